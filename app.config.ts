@@ -1,0 +1,50 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment so that no key or address is written into the code.
+const DEFAULT_SERVER_ROOT = 'http://127.0.0.1:8080/';
+
+export function checkServerRoot(root: string): string {
+  // Web builds served by the stand-in server may take the page's own origin.
+  if (root === 'same-origin') return root;
+  if (!root.endsWith('/')) {
+    throw new Error(`EXPO_PUBLIC_SERVER_ROOT must end in "/": ${root}`);
+  }
+  let url: URL;
+  try {
+    url = new URL(root);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_SERVER_ROOT is not an address: ${root}`);
+  }
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) || /^127\./.test(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error('EXPO_PUBLIC_SERVER_ROOT must use https:// (plain http only for a loopback server)');
+  }
+  return root;
+}
+
+const serverRoot = checkServerRoot(process.env.EXPO_PUBLIC_SERVER_ROOT ?? DEFAULT_SERVER_ROOT);
+
+const config: ExpoConfig = {
+  name: '陆MO',
+  slug: 'lumo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'lumo',
+  platforms: ['ios', 'android', 'web'],
+  android: { package: 'com.lumo.app' },
+  ios: { bundleIdentifier: 'com.lumo.app' },
+  web: { bundler: 'metro', output: 'single', name: '陆MO', lang: 'zh' },
+  plugins: [],
+  extra: {
+    serverRoot,
+    pushAppKey: process.env.LUMO_PUSH_APP_KEY ?? '',
+    locationApiKey: process.env.LUMO_LOCATION_API_KEY ?? '',
+    wechatAppId: process.env.LUMO_WECHAT_APP_ID ?? '',
+    // Secrets: only ever from the environment of the build.
+    wechatAppSecret: process.env.LUMO_WECHAT_APP_SECRET ?? '',
+    marketSigningKey: process.env.LUMO_MARKET_SIGNING_KEY ?? '',
+  },
+};
+
+export default config;

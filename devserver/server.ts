@@ -1,0 +1,285 @@
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { mainActions, marketActions } from './actions';
+import { resetSeed } from './seed';
+import { isRaw, type MainRequest, type Reply, type ServerContext, type UploadedFile } from './types';
+
+/** How an action is told to misbehave, for tests of what the user sees then. */
+export type FaultMode = 'status500' | 'hang' | 'text' | 'type';
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** The web export to serve; absent serves no app. */
+  distDir?: string;
+  /** Where uploads go; seeded pictures are served from `seedAttachmentDir` too. */
+  attachmentDir?: string;
+  seedAttachmentDir?: string;
+  quiet?: boolean;
+}
+
+export interface RecordedRequest {
+  action: string;
+  method: string;
+  query: Record<string, string>;
+  fields: Record<string, string>;
+  files: { field: string; filename: string; type: string; size: number }[];
+  contentType: string;
+  at: number;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  setFault(action: string, mode: FaultMode | null): void;
+  requests(action?: string): RecordedRequest[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+const ROUTING_KEYS = new Set(['i', 'c', 'a', 'do', 'm', 'from']);
+
+function cors(res: ServerResponse) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function parseFields(
+  contentType: string,
+  body: Buffer,
+): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
+  const fields: Record<string, string> = {};
+  const files: UploadedFile[] = [];
+  if (contentType.startsWith('multipart/form-data')) {
+    const form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
+    for (const [key, value] of form as unknown as Iterable<[string, string | File]>) {
+      if (typeof value === 'string') fields[key] = value;
+      else files.push({ field: key, filename: value.name, type: value.type, data: Buffer.from(await value.arrayBuffer()) });
+    }
+  } else if (body.length > 0 && contentType.startsWith('application/x-www-form-urlencoded')) {
+    for (const [key, value] of new URLSearchParams(body.toString('utf8'))) fields[key] = value;
+  }
+  return { fields, files };
+}
+
+function send(res: ServerResponse, status: number, body: string, contentType = 'application/json; charset=utf-8') {
+  if (res.writableEnded) return;
+  res.writeHead(status, { 'Content-Type': contentType });
+  res.end(body);
+}
+
+function sendFile(res: ServerResponse, path: string) {
+  res.writeHead(200, { 'Content-Type': MIME[extname(path).toLowerCase()] ?? 'application/octet-stream' });
+  createReadStream(path).pipe(res);
+}
+
+/** A file below `dir` for a request path, never outside it. */
+function fileBelow(dir: string, relPath: string): string | null {
+  const base = resolve(dir);
+  const full = resolve(base, normalize(decodeURIComponent(relPath)).replace(/^([/\\])+/, ''));
+  if (full !== base && !full.startsWith(base + sep)) return null;
+  return existsSync(full) && statSync(full).isFile() ? full : null;
+}
+
+// A wrong JSON type for every record: the envelope's code as a text.
+function withWrongType(reply: Reply): Reply {
+  if (Array.isArray(reply) || isRaw(reply)) return reply;
+  return { ...reply, code: String((reply as { code?: unknown }).code ?? 1) };
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const attachmentDir = resolve(options.attachmentDir ?? join(__dirname, '.attachment'));
+  const seedAttachmentDir = resolve(options.seedAttachmentDir ?? join(__dirname, 'seed-attachment'));
+  mkdirSync(attachmentDir, { recursive: true });
+  const faults = new Map<string, FaultMode>();
+  const recorded: RecordedRequest[] = [];
+  const hanging = new Set<ServerResponse>();
+  const ctx: ServerContext = { attachmentDir, root: '' };
+  const log = options.quiet ? () => undefined : (line: string) => console.log(line);
+
+  async function answer(res: ServerResponse, action: string, reply: Reply | Promise<Reply>) {
+    const fault = faults.get(action);
+    if (fault === 'hang') {
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return;
+    }
+    if (fault === 'status500') return send(res, 500, '<html><body>500 Internal Server Error</body></html>', 'text/html');
+    if (fault === 'text') return send(res, 200, '<html><body>服务器维护中</body></html>', 'text/html');
+    let value = await reply;
+    if (fault === 'type') value = withWrongType(value);
+    if (isRaw(value)) return send(res, value.status, value.body, value.contentType);
+    send(res, 200, JSON.stringify(value));
+  }
+
+  async function handleMain(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const action = url.searchParams.get('do') ?? '';
+    const contentType = req.headers['content-type'] ?? '';
+    const body = await readBody(req);
+    const query: Record<string, string> = {};
+    for (const [k, v] of url.searchParams) if (!ROUTING_KEYS.has(k)) query[k] = v;
+    const parsed = await parseFields(contentType, body);
+    const mainReq: MainRequest = {
+      action,
+      method: req.method ?? 'GET',
+      query,
+      fields: { ...query, ...parsed.fields },
+      files: parsed.files,
+      contentType,
+      rawBody: contentType.startsWith('multipart/') ? '' : body.toString('utf8'),
+    };
+    recorded.push({
+      action,
+      method: mainReq.method,
+      query,
+      fields: mainReq.fields,
+      files: parsed.files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.data.length })),
+      contentType,
+      at: Date.now(),
+    });
+    if (recorded.length > 500) recorded.shift();
+    const handler = mainActions[action];
+    log(`main ${mainReq.method} ${action}`);
+    if (!handler) return send(res, 200, JSON.stringify({ msg: '未知操作', code: 0 }));
+    await answer(res, action, handler(mainReq, ctx));
+  }
+
+  async function handleMarket(req: IncomingMessage, res: ServerResponse, name: string) {
+    const body = (await readBody(req)).toString('utf8');
+    let fields: Record<string, string> = {};
+    try {
+      const parsed = JSON.parse(body);
+      if (parsed && typeof parsed === 'object') fields = parsed;
+    } catch {
+      return send(res, 200, JSON.stringify({ return_code: '4000', return_msg: '请求格式错误' }));
+    }
+    recorded.push({ action: name, method: req.method ?? 'POST', query: {}, fields, files: [], contentType: req.headers['content-type'] ?? '', at: Date.now() });
+    const handler = marketActions[name];
+    log(`market ${name}`);
+    if (!handler) return send(res, 404, JSON.stringify({ return_code: '4004', return_msg: '接口不存在' }));
+    const mainReq: MainRequest = { action: name, method: 'POST', query: {}, fields, files: [], contentType: '', rawBody: body };
+    await answer(res, name, handler(mainReq, ctx));
+  }
+
+  async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const path = url.pathname.replace(/^\/__dev\//, '');
+    if (path === 'fault') {
+      const action = url.searchParams.get('action') ?? '';
+      const mode = url.searchParams.get('mode');
+      server.setFault(action, mode ? (mode as FaultMode) : null);
+      return send(res, 200, JSON.stringify({ ok: true }));
+    }
+    if (path === 'reset') {
+      server.reset();
+      return send(res, 200, JSON.stringify({ ok: true }));
+    }
+    if (path === 'requests') {
+      return send(res, 200, JSON.stringify(server.requests(url.searchParams.get('action') ?? undefined)));
+    }
+    if (path === 'echo') {
+      // Answers what it received, with the status and delay asked for: for transport tests.
+      const contentType = req.headers['content-type'] ?? '';
+      const body = await readBody(req);
+      const parsed = await parseFields(contentType, body);
+      const delay = Number(url.searchParams.get('delay') ?? 0);
+      const status = Number(url.searchParams.get('status') ?? 200);
+      const echo = {
+        method: req.method,
+        query: url.search,
+        contentType,
+        body: contentType.startsWith('multipart/') ? '' : body.toString('utf8'),
+        fields: parsed.fields,
+        files: parsed.files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.data.length })),
+      };
+      setTimeout(() => send(res, status, url.searchParams.get('raw') ?? JSON.stringify(echo)), delay);
+      return;
+    }
+    send(res, 404, '{}');
+  }
+
+  function handleStatic(res: ServerResponse, url: URL) {
+    if (url.pathname.startsWith('/attachment/')) {
+      const rel = url.pathname.slice('/attachment/'.length);
+      const file = fileBelow(attachmentDir, rel) ?? fileBelow(seedAttachmentDir, rel);
+      return file ? sendFile(res, file) : send(res, 404, 'not found', 'text/plain');
+    }
+    if (!options.distDir) return send(res, 404, 'no web export', 'text/plain');
+    const file = fileBelow(options.distDir, url.pathname === '/' ? 'index.html' : url.pathname);
+    if (file) return sendFile(res, file);
+    // The app's own paths all load the one page.
+    const index = join(options.distDir, 'index.html');
+    return existsSync(index) ? sendFile(res, index) : send(res, 404, 'no web export', 'text/plain');
+  }
+
+  const http: Server = createServer((req, res) => {
+    cors(res);
+    if (req.method === 'OPTIONS') return send(res, 204, '');
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname.replace(/^\/+/, '/');
+    const run = async () => {
+      if (path === '/app/index.php') return handleMain(req, res, url);
+      if (path.startsWith('/marketapi/appapi.php/')) return handleMarket(req, res, path.slice('/marketapi/appapi.php/'.length));
+      if (path.startsWith('/__dev/')) return handleDev(req, res, new URL(path + url.search, 'http://localhost'));
+      return handleStatic(res, new URL(path + url.search, 'http://localhost'));
+    };
+    run().catch((e) => {
+      console.error('devserver error', e);
+      send(res, 500, JSON.stringify({ msg: String(e), code: 0 }));
+    });
+  });
+
+  await new Promise<void>((ok) => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  const port = (http.address() as AddressInfo).port;
+  const url = `http://${options.host ?? '127.0.0.1'}:${port}/`;
+  ctx.root = url;
+
+  const server: DevServer = {
+    url,
+    port,
+    setFault(action, mode) {
+      if (mode) faults.set(action, mode);
+      else faults.delete(action);
+    },
+    requests(action) {
+      return action ? recorded.filter((r) => r.action === action) : [...recorded];
+    },
+    reset() {
+      faults.clear();
+      recorded.length = 0;
+      for (const res of hanging) res.destroy();
+      hanging.clear();
+      resetSeed();
+    },
+    close() {
+      for (const res of hanging) res.destroy();
+      http.closeAllConnections?.();
+      return new Promise((ok) => http.close(() => ok()));
+    },
+  };
+  return server;
+}

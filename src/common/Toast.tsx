@@ -1,0 +1,131 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+
+// The app-wide toast host. Settings: radius 10, black at 87 %, centred; a new toast does not
+// dismiss the one showing unless its caller asks; touches pass through.
+
+export interface ToastOptions {
+  /** Where the toast sits; the host's own default is the centre. */
+  position?: 'center' | 'bottom';
+  /** Logical pixels upwards from the position (the bottom toasts of the screens use 30). */
+  offset?: number;
+  /** Dismiss every toast on screen first. */
+  dismissOthers?: boolean;
+  /** How long it shows, in milliseconds (a short toast by default). */
+  duration?: number;
+}
+
+interface ToastEntry {
+  id: number;
+  message: string;
+  position: 'center' | 'bottom';
+  offset: number;
+}
+
+const SHORT = 2000;
+let entries: ToastEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+function emit() {
+  for (const l of listeners) l();
+}
+
+function remove(id: number) {
+  const t = timers.get(id);
+  if (t) clearTimeout(t);
+  timers.delete(id);
+  entries = entries.filter((e) => e.id !== id);
+  emit();
+}
+
+/** Shows a short toast. */
+export function showToast(message: string, options: ToastOptions = {}): void {
+  if (options.dismissOthers) dismissAllToasts();
+  const entry: ToastEntry = {
+    id: nextId++,
+    message,
+    position: options.position ?? 'center',
+    offset: options.offset ?? 0,
+  };
+  entries = [...entries, entry];
+  timers.set(entry.id, setTimeout(() => remove(entry.id), options.duration ?? SHORT));
+  emit();
+}
+
+/** The short toast of a reply's message: bottom centre, raised 30, replacing any toast shown. */
+export function showReplyToast(message: string | null | undefined): void {
+  showToast(message ?? '', { position: 'bottom', offset: 30, dismissOthers: true });
+}
+
+export function dismissAllToasts(): void {
+  for (const t of timers.values()) clearTimeout(t);
+  timers.clear();
+  entries = [];
+  emit();
+}
+
+/** The messages on screen now (for tests). */
+export function visibleToasts(): string[] {
+  return entries.map((e) => e.message);
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+export function ToastHost({ children }: { children: React.ReactNode }) {
+  const shown = useSyncExternalStore(subscribe, () => entries);
+  useEffect(() => () => dismissAllToasts(), []);
+  const centre = shown.filter((e) => e.position === 'center');
+  const bottom = shown.filter((e) => e.position === 'bottom');
+  return (
+    <View style={styles.root}>
+      {children}
+      {centre.length > 0 && (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
+          {centre.map((e) => (
+            <ToastView key={e.id} entry={e} />
+          ))}
+        </View>
+      )}
+      {bottom.length > 0 && (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.bottom]}>
+          {bottom.map((e) => (
+            <ToastView key={e.id} entry={e} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ToastView({ entry }: { entry: ToastEntry }) {
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.toast, entry.offset ? { transform: [{ translateY: -entry.offset }] } : null]}
+    >
+      <Text style={styles.text}>{entry.message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 50 },
+  toast: {
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.87)',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginVertical: 4,
+    maxWidth: '80%',
+  },
+  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});

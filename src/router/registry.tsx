@@ -1,0 +1,59 @@
+import React, { useEffect } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { Placeholder } from '../common/Placeholder';
+import { settleResult } from './navigation';
+import type { RootStackParamList, ScreenName } from './params';
+
+export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
+type AnyScreen = React.ComponentType<ScreenProps<any>>;
+
+const placeholder = (name: string): AnyScreen =>
+  function PlaceholderScreen({ route }: ScreenProps<any>) {
+    return <Placeholder name={name} params={route.params} />;
+  };
+
+// Each screen once, by its name. Screens not built yet show a placeholder with their parameters;
+// a screen family replaces its lines as it is built.
+export const screens: { [N in ScreenName]: AnyScreen } = {
+  SplashScreen: placeholder('SplashScreen'),
+  AdSplashScreen: placeholder('AdSplashScreen'),
+  BottomAppBarNavi: placeholder('BottomAppBarNavi'),
+  Setting: placeholder('Setting'),
+  Login: placeholder('Login'),
+  VerificationCodeLogin: placeholder('VerificationCodeLogin'),
+  ForgotPassword: placeholder('ForgotPassword'),
+  QuicklyUserInfo: placeholder('QuicklyUserInfo'),
+  PersonInfo: placeholder('PersonInfo'),
+  WritePhone: placeholder('WritePhone'),
+  WritePassWord: placeholder('WritePassWord'),
+  SettingName: placeholder('SettingName'),
+  SettingQianMing: placeholder('SettingQianMing'),
+  identity: placeholder('identity'),
+  myinterests: placeholder('myinterests'),
+  NameCertification: placeholder('NameCertification'),
+  LUmoFuWu: placeholder('LUmoFuWu'),
+  GuanYu: placeholder('GuanYu'),
+  YingShiZhengCe: placeholder('YingShiZhengCe'),
+  LianXiKeFu: placeholder('LianXiKeFu'),
+  GoodsDetails: placeholder('GoodsDetails'),
+  ShangJiaTuiJian: placeholder('ShangJiaTuiJian'),
+  CitySelect: placeholder('CitySelect'),
+  FenLeiDetails: placeholder('FenLeiDetails'),
+  Search: placeholder('Search'),
+  MyShop: placeholder('MyShop'),
+  XiangQing: placeholder('XiangQing'),
+  ZhaoBiaoXQ: placeholder('ZhaoBiaoXQ'),
+  JIngBiaoDetails: placeholder('JIngBiaoDetails'),
+  AddHonor: placeholder('AddHonor'),
+  AddServiceClient: placeholder('AddServiceClient'),
+};
+
+/** Wraps a screen so that a value it set for its opener is handed over when it leaves the stack. */
+export function withResult(Screen: AnyScreen): AnyScreen {
+  return function ResultScreen(props: ScreenProps<any>) {
+    const params = props.route.params as { __resultId?: string } | undefined;
+    useEffect(() => () => settleResult(params), [params]);
+    return <Screen {...props} />;
+  };
+}
