@@ -61,6 +61,14 @@ export const seed = {
   users: freshUsers(),
 };
 
+// Each screen family keeps its own sample data in a module of its own and registers how to bring it
+// back to its first state; `resetSeed` (the server's reset) runs them all.
+const resets: (() => void)[] = [() => (seed.users = freshUsers())];
+
+export function registerReset(reset: () => void): void {
+  resets.push(reset);
+}
+
 export function resetSeed(): void {
-  seed.users = freshUsers();
+  for (const reset of resets) reset();
 }

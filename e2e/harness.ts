@@ -8,8 +8,8 @@ import { startDevServer, type DevServer } from '../devserver/server';
 
 export const ROOT = resolve(__dirname, '..');
 /** The web export the browser tests load (built once by the global set-up). */
-export const E2E_DIST = join(ROOT, 'dist-e2e');
-export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
+export const E2E_DIST = process.env.E2E_DIST ?? join(ROOT, 'dist-e2e');
+export const SCREENSHOTS = process.env.E2E_SCREENSHOTS ?? join(ROOT, 'e2e', 'screenshots');
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -52,7 +52,9 @@ export function usePagedList<T>(
   const pageRef = useRef(firstPage);
   const endedRef = useRef(false);
   const loaderRef = useRef(loader);
-  loaderRef.current = loader;
+  useEffect(() => {
+    loaderRef.current = loader;
+  });
 
   useEffect(() => {
     live.current = true;
