@@ -1,8 +1,11 @@
 import type { ActionTable } from '../types';
+import { commonActions } from './common';
 import { foundationActions } from './foundation';
 
 // Each screen family adds its actions in a module of its own and lists it here.
 export const mainActions: ActionTable = {
+  // Shared fallbacks first: a family that answers one of these itself takes over.
+  ...commonActions,
   ...foundationActions,
 };
 
