@@ -10,7 +10,7 @@ export type JsonObject = { [key: string]: unknown };
 type Kind =
   | { kind: 'text' }
   | { kind: 'int' }
-  | { kind: 'texts' }
+  | { kind: 'texts'; dropBlank?: boolean }
   | { kind: 'any' }
   | { kind: 'rec'; of: () => RecordCodec<any> }
   | { kind: 'list'; of: () => RecordCodec<any> };
@@ -21,7 +21,8 @@ export type Field<T> = Kind & { key: string; readonly __type?: T };
 export const f = {
   text: (key: string): Field<string | null> => ({ key, kind: 'text' }),
   int: (key: string): Field<number | null> => ({ key, kind: 'int' }),
-  texts: (key: string): Field<string[] | null> => ({ key, kind: 'texts' }),
+  texts: (key: string, options: { dropBlank?: boolean } = {}): Field<string[] | null> =>
+    options.dropBlank ? { key, kind: 'texts', dropBlank: true } : { key, kind: 'texts' },
   any: (key: string): Field<unknown> => ({ key, kind: 'any' }),
   rec: <R>(key: string, of: () => RecordCodec<R>): Field<R | null> => ({ key, kind: 'rec', of }),
   list: <R>(key: string, of: () => RecordCodec<R>): Field<R[] | null> => ({ key, kind: 'list', of }),
@@ -30,7 +31,7 @@ export const f = {
 export type Shape = Record<string, Field<any>>;
 export type RecordOf<S extends Shape> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 /** The record type of a codec: `type LoginData = RecordType<typeof LoginData>`. */
-export type RecordType<C> = C extends RecordCodec<infer T> ? T : never;
+export type RecordType<C> = C extends { create(init?: Partial<infer T>): infer T } ? T : never;
 
 export interface RecordCodec<T> {
   readonly name: string;
@@ -42,6 +43,9 @@ export interface RecordCodec<T> {
   /** A record built by the client: every field not given is null. */
   create(init?: Partial<T>): T;
 }
+
+/** A record the client builds itself and never reads from a reply. */
+export type ClientRecordCodec<T> = Omit<RecordCodec<T>, 'fromJson'>;
 
 export interface RecordOptions<S extends Shape> {
   /** Field names in the order toJson writes them, where it differs from the read order. */
@@ -78,7 +82,7 @@ function readField(record: string, field: Field<any>, json: JsonObject): unknown
       if (!Array.isArray(value)) fail(record, field.key, 'list of texts', value);
       // Elements are checked here rather than when read, so a wrong element never reaches a screen.
       for (const el of value) if (typeof el !== 'string') fail(record, field.key, 'text element', el);
-      return value;
+      return field.dropBlank ? value.filter((el: string) => !isBlank(el)) : value;
     case 'any':
       return value;
     case 'rec':
@@ -87,6 +91,13 @@ function readField(record: string, field: Field<any>, json: JsonObject): unknown
       if (!Array.isArray(value)) fail(record, field.key, 'list', value);
       return value.map((el) => (isJsonObject(el) ? field.of().fromJson(el) : fail(record, field.key, 'object element', el)));
   }
+}
+
+// The white space a blank entry may consist of: String.prototype.trim's set plus U+0085.
+const BLANK = /^[\u0009-\u000D\u0020\u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]*$/;
+
+export function isBlank(text: string): boolean {
+  return BLANK.test(text);
 }
 
 function writeField(field: Field<any>, value: unknown): { skip: boolean; value?: unknown } {
@@ -101,9 +112,12 @@ function writeField(field: Field<any>, value: unknown): { skip: boolean; value?:
   return { skip: false, value: value === undefined ? null : value };
 }
 
-function showValue(value: unknown): string {
+function showValue(value: unknown, codec?: RecordCodec<any>): string {
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return '[' + value.map(showValue).join(', ') + ']';
+  if (codec) {
+    return Array.isArray(value) ? '[' + value.map((row) => codec.toString(row)).join(', ') + ']' : codec.toString(value);
+  }
+  if (Array.isArray(value)) return '[' + value.map((el) => showValue(el)).join(', ') + ']';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
@@ -138,9 +152,10 @@ export function defineRecord<S extends Shape>(
       return out;
     },
     toString(record: RecordOf<S>): string {
-      const pairs = stringFields.map(
-        ([fieldName]) => `${labels[fieldName] ?? fieldName}: ${showValue((record as Record<string, unknown>)[fieldName])}`,
-      );
+      const pairs = stringFields.map(([fieldName, field]) => {
+        const nested = field.kind === 'rec' || field.kind === 'list' ? field.of() : undefined;
+        return `${labels[fieldName] ?? fieldName}: ${showValue((record as Record<string, unknown>)[fieldName], nested)}`;
+      });
       return `${name}{${pairs.join(', ')}}`;
     },
     create(init: Partial<RecordOf<S>> = {}): RecordOf<S> {
@@ -149,6 +164,16 @@ export function defineRecord<S extends Shape>(
       return out as RecordOf<S>;
     },
   };
+}
+
+/** A record built by the client (a filter or form choice): create, toJson and toString, no fromJson. */
+export function defineClientRecord<S extends Shape>(
+  name: string,
+  shape: S,
+  options: RecordOptions<S> = {},
+): ClientRecordCodec<RecordOf<S>> {
+  const { fromJson: _unused, ...codec } = defineRecord(name, shape, options);
+  return codec;
 }
 
 /** The envelope of the main interface: msg, code, data. */

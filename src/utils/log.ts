@@ -21,6 +21,7 @@ const SECRET_KEYS = [
   'idcard_code',
   'idcard_front',
   'idcard_back',
+  'sfz_img',
 ];
 
 let secretPattern = buildPatterns(SECRET_KEYS);

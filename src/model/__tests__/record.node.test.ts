@@ -1,5 +1,5 @@
 import { LoginData, LoginEntity } from '../login_entity';
-import { compactJson, defineEnvelope, defineRecord, f, parseObject } from '../record';
+import { compactJson, defineClientRecord, defineEnvelope, defineRecord, f, parseObject } from '../record';
 
 const Row = defineRecord('Row', { name: f.text('name') });
 const Sample = defineRecord('Sample', {
@@ -101,4 +101,48 @@ test.each([
 
 test('compact JSON: no blanks, Chinese unescaped, null as null', () => {
   expect(compactJson([{ attr_id: '3', name: '产地', value: null }])).toBe('[{"attr_id":"3","name":"产地","value":null}]');
+});
+
+describe('list of texts with blank entries removed', () => {
+  const Post = defineRecord('Post', { img: f.texts('img', { dropBlank: true }), tags: f.texts('tags') });
+
+  test.each([
+    [['a.png', '', '   ', '\u3000', ' b.png '], ['a.png', ' b.png ']],
+    [['\t\n\u000b\u000c\r', '\u0085\u00a0\u1680\u2000\u200a\u2028\u2029\u202f\u205f\ufeff', 'x'], ['x']],
+    [['  ', ''], []],
+    [['\u200b'], ['\u200b']],
+  ])('%j gives %j', (img, expected) => {
+    expect(Post.fromJson({ img }).img).toEqual(expected);
+  });
+
+  test('other lists keep their blanks, a missing list stays null, a non-text entry is a TypeError', () => {
+    expect(Post.fromJson({ tags: ['', ' '] })).toEqual({ img: null, tags: ['', ' '] });
+    expect(() => Post.fromJson({ img: ['a', 1] })).toThrow(TypeError);
+    expect(() => Post.fromJson({ img: 'a' })).toThrow(TypeError);
+  });
+});
+
+test('a record built by the client has no fromJson and writes every field, null included', () => {
+  const Choice = defineClientRecord('Choice', { names: f.texts('attr_name'), value: f.text('attr_value'), id: f.any('attr_id') });
+  expect('fromJson' in Choice).toBe(false);
+  const choice = Choice.create({ names: ['红', '蓝'], id: '61' });
+  expect(Choice.toJson(choice)).toEqual({ attr_name: ['红', '蓝'], attr_value: null, attr_id: '61' });
+  expect(Choice.toString(choice)).toBe('Choice{names: [红, 蓝], value: null, id: 61}');
+});
+
+test('the text form shows nested rows by their own text form', () => {
+  const Group = defineRecord('Group', { name: f.text('name'), rows: f.list('rows', () => Row), one: f.rec('one', () => Row) });
+  expect(Group.toString(Group.fromJson({ name: 'g', rows: [{ name: 'a' }, {}] }))).toBe(
+    'Group{name: g, rows: [Row{name: a}, Row{name: null}], one: null}',
+  );
+});
+
+test('the text form takes its own order and labels where given', () => {
+  const Pair = defineRecord('Pair', { a: f.int('a'), b: f.text('b') }, { stringOrder: ['b', 'a'], labels: { b: 'bee' } });
+  expect(Pair.toString(Pair.fromJson({ a: 1, b: 'x' }))).toBe('Pair{bee: x, a: 1}');
+});
+
+test('toJson writes in its own order where one is given', () => {
+  const Late = defineRecord('Late', { first: f.text('sptime'), second: f.int('tender') }, { jsonOrder: ['second', 'first'] });
+  expect(Object.keys(Late.toJson(Late.fromJson({ sptime: 't', tender: 2 })))).toEqual(['tender', 'sptime']);
 });
