@@ -1,0 +1,172 @@
+import React from 'react';
+
+import { showToast } from '../common/Toast';
+import { TextEditingController } from '../common/text_controller';
+import { createHolderContext } from '../provide/Observable';
+import { LoginData } from '../model/login_entity';
+import { isJsonObject, type JsonObject } from '../model/record';
+import {
+  LeavePhoneNumberContext,
+  type LeavePhoneNumberProviderImpl,
+} from '../provider_impl/leave_phone_number_provider_impl';
+import type { RootNavigation } from '../router/navigation';
+import { getReleaseType, releasePost } from '../service/request_wrappers';
+import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
+import { logger } from '../utils/log';
+import { ImageSaverProvider } from './image_saver';
+
+export const NEED_POST = '需求贴';
+export const SUPPLY_POST = '供应贴';
+
+type LoginOpener = Pick<RootNavigation, 'push'>;
+
+function toInt(value: string | null | undefined, what: string): number {
+  const text = value ?? '0';
+  if (!/^-?\d+$/.test(text)) throw new TypeError(`${what} is not an integer: ${text}`);
+  return Number(text);
+}
+
+/** The state of one release screen (a post or a shop dynamic) and the release itself. */
+export class ReleasePostToProvider extends ImageSaverProvider implements LeavePhoneNumberProviderImpl {
+  readonly textEditingController = new TextEditingController();
+  releaseType = '';
+  private leavePhone = false;
+  hasText = false;
+  isPublishing = false;
+
+  get sendPhoneNumber(): boolean {
+    return this.leavePhone;
+  }
+
+  changeSendPhoneNumberState(): void {
+    this.leavePhone = !this.leavePhone;
+    this.changed();
+  }
+
+  onTextChanges(hasText: boolean): void {
+    if (hasText === this.hasText) return;
+    this.hasText = hasText;
+    this.changed();
+  }
+
+  selectNeedPost(): void {
+    this.releaseType = NEED_POST;
+    this.changed();
+  }
+
+  selectSupplyPost(): void {
+    this.releaseType = SUPPLY_POST;
+    this.changed();
+  }
+
+  publishing(value: boolean): void {
+    if (value === this.isPublishing) return;
+    this.isPublishing = value;
+    this.changed();
+  }
+
+  checkReleaseStatus(): boolean {
+    return this.hasText && this.releaseType !== '';
+  }
+
+  /** kind 0: a dynamic, 1: a post. */
+  checkValidate(kind: 0 | 1): boolean {
+    if (this.textEditingController.text === '') {
+      showToast('没有输入内容');
+      return false;
+    }
+    if (kind === 0) return true;
+    if (this.releaseType === '') {
+      showToast('未选择发布类型');
+      return false;
+    }
+    return true;
+  }
+
+  async getUserInfo(): Promise<LoginData | null> {
+    const text = await getvalue(PrefKeys.userinfo);
+    if (text === null) return null;
+    return LoginData.fromJson(JSON.parse(text));
+  }
+
+  async getReleaseTypeId(row: number): Promise<string> {
+    const types = await getReleaseType();
+    if (!Array.isArray(types)) throw new TypeError('post categories: not a list');
+    const entry: unknown = types[row];
+    const id = isJsonObject(entry) ? entry.id : undefined;
+    if (typeof id !== 'string') throw new TypeError(`post category ${row}: no text id`);
+    return id;
+  }
+
+  /** Releases a post; its data (with `information_id`) on success, else null. */
+  releasePostplver(navigation: LoginOpener): Promise<JsonObject | null> {
+    return this.release(navigation, 1);
+  }
+
+  /** Releases a shop dynamic; its data on success, else null. */
+  releaseDynamic(navigation: LoginOpener): Promise<JsonObject | null> {
+    return this.release(navigation, 0);
+  }
+
+  private async release(navigation: LoginOpener, kind: 0 | 1): Promise<JsonObject | null> {
+    // One release at a time: a second tap while one is under way sends nothing.
+    if (this.isPublishing) return null;
+    this.publishing(true);
+    try {
+      const user = await this.getUserInfo();
+      if (this.disposed) return null;
+      if (!user) {
+        navigation.push('Login');
+        this.publishing(false);
+        return null;
+      }
+      if (!this.checkValidate(kind)) {
+        this.publishing(false);
+        return null;
+      }
+      const row = kind === 1 && this.releaseType !== NEED_POST ? 1 : 0;
+      const typeId = toInt(await this.getReleaseTypeId(row), 'type id');
+      const userId = toInt(user.id, 'user id');
+      const storeId = toInt(user.store_id, 'store id');
+      // Pictures still uploading go out with the release once they are stored.
+      await this.waitForUploads();
+      if (this.disposed) return null;
+      const reply = await releasePost(
+        userId,
+        storeId,
+        this.textEditingController.text,
+        this.getImages(),
+        typeId,
+        this.sendPhoneNumber ? 1 : 0,
+        kind === 1 ? 1 : 2,
+      );
+      if (reply.code === 1 && isJsonObject(reply.data)) return reply.data;
+    } catch (e) {
+      logger.debug('发布失败', e);
+    }
+    this.publishing(false);
+    return null;
+  }
+
+  dispose(): void {
+    this.textEditingController.dispose();
+    this.disposed = true;
+  }
+}
+
+const holder = createHolderContext<ReleasePostToProvider>('ReleasePostToProvider');
+export const ReleasePostToContext = holder.Context;
+/** The release screen's own holder, re-rendering its user on every change. */
+export const useReleasePostTo = holder.useHolder;
+
+/**
+ * Provides a release screen's holder to its views, also as the leave-phone holder, so the switch on
+ * a release screen flips the flag this screen sends rather than the app-wide tender flag.
+ */
+export function ReleasePostToScope({ holder, children }: { holder: ReleasePostToProvider; children: React.ReactNode }) {
+  return (
+    <ReleasePostToContext.Provider value={holder}>
+      <LeavePhoneNumberContext.Provider value={holder}>{children}</LeavePhoneNumberContext.Provider>
+    </ReleasePostToContext.Provider>
+  );
+}
