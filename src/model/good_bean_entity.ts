@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordType } from './record';
+import { compactJson, defineRecord, f, type RecordType } from './record';
 
 export const GoodBeanDataSpec = defineRecord(
   'GoodBeanDataSpec',
@@ -16,3 +16,8 @@ export const GoodBeanDataSpec = defineRecord(
   },
 );
 export type GoodBeanDataSpec = RecordType<typeof GoodBeanDataSpec>;
+
+/** The form field `sz`: the specification rows as compact JSON, every key written, null as null. */
+export function specsSz(rows: readonly GoodBeanDataSpec[]): string {
+  return compactJson(rows.map((row) => GoodBeanDataSpec.toJson(row)));
+}

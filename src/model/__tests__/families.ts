@@ -3,6 +3,8 @@
 import { fixtures, type FixtureAction } from '../../../devserver/fixtures';
 import { FenLeiBeanData, FenLeiBeanEntity } from '../fen_lei_bean_entity';
 import { GoodBeanDataSpec } from '../good_bean_entity';
+import { GoodsAttrBeanData, GoodsAttrBeanEntity } from '../goods_attr_bean_entity';
+import { GoogsShuXinBeanEntity } from '../googs_shu_xin_bean_entity';
 import {
   GoodsDetailsBeanData,
   GoodsDetailsBeanDataAttr,
@@ -19,7 +21,18 @@ import { LoginData, LoginEntity } from '../login_entity';
 import { LoveBeanData, LoveBeanEntity } from '../love_bean_entity';
 import { PersonInfoData, PersonInfoEntity } from '../person_info_entity';
 import type { RecordCodec } from '../record';
+import {
+  SearchBeanDataMarketList,
+  SerachBeanData,
+  SerachBeanDataContentlist,
+  SerachBeanDataGoodslist,
+  SerachBeanDataServicelist,
+  SerachBeanDataStorelist,
+  SerachBeanEntity,
+} from '../serach_bean_entity';
+import { ServiceScopesData, ServiceScopesDataEj, ServiceScopesEntity } from '../service_scopes_entity';
 import { TuiJianBeanData, TuiJianBeanEntity } from '../tui_jian_bean_entity';
+import { WriteGoodsBeanData, WriteGoodsBeanDataGood, WriteGoodsBeanEntity } from '../write_goods_bean_entity';
 
 /** Sample reply (by action) and the envelope that decodes it. */
 export const replies: [FixtureAction, RecordCodec<any>][] = [
@@ -35,11 +48,17 @@ export const replies: [FixtureAction, RecordCodec<any>][] = [
   ['GoodInfo', GoodsDetailsBeanEntity],
   ['GoodList', GoodsListBeanEntity],
   ['PersonInfo', PersonInfoEntity],
+  ['GoodList1', FenLeiBeanEntity],
+  ['Good', WriteGoodsBeanEntity],
+  ['ServiceScopes', ServiceScopesEntity],
+  ['GoodsAttr', GoodsAttrBeanEntity],
+  ['Search', SerachBeanEntity],
 ];
 
 export const envelopes: RecordCodec<any>[] = [
   LoginEntity, HomegoodstypeEntity, HomeBanner, TuiJianBeanEntity, LoveBeanEntity, GoodsDetailsBeanEntity,
-  GoodsListBeanEntity, PersonInfoEntity, FenLeiBeanEntity,
+  GoodsListBeanEntity, PersonInfoEntity, FenLeiBeanEntity, WriteGoodsBeanEntity, ServiceScopesEntity, GoodsAttrBeanEntity,
+  SerachBeanEntity,
 ];
 
 type Kinds = Record<string, string>;
@@ -61,6 +80,25 @@ export const rows: [RecordCodec<any>, number, Kinds][] = [
   [GoodsListBeanDataData, 8, { lb_imgs: 'any' }],
   [FenLeiBeanData, 9, {}],
   [GoodBeanDataSpec, 10, {}],
+  [GoogsShuXinBeanEntity, 3, {}],
+  [WriteGoodsBeanData, 3, { attr: 'list', good: 'rec', spec: 'list' }],
+  [WriteGoodsBeanDataGood, 32, { gsjson: 'texts', imgs: 'texts', lb_imgs: 'texts' }],
+  [ServiceScopesData, 7, { ej: 'list' }],
+  [ServiceScopesDataEj, 6, {}],
+  [GoodsAttrBeanData, 8, { attr_value: 'texts' }],
+  [
+    SerachBeanData,
+    9,
+    {
+      goodsCount: 'int', serviceCount: 'int', storeCount: 'int', goodsList: 'list', serviceList: 'list', storeList: 'list',
+      contentList: 'list', contentCount: 'int', marketList: 'list',
+    },
+  ],
+  [SerachBeanDataGoodslist, 8, { lb_imgs: 'texts' }],
+  [SerachBeanDataServicelist, 7, {}],
+  [SerachBeanDataStorelist, 7, {}],
+  [SerachBeanDataContentlist, 45, { img: 'any', signature: 'any', nickname: 'any', user_img: 'any', comments: 'int', like: 'int' }],
+  [SearchBeanDataMarketList, 3, {}],
 ];
 
 export function fixture(action: FixtureAction): Record<string, unknown> {
