@@ -31,6 +31,18 @@ import {
   SerachBeanEntity,
 } from '../serach_bean_entity';
 import { ServiceScopesData, ServiceScopesDataEj, ServiceScopesEntity } from '../service_scopes_entity';
+import { GuiZheBeanData, GuiZheBeanEntity } from '../gui_zhe_bean_entity';
+import { MessageListBeanData, MessageListBeanEntity } from '../message_list_bean_entity';
+import { MyFaBuData, MyFaBuDataBiaodi, MyFaBuDataInformation, MyFaBuEntity } from '../my_fa_bu_entity';
+import { MyFollowBeanData, MyFollowBeanEntity } from '../my_follow_bean_entity';
+import { RongYuModelData, RongYuModelEntity } from '../rong_yu_model_entity';
+import { ServicePeopleData, ServicePeopleEntity } from '../service_people_entity';
+import { ShouChangBeanData, ShouChangBeanDataContent, ShouChangBeanDataGood, ShouChangBeanEntity } from '../shou_chang_bean_entity';
+import { StatisticsbeanData, StatisticsbeanEntity } from '../statisticsbean_entity';
+import { StoreDongtaibeanData, StoreDongtaibeanEntity } from '../store_dongtaibean_entity';
+import { StoreData, StoreEntity } from '../store_entity';
+import { StoreInfoBeanData, StoreInfoBeanDataHonor, StoreInfoBeanDataServiceclient, StoreInfoBeanEntity } from '../store_info_bean_entity';
+import { StoreTypeData, StoreTypeDataEj, StoreTypesEntity } from '../store_type_entity';
 import { TuiJianBeanData, TuiJianBeanEntity } from '../tui_jian_bean_entity';
 import { WriteGoodsBeanData, WriteGoodsBeanDataGood, WriteGoodsBeanEntity } from '../write_goods_bean_entity';
 
@@ -53,12 +65,26 @@ export const replies: [FixtureAction, RecordCodec<any>][] = [
   ['ServiceScopes', ServiceScopesEntity],
   ['GoodsAttr', GoodsAttrBeanEntity],
   ['Search', SerachBeanEntity],
+  ['StoreInfo', StoreInfoBeanEntity],
+  ['Store', StoreEntity],
+  ['StoreType3', StoreTypesEntity],
+  ['Statistics', StatisticsbeanEntity],
+  ['Dynamic', StoreDongtaibeanEntity],
+  ['MyPost', MyFaBuEntity],
+  ['MyCollection', ShouChangBeanEntity],
+  ['MyFollow', MyFollowBeanEntity],
+  ['MessageList', MessageListBeanEntity],
+  ['GuiZe', GuiZheBeanEntity],
+  ['Honor', RongYuModelEntity],
+  ['ServiceClient', ServicePeopleEntity],
+  ['DelServiceClient', ServicePeopleEntity],
 ];
 
 export const envelopes: RecordCodec<any>[] = [
   LoginEntity, HomegoodstypeEntity, HomeBanner, TuiJianBeanEntity, LoveBeanEntity, GoodsDetailsBeanEntity,
   GoodsListBeanEntity, PersonInfoEntity, FenLeiBeanEntity, WriteGoodsBeanEntity, ServiceScopesEntity, GoodsAttrBeanEntity,
-  SerachBeanEntity,
+  SerachBeanEntity, StoreInfoBeanEntity, StoreEntity, StoreTypesEntity, StatisticsbeanEntity, StoreDongtaibeanEntity, MyFaBuEntity,
+  ShouChangBeanEntity, MyFollowBeanEntity, MessageListBeanEntity, GuiZheBeanEntity, RongYuModelEntity, ServicePeopleEntity,
 ];
 
 type Kinds = Record<string, string>;
@@ -99,6 +125,29 @@ export const rows: [RecordCodec<any>, number, Kinds][] = [
   [SerachBeanDataStorelist, 7, {}],
   [SerachBeanDataContentlist, 45, { img: 'any', signature: 'any', nickname: 'any', user_img: 'any', comments: 'int', like: 'int' }],
   [SearchBeanDataMarketList, 3, {}],
+  [
+    StoreInfoBeanData,
+    54,
+    { honor: 'list', yyzz_img: 'texts', img: 'texts', views: 'int', fans: 'int', serviceclient: 'list' },
+  ],
+  [StoreInfoBeanDataHonor, 9, {}],
+  [StoreInfoBeanDataServiceclient, 8, {}],
+  [StoreData, 50, {}],
+  [StoreTypeData, 8, { ej: 'list' }],
+  [StoreTypeDataEj, 6, {}],
+  [StatisticsbeanData, 4, { share: 'int', collect: 'int', views: 'int', fans: 'int' }],
+  [StoreDongtaibeanData, 45, { tender: 'any', is_finish: 'any', img: 'any', comments: 'int', like: 'int' }],
+  [MyFaBuData, 4, { tzcount: 'int', ztbcount: 'int', information: 'list', biaodi: 'list' }],
+  [MyFaBuDataBiaodi, 16, { tender: 'int', ctitle: 'any', views: 'any' }],
+  [MyFaBuDataInformation, 46, { img: 'any', comments: 'int', like: 'int' }],
+  [ShouChangBeanData, 4, { goodsCount: 'int', goods: 'list', contentCount: 'int', content: 'list' }],
+  [ShouChangBeanDataGood, 15, { lb_imgs: 'texts' }],
+  [ShouChangBeanDataContent, 22, { is_finish: 'any', img: 'texts', comments: 'int', bidding: 'int', like: 'int' }],
+  [MyFollowBeanData, 14, {}],
+  [MessageListBeanData, 21, {}],
+  [GuiZheBeanData, 6, {}],
+  [RongYuModelData, 9, {}],
+  [ServicePeopleData, 8, {}],
 ];
 
 export function fixture(action: FixtureAction): Record<string, unknown> {

@@ -87,6 +87,8 @@ describe.each(replies)('%s', (action, envelope) => {
 const camel = (key: string) => key.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
 // Field names that keep their key, as the log-in record's text form names them.
 const NAMED_AS_KEY: Record<string, string[]> = { LoginData: ['login_num', 'store_id'] };
+// Rows whose written order is not their read order (checked with their own tests).
+const WRITES_IN_OWN_ORDER = ['MyFaBuDataBiaodi'];
 
 describe.each(rows.map(([codec, count, kinds]) => [codec.name, codec, count, kinds] as const))(
   '%s',
@@ -102,12 +104,15 @@ describe.each(rows.map(([codec, count, kinds]) => [codec.name, codec, count, kin
       }
     });
 
-    test('an empty object gives every field null; written back: every plain key null, in read order, no nested key', () => {
+    test('an empty object gives every field null; written back: every plain key null, in read order unless the row has its own, no nested key', () => {
       const empty = codec.fromJson({ unknown_key: 'x' });
       expect(Object.values(empty).every((v) => v === null)).toBe(true);
       expect(empty).toEqual(codec.create());
       const plain = codec.fields.filter(([, f]) => f.kind !== 'rec' && f.kind !== 'list').map(([, f]) => f.key);
-      expect(Object.entries(codec.toJson(empty))).toEqual(plain.map((k) => [k, null]));
+      const written = codec.toJson(empty);
+      expect(Object.values(written).every((v) => v === null)).toBe(true);
+      if (WRITES_IN_OWN_ORDER.includes(name)) expect(Object.keys(written).sort()).toEqual([...plain].sort());
+      else expect(Object.keys(written)).toEqual(plain);
     });
   },
 );
