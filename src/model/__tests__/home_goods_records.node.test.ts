@@ -2,8 +2,10 @@
 import { GoodsDetailsBeanData, GoodsDetailsBeanEntity } from '../goods_details_bean_entity';
 import { HomeBanner } from '../HomeBanner';
 import { HomegoodstypeData } from '../homegoodstype_entity';
+import { LoginData } from '../login_entity';
 import { LoveBeanData, LoveBeanEntity } from '../love_bean_entity';
 import { PersonInfoEntity } from '../person_info_entity';
+import { REPLY_SECRET_KEYS, withoutSecrets } from '../secrets';
 import { redact } from '../../utils/log';
 import { fixture } from './families';
 
@@ -101,5 +103,29 @@ describe('secrets carried by shop and personal records', () => {
     expect([data.idcardFront, data.idcardBack, data.collect, data.follow, data.fabu]).toEqual([
       'images/idcard/101_front.jpg', 'images/idcard/101_back.jpg', 3, 2, 4,
     ]);
+  });
+});
+
+describe('what may be stored of a reply', () => {
+  test('the personal record without its identity-card keys still gives the stored user', () => {
+    const data = fixture('PersonInfo').data as Record<string, unknown>;
+    const kept = withoutSecrets(data);
+    expect(Object.keys(kept)).toEqual(Object.keys(data).filter((k) => !k.startsWith('idcard_')));
+    expect(LoginData.fromJson(JSON.parse(JSON.stringify(kept)))).toEqual(LoginData.fromJson(data));
+  });
+
+  test('shop secrets are dropped at any depth, everything else kept in order', () => {
+    const details = fixture('GoodInfo').data as { store: Record<string, unknown> };
+    const kept = withoutSecrets(details);
+    expect(kept.store).not.toHaveProperty('password');
+    expect(kept.store).not.toHaveProperty('pwd');
+    expect(kept.store).not.toHaveProperty('sfz_img');
+    expect(Object.keys(kept.store)).toHaveLength(44);
+    expect(withoutSecrets([{ pwd: 'x', id: '1' }, 'a', null])).toEqual([{ id: '1' }, 'a', null]);
+  });
+
+  test('every secret key of the replies is also one the logger redacts', () => {
+    const line = redact(JSON.stringify(Object.fromEntries(REPLY_SECRET_KEYS.map((k) => [k, 'leak']))));
+    expect(line).not.toContain('leak');
   });
 });

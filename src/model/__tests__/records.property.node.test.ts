@@ -53,12 +53,15 @@ function object(codec: RecordCodec<any>, depth: number, wrongWeight: number): fc
     });
 }
 
+// Passed through JSON text, as a reply reaches the app (which also turns -0 into 0).
 const reply = (codec: RecordCodec<any>) =>
-  fc.oneof(
-    { weight: 4, arbitrary: object(codec, 2, 0) },
-    { weight: 4, arbitrary: object(codec, 2, 1) },
-    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
-  );
+  fc
+    .oneof(
+      { weight: 4, arbitrary: object(codec, 2, 0) },
+      { weight: 4, arbitrary: object(codec, 2, 1) },
+      { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+    )
+    .map((json) => JSON.parse(JSON.stringify(json)) as unknown);
 
 test.each(envelopes.map((e) => [e.name, e] as const))('%s', (_name, envelope) => {
   let decoded = 0;
