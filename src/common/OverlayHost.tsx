@@ -78,12 +78,24 @@ export function openOverlayCount(): number {
   return entries.length;
 }
 
-/** Where the host sits in the window, for overlays placed under an element. */
-export function measureOverlayHost(): Promise<{ x: number; y: number; width: number; height: number }> {
+export interface WindowBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where a view sits in the window. */
+export function measureInWindow(view: View | null): Promise<WindowBox> {
   return new Promise((resolve) => {
-    if (!hostView) return resolve({ x: 0, y: 0, width: 0, height: 0 });
-    hostView.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+    if (!view) return resolve({ x: 0, y: 0, width: 0, height: 0 });
+    view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
   });
+}
+
+/** Where the host sits in the window, for overlays placed under an element. */
+export function measureOverlayHost(): Promise<WindowBox> {
+  return measureInWindow(hostView);
 }
 
 export function OverlayHost({ children }: { children: React.ReactNode }) {

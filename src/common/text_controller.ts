@@ -19,6 +19,11 @@ export class TextEditingController extends Observable {
     this.notifyListeners();
   }
 
+  /** The same as setting `text`; for callers that hold the controller as state. */
+  setText(text: string): void {
+    this.text = text;
+  }
+
   clear(): void {
     this.text = '';
   }

@@ -1,6 +1,6 @@
 // Saving a picture from the server to the phone's photo gallery (the web build has media.web.ts).
-import { Directory, File, Paths } from 'expo-file-system';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import type * as FileSystem from 'expo-file-system';
+import type * as MediaLibrary from 'expo-media-library';
 
 import { logger } from '../utils/log';
 
@@ -8,6 +8,11 @@ let saves = 0;
 
 /** Downloads the picture at `url` and adds it to the gallery; fails when either step fails. */
 export async function saveImageToGallery(url: string): Promise<string> {
+  // Loaded at the first save: the gallery module needs its native side, which tests do not have.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Directory, File, Paths } = require('expo-file-system') as typeof FileSystem;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Asset, requestPermissionsAsync } = require('expo-media-library') as typeof MediaLibrary;
   const permission = await requestPermissionsAsync(true);
   if (!permission.granted) throw new Error('gallery permission refused');
   const folder = new Directory(Paths.cache, 'saved-images');

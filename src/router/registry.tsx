@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { Placeholder } from '../common/Placeholder';
+import { CitySelect } from '../page/city/CitySelect';
 import { settleResult } from './navigation';
 import type { RootStackParamList, ScreenName } from './params';
 
@@ -38,7 +39,7 @@ export const screens: { [N in ScreenName]: AnyScreen } = {
   LianXiKeFu: placeholder('LianXiKeFu'),
   GoodsDetails: placeholder('GoodsDetails'),
   ShangJiaTuiJian: placeholder('ShangJiaTuiJian'),
-  CitySelect: placeholder('CitySelect'),
+  CitySelect: CitySelect,
   FenLeiDetails: placeholder('FenLeiDetails'),
   Search: placeholder('Search'),
   MyShop: placeholder('MyShop'),

@@ -1,0 +1,56 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { saveImageToGallery } from '../platform/media';
+import { logger } from '../utils/log';
+import { Screens } from '../utils/screens';
+import { showReleasePicker } from './show_release_picker';
+import { Text } from './Text';
+
+async function saveImage(url: string): Promise<void> {
+  try {
+    logger.debug('保存图片', await saveImageToGallery(url));
+  } catch (e) {
+    // No message either way: the sheet is already closed and the picture stays on screen.
+    logger.debug('保存图片失败', e);
+  }
+}
+
+/** Wraps a server picture so that a long press offers "保存图片"; taps are left to the picture. */
+export function ImageSaver({ child, url }: { child: React.ReactNode; url: string }) {
+  const onLongPress = () => {
+    const width = Screens.width;
+    void showReleasePicker(width, {
+      widget: (close) => (
+        <View style={styles.panel}>
+          <Text
+            style={styles.save}
+            onPress={() => {
+              void saveImage(url);
+              close();
+            }}
+          >
+            保存图片
+          </Text>
+        </View>
+      ),
+    });
+  };
+  return (
+    <Pressable onLongPress={onLongPress} testID="image-saver">
+      {child}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'stretch',
+    height: 60,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  save: { fontSize: 18, color: '#333', paddingHorizontal: 24, paddingVertical: 8 },
+});

@@ -1,0 +1,88 @@
+import React, { useContext, useState, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
+
+import { ReleasePostToContext } from '../provider/release_post_to_provider';
+import { logger } from '../utils/log';
+import { MySpecialTextSpanBuilder } from './special_text_span_builder';
+import { cutText } from './text_limit';
+import type { TextEditingController } from './text_controller';
+import { Text } from './Text';
+
+export interface InputTextFieldProps {
+  controller: TextEditingController;
+  height?: number;
+  showCounter?: boolean;
+  hint?: string;
+  maxLines?: number;
+  maxLength?: number;
+  /** Keep the text at 200, refresh the counter and tell the release holder whether there is text. */
+  notifyProvider?: boolean;
+}
+
+/** A multi-line field with inline image tags shown as pictures and the counter "n/200". */
+export function InputTextField(props: InputTextFieldProps) {
+  // Taken once, as the field is made.
+  const [fixed] = useState(() => ({
+    controller: props.controller,
+    showCounter: props.showCounter ?? true,
+    notifyProvider: props.notifyProvider ?? true,
+  }));
+  const { controller, showCounter, notifyProvider } = fixed;
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  const release = useContext(ReleasePostToContext);
+  const text = controller.text;
+  const images = text.includes('<img')
+    ? MySpecialTextSpanBuilder.build(text).filter((p) => p.kind === 'image' && p.src)
+    : [];
+
+  const onChangeText = (value: string) => {
+    if (!notifyProvider) {
+      controller.setText(value);
+      return;
+    }
+    logger.debug(value, 'controller', controller.getVersion());
+    const kept = cutText(value);
+    controller.setText(kept);
+    release?.onTextChanges(kept !== '');
+  };
+
+  return (
+    <View>
+      <View style={[styles.box, props.height !== undefined && { height: props.height }]}>
+        <TextInput
+          testID="input-text-field"
+          value={text}
+          onChangeText={onChangeText}
+          multiline
+          autoFocus
+          autoCorrect
+          allowFontScaling={false}
+          placeholder={props.hint ?? '请输入'}
+          placeholderTextColor="#999"
+          textAlign="left"
+          textAlignVertical="top"
+          numberOfLines={props.maxLines}
+          maxLength={props.maxLength}
+          style={styles.input}
+        />
+        {images.map((p, i) => (
+          <Image key={i} source={{ uri: (p as { src: string }).src }} style={styles.inline} resizeMode="cover" />
+        ))}
+      </View>
+      {showCounter ? (
+        <Text style={styles.counter} testID="input-counter">
+          {text.length}/200
+        </Text>
+      ) : (
+        <View />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 14 },
+  input: { flex: 1, fontSize: 16, color: '#333', padding: 0, borderWidth: 0 },
+  inline: { width: '100%', height: 160, marginTop: 6, backgroundColor: '#F0F3F8' },
+  counter: { alignSelf: 'flex-end', margin: 8, color: '#999', fontSize: 16 },
+});
