@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { seed } from '../seed';
 import { ok, refuse, type ActionTable } from '../types';
 
 const IMAGE_TYPES: Record<string, string> = {
@@ -14,14 +13,6 @@ const IMAGE_TYPES: Record<string, string> = {
 };
 
 export const foundationActions: ActionTable = {
-  Pwlogin(req) {
-    const user = seed.users.find((u) => u.user_tel === req.fields.user_tel);
-    if (!req.fields.user_tel || !req.fields.user_pwd) return refuse('请输入手机号和密码');
-    if (!user || user.password !== req.fields.user_pwd) return refuse('账号或密码错误');
-    user.record.login_num = (user.record.login_num as number) + 1;
-    return ok({ ...user.record }, '登录成功');
-  },
-
   Upload(req, ctx) {
     const file = req.files.find((f) => f.field === 'upfile');
     if (!file) return refuse('请选择上传的图片');

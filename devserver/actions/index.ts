@@ -1,4 +1,5 @@
 import type { ActionTable } from '../types';
+import { accountActions } from './account';
 import { commonActions } from './common';
 import { foundationActions } from './foundation';
 
@@ -7,6 +8,7 @@ export const mainActions: ActionTable = {
   // Shared fallbacks first: a family that answers one of these itself takes over.
   ...commonActions,
   ...foundationActions,
+  ...accountActions,
 };
 
 export const marketActions: ActionTable = {};

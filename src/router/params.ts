@@ -29,7 +29,7 @@ export type RootStackParamList = {
   LUmoFuWu: P;
   GuanYu: P;
   YingShiZhengCe: P;
-  LianXiKeFu: P;
+  LianXiKeFu: P<{ phone?: string | null }>;
   // Home, catalogue, search, goods
   GoodsDetails: P<{ contentId: string }>;
   ShangJiaTuiJian: P;

@@ -3,6 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { Placeholder } from '../common/Placeholder';
 import { CitySelect } from '../page/city/CitySelect';
+import { ForgotPassword } from '../page/ForgotPassword';
+import { LianXiKeFu } from '../page/LianXiKeFu';
+import { Login } from '../page/Login';
+import { LUmoFuWu } from '../page/LUmoFuWu';
+import { VerificationCodeLogin } from '../page/VerificationCodeLogin';
+import { YingShiZhengCe } from '../page/YingShiZhengCe';
 import { settleResult } from './navigation';
 import type { RootStackParamList, ScreenName } from './params';
 
@@ -21,9 +27,9 @@ export const screens: { [N in ScreenName]: AnyScreen } = {
   AdSplashScreen: placeholder('AdSplashScreen'),
   BottomAppBarNavi: placeholder('BottomAppBarNavi'),
   Setting: placeholder('Setting'),
-  Login: placeholder('Login'),
-  VerificationCodeLogin: placeholder('VerificationCodeLogin'),
-  ForgotPassword: placeholder('ForgotPassword'),
+  Login,
+  VerificationCodeLogin,
+  ForgotPassword,
   QuicklyUserInfo: placeholder('QuicklyUserInfo'),
   PersonInfo: placeholder('PersonInfo'),
   WritePhone: placeholder('WritePhone'),
@@ -33,10 +39,10 @@ export const screens: { [N in ScreenName]: AnyScreen } = {
   identity: placeholder('identity'),
   myinterests: placeholder('myinterests'),
   NameCertification: placeholder('NameCertification'),
-  LUmoFuWu: placeholder('LUmoFuWu'),
+  LUmoFuWu,
   GuanYu: placeholder('GuanYu'),
-  YingShiZhengCe: placeholder('YingShiZhengCe'),
-  LianXiKeFu: placeholder('LianXiKeFu'),
+  YingShiZhengCe,
+  LianXiKeFu,
   GoodsDetails: placeholder('GoodsDetails'),
   ShangJiaTuiJian: placeholder('ShangJiaTuiJian'),
   CitySelect: CitySelect,

@@ -1,0 +1,88 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { showReplyToast } from '../common/Toast';
+import type { RootStackParamList } from '../router/params';
+import { dp } from '../utils/screens';
+import { codeLogin } from './login/login_requests';
+import { AgreementRow, BigButton, InputRow, Logo, phoneDigits, Separator, SwitchLink, TitleBar } from './login/LoginParts';
+import { navigateTo } from './login/route';
+import { useLoginPage } from './login/useLoginPage';
+import { SendCodeButton, useVerificationCode } from './login/VerificationCode';
+
+export const CodeLoginTexts = {
+  badPhone: '请输入有效的的手机号',
+  badCode: '请输入有效的短信验证码',
+  notAgreed: '请同意用户服务条款',
+};
+
+/** The first failing check of the SMS log-in tap, or null when the request may go. */
+export function checkCodeLogin(phone: string, code: string, agreed: boolean): string | null {
+  if (phone.length !== 11) return CodeLoginTexts.badPhone;
+  if (code.length !== 4) return CodeLoginTexts.badCode;
+  if (!agreed) return CodeLoginTexts.notAgreed;
+  return null;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'VerificationCodeLogin'>;
+
+/** The SMS-code log-in page. */
+export function VerificationCodeLogin({ navigation, route }: Props) {
+  const [agreed, setAgreed] = useState(true);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const vc = useVerificationCode(route.params?.countdown ?? 60);
+  const { submit, switchTo } = useLoginPage(navigation, { printRecord: true });
+
+  const onLogin = () => {
+    const wrong = checkCodeLogin(phone, code, agreed);
+    if (wrong) {
+      showReplyToast(wrong);
+      return;
+    }
+    const fields = { user_tel: phone, verifycode: code };
+    submit(() => codeLogin(fields));
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="登录" onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Logo />
+        <Separator />
+        <InputRow
+          testID="login-phone"
+          value={phone}
+          onChangeText={(t) => setPhone(phoneDigits(t))}
+          placeholder="请输入手机号"
+          keyboardType="number-pad"
+        />
+        <Separator />
+        <InputRow
+          testID="login-code"
+          value={code}
+          onChangeText={setCode}
+          placeholder="请输入验证码"
+          secureTextEntry
+          trailing={<SendCodeButton state={vc} phone={phone} />}
+        />
+        <Separator />
+        <AgreementRow
+          agreed={agreed}
+          onToggle={() => setAgreed((a) => !a)}
+          onTerms={() => navigation.push('LUmoFuWu')}
+          onPrivacy={() => navigation.push('YingShiZhengCe')}
+        />
+        <BigButton label="登录" onPress={onLogin} />
+        <SwitchLink label="使用密码登录" onPress={() => switchTo(() => navigateTo('/Login'))} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: dp(60), paddingBottom: dp(60) },
+});

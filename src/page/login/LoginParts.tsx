@@ -1,0 +1,213 @@
+// The pieces the log-in, forgotten-password and information pages share: the white title bar, the
+// input rows with their separators, the agreement row and the blue buttons.
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '../../common/Text';
+import { dp, sp } from '../../utils/screens';
+
+export const BLUE = '#2196F3';
+export const GREY = '#9E9E9E';
+
+export const images = {
+  icon: require('../../../assets/images/icon.png'),
+  checked: require('../../../assets/images/checked.png'),
+  checkedfalse: require('../../../assets/images/checkedfalse.png'),
+};
+
+/** The phone field keeps digits only, at most 11, whether typed or pasted. */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 11);
+}
+
+/** The standard back control: a chevron, in the bar's text colour. */
+export function BackChevron({ color = '#333' }: { color?: string }) {
+  return <View style={[styles.chevron, { borderColor: color }]} />;
+}
+
+/** A white app bar with a centred title and the standard back control. */
+export function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.back} hitSlop={8}>
+        <BackChevron />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export function Separator() {
+  return <View style={styles.line} />;
+}
+
+export interface InputRowProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  /** What stands inside the row at its right end (a send or "忘记密码" button). */
+  trailing?: React.ReactNode;
+  testID?: string;
+}
+
+/** One input row, 100 high, without a border. */
+export function InputRow({ value, onChangeText, placeholder, keyboardType, secureTextEntry, trailing, testID }: InputRowProps) {
+  return (
+    <View style={styles.row}>
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#A8A8A8"
+        keyboardType={keyboardType ?? 'default'}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize="none"
+        autoCorrect={false}
+        allowFontScaling={false}
+        underlineColorAndroid="transparent"
+      />
+      {trailing}
+    </View>
+  );
+}
+
+/** A small button inside an input row: white text on its colour. */
+export function RowButton({ label, color = BLUE, onPress }: { label: string; color?: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.rowButton, { backgroundColor: color }]}>
+      <Text style={styles.rowButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The large blue button of a form. */
+export function BigButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.bigButton}>
+      <Text style={styles.bigButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Logo() {
+  return <Image source={images.icon} style={styles.logo} accessibilityLabel="陆MO" />;
+}
+
+export interface AgreementRowProps {
+  agreed: boolean;
+  onToggle: () => void;
+  onTerms: () => void;
+  onPrivacy: () => void;
+}
+
+export function AgreementRow({ agreed, onToggle, onTerms, onPrivacy }: AgreementRowProps) {
+  return (
+    <View style={styles.agreement}>
+      <Pressable
+        testID="agreement-box"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed }}
+        onPress={onToggle}
+        hitSlop={8}
+      >
+        <Image source={agreed ? images.checked : images.checkedfalse} style={styles.tick} />
+      </Pressable>
+      <Text style={styles.agreementText}>
+        已仔细阅读并接受以下协议:
+        <Text style={styles.link} onPress={onTerms} accessibilityRole="link">
+          {'<<陆MO服务条款>>'}
+        </Text>
+        <Text style={styles.link} onPress={onPrivacy} accessibilityRole="link">
+          {'<<隐私政策>>'}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+/** The grey link under the log-in button that switches to the other log-in page. */
+export function SwitchLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.switchLink}>
+      <Text style={styles.switchText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 48,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  chevron: { width: 11, height: 11, borderLeftWidth: 2, borderBottomWidth: 2, transform: [{ translateX: 2 }, { rotate: '45deg' }] },
+  title: { fontSize: 17, color: '#222', fontWeight: '500', maxWidth: '70%' },
+  line: { height: 1, backgroundColor: '#EEEEEE' },
+  row: { height: dp(100), flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, height: '100%', fontSize: sp(28), color: '#333', padding: 0, borderWidth: 0, outlineWidth: 0 } as object,
+  rowButton: { height: dp(60), paddingHorizontal: dp(20), borderRadius: dp(8), alignItems: 'center', justifyContent: 'center' },
+  rowButtonText: { color: '#fff', fontSize: sp(24) },
+  bigButton: {
+    height: dp(90),
+    borderRadius: dp(10),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bigButtonText: { color: '#fff', fontSize: sp(30) },
+  logo: { width: dp(180), height: dp(180), alignSelf: 'center', marginVertical: dp(60) },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: dp(30), marginBottom: dp(60) },
+  tick: { width: dp(30), height: dp(30), marginRight: dp(10) },
+  agreementText: { flex: 1, fontSize: sp(22), color: '#666' },
+  link: { color: BLUE },
+  switchLink: { alignSelf: 'center', marginTop: dp(60), padding: dp(10) },
+  switchText: { color: GREY, fontSize: sp(26) },
+});
+
+const GRADIENT_FROM = [0x03, 0xa9, 0xf4];
+const GRADIENT_TO = [0x4d, 0xa0, 0xfc];
+const STRIPS = 24;
+
+function mix(t: number): string {
+  const c = GRADIENT_FROM.map((from, i) => Math.round(from + (GRADIENT_TO[i] - from) * t));
+  return `rgb(${c[0]},${c[1]},${c[2]})`;
+}
+
+/** The member centre's left-to-right blue gradient, behind its children. */
+export function GradientBand({ style, children }: { style?: StyleProp<ViewStyle>; children?: React.ReactNode }) {
+  return (
+    <View style={[gradient.band, style]}>
+      <View style={[StyleSheet.absoluteFill, gradient.strips]} pointerEvents="none">
+        {Array.from({ length: STRIPS }, (_, i) => (
+          <View key={i} style={[gradient.strip, { backgroundColor: mix(i / (STRIPS - 1)) }]} />
+        ))}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const gradient = StyleSheet.create({
+  band: { overflow: 'hidden' },
+  strips: { flexDirection: 'row' },
+  strip: { flex: 1, marginRight: -0.5 },
+});

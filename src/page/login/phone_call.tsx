@@ -1,0 +1,66 @@
+// The call dialog of the customer-service page. The post bar's shared `PostMethod.phoneCall` is
+// not in place yet; this stands in for it with the same dialog and the same dialler hand-over.
+import React from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { showOverlay } from '../../common/OverlayHost';
+import { Text } from '../../common/Text';
+import { logger } from '../../utils/log';
+
+/** "tel:" and the number's diallable characters, so a number can never carry another scheme. */
+export function telAddress(phone: string): string | null {
+  const digits = /^[0-9+-]+/.exec(phone.replace(/[\s().]/g, ''))?.[0] ?? '';
+  return /[0-9]/.test(digits) ? 'tel:' + digits : null;
+}
+
+async function dial(phone: string): Promise<void> {
+  const address = telAddress(phone);
+  try {
+    if (address && (await Linking.canOpenURL(address))) {
+      await Linking.openURL(address);
+      return;
+    }
+  } catch (e) {
+    logger.debug('Could not launch ' + address, e);
+    return;
+  }
+  logger.debug('Could not launch ' + (address ?? 'tel:'));
+}
+
+/** Asks "是否拨打电话？" and returns once the dialog is open. */
+export async function phoneCall(phone: string): Promise<void> {
+  showOverlay(
+    (close) => (
+      <View pointerEvents="box-none" style={styles.centre}>
+        <View style={styles.dialog} accessibilityRole="alert" testID="call-dialog">
+          <Text style={styles.title}>是否拨打电话？</Text>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" style={styles.button} onPress={() => close()}>
+              <Text style={styles.buttonText}>否</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => {
+                close();
+                void dial(phone);
+              }}
+            >
+              <Text style={styles.buttonText}>是</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    ),
+    { barrierColor: 'rgba(0,0,0,0.54)' },
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 280, borderRadius: 4, backgroundColor: '#fff', paddingTop: 24, paddingHorizontal: 8, paddingBottom: 8 },
+  title: { fontSize: 20, color: '#000', textAlign: 'center', marginBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, color: '#03A9F4' },
+});
