@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { Placeholder } from '../common/Placeholder';
+import { Fication } from './Fication';
 
 // The five pages of the tab frame, by index. A screen family replaces its page's line as it is built.
 export const tabPages: React.ComponentType[] = [
@@ -8,7 +9,7 @@ export const tabPages: React.ComponentType[] = [
     return <Placeholder name="home" />;
   },
   function FicationTab() {
-    return <Placeholder name="Fication" />;
+    return <Fication />;
   },
   function ZhaoBiaoTab() {
     return <Placeholder name="ZhaoBiaoPage" />;

@@ -34,8 +34,8 @@ export type RootStackParamList = {
   GoodsDetails: P<{ contentId: string }>;
   ShangJiaTuiJian: P;
   CitySelect: P<{ city?: string | null }>;
-  FenLeiDetails: P<{ id?: string | null; name?: string | null; [key: string]: unknown }>;
-  Search: P<{ keyword?: string | null }>;
+  FenLeiDetails: P<{ goodstypetwo: string }>;
+  Search: P;
   // Shops
   MyShop: P<{ storeId: string }>;
   // Post bar and tenders

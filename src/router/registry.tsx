@@ -9,6 +9,8 @@ import { Login } from '../page/Login';
 import { LUmoFuWu } from '../page/LUmoFuWu';
 import { VerificationCodeLogin } from '../page/VerificationCodeLogin';
 import { YingShiZhengCe } from '../page/YingShiZhengCe';
+import { FenLeiDetails } from '../page/FenLeiDetails';
+import { Search } from '../page/Search';
 import { settleResult } from './navigation';
 import type { RootStackParamList, ScreenName } from './params';
 
@@ -46,8 +48,8 @@ export const screens: { [N in ScreenName]: AnyScreen } = {
   GoodsDetails: placeholder('GoodsDetails'),
   ShangJiaTuiJian: placeholder('ShangJiaTuiJian'),
   CitySelect: CitySelect,
-  FenLeiDetails: placeholder('FenLeiDetails'),
-  Search: placeholder('Search'),
+  FenLeiDetails: FenLeiDetails,
+  Search: Search,
   MyShop: placeholder('MyShop'),
   XiangQing: placeholder('XiangQing'),
   ZhaoBiaoXQ: placeholder('ZhaoBiaoXQ'),
