@@ -2,6 +2,7 @@ import type { ActionTable } from '../types';
 import { accountActions } from './account';
 import { commonActions } from './common';
 import { foundationActions } from './foundation';
+import { homeActions } from './home';
 
 // Each screen family adds its actions in a module of its own and lists it here.
 export const mainActions: ActionTable = {
@@ -9,6 +10,7 @@ export const mainActions: ActionTable = {
   ...commonActions,
   ...foundationActions,
   ...accountActions,
+  ...homeActions,
 };
 
 export const marketActions: ActionTable = {};

@@ -1,0 +1,46 @@
+import { Linking } from 'react-native';
+
+import { logger } from '../utils/log';
+
+// The phone's dialler, reached through a "tel:" address. A number from the server is cut down to
+// the characters a dialled number has, so it can never carry a parameter or another scheme.
+
+const FORMATTING = /[\s().\u3000]/g;
+const DIALLABLE = /^[0-9+-]+/;
+
+/** The "tel:" address of a number, or null when nothing diallable is left. */
+export function telAddress(number: string | null | undefined): string | null {
+  if (!number) return null;
+  // Spaces, brackets and dots only format a number; anything after the first other character
+  // (an extension note, a second number) is not dialled.
+  const digits = DIALLABLE.exec(number.replace(FORMATTING, ''))?.[0] ?? '';
+  return /[0-9]/.test(digits) ? 'tel:' + digits : null;
+}
+
+/** Addresses handed to the dialler, newest last (for tests and the developer). */
+export const dialled: string[] = [];
+
+/** Opens the dialler with the number filled in; false when the platform cannot. Shows nothing either way. */
+export async function dial(number: string | null | undefined): Promise<boolean> {
+  const address = telAddress(number);
+  if (!address) {
+    logger.debug('Could not launch tel:');
+    return false;
+  }
+  try {
+    if (!(await Linking.canOpenURL(address))) {
+      logger.debug('Could not launch ' + address);
+      return false;
+    }
+    dialled.push(address);
+    await Linking.openURL(address);
+    return true;
+  } catch (e) {
+    logger.debug('Could not launch ' + address, e);
+    return false;
+  }
+}
+
+if (typeof window !== 'undefined') {
+  (window as unknown as { __lumoPhone?: { dialled: string[] } }).__lumoPhone = { dialled };
+}
