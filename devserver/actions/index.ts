@@ -3,6 +3,7 @@ import { accountActions } from './account';
 import { commonActions } from './common';
 import { foundationActions } from './foundation';
 import { homeActions } from './home';
+import { personActions } from './person';
 
 // Each screen family adds its actions in a module of its own and lists it here.
 export const mainActions: ActionTable = {
@@ -11,6 +12,7 @@ export const mainActions: ActionTable = {
   ...foundationActions,
   ...accountActions,
   ...homeActions,
+  ...personActions,
 };
 
 export const marketActions: ActionTable = {};

@@ -19,12 +19,12 @@ export type RootStackParamList = {
   ForgotPassword: P<{ countdown?: number }>;
   QuicklyUserInfo: P;
   PersonInfo: P;
-  WritePhone: P<{ countdown?: number }>;
+  WritePhone: P<{ phone?: string | null }>;
   WritePassWord: P;
   SettingName: P<{ name?: string | null }>;
   SettingQianMing: P<{ name?: string | null }>;
   identity: P<{ name?: string | null; type?: number }>;
-  myinterests: P<{ name?: string | null; type?: number }>;
+  myinterests: P<{ namelist?: string[] | null; type?: number; value?: string | null }>;
   NameCertification: P;
   LUmoFuWu: P;
   GuanYu: P;

@@ -11,6 +11,15 @@ import { VerificationCodeLogin } from '../page/VerificationCodeLogin';
 import { YingShiZhengCe } from '../page/YingShiZhengCe';
 import { FenLeiDetails } from '../page/FenLeiDetails';
 import { Search } from '../page/Search';
+import { QuicklyUserInfo } from '../page/QuicklyUserInfo';
+import { PersonInfo } from '../page/PersonInfo';
+import { WritePhone } from '../page/WritePhone';
+import { WritePassWord } from '../page/WritePassWord';
+import { SettingName } from '../page/SettingName';
+import { SettingQianMing } from '../page/SettingQianMing';
+import { identity } from '../page/identity';
+import { myinterests } from '../page/myinterests';
+import { NameCertification } from '../page/NameCertification';
 import { settleResult } from './navigation';
 import type { RootStackParamList, ScreenName } from './params';
 
@@ -32,15 +41,15 @@ export const screens: { [N in ScreenName]: AnyScreen } = {
   Login,
   VerificationCodeLogin,
   ForgotPassword,
-  QuicklyUserInfo: placeholder('QuicklyUserInfo'),
-  PersonInfo: placeholder('PersonInfo'),
-  WritePhone: placeholder('WritePhone'),
-  WritePassWord: placeholder('WritePassWord'),
-  SettingName: placeholder('SettingName'),
-  SettingQianMing: placeholder('SettingQianMing'),
-  identity: placeholder('identity'),
-  myinterests: placeholder('myinterests'),
-  NameCertification: placeholder('NameCertification'),
+  QuicklyUserInfo,
+  PersonInfo,
+  WritePhone,
+  WritePassWord,
+  SettingName,
+  SettingQianMing,
+  identity,
+  myinterests,
+  NameCertification,
   LUmoFuWu,
   GuanYu: placeholder('GuanYu'),
   YingShiZhengCe,

@@ -1,0 +1,16 @@
+import React from 'react';
+
+import type { ScreenProps } from '../router/registry';
+import { ProfileTextEditor } from './person/ProfileTextEditor';
+
+export function SettingName({ route, navigation }: ScreenProps<'SettingName'>) {
+  return (
+    <ProfileTextEditor
+      title="设置昵称"
+      defaultHint="请输入昵称,最多可输入15个字"
+      fieldName="name"
+      params={route.params}
+      goBack={() => navigation.goBack()}
+    />
+  );
+}

@@ -1,0 +1,87 @@
+// Change of password: the new password typed twice, sent with SetPwd.
+import React, { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { showReplyToast } from '../common/Toast';
+import type { ScreenProps } from '../router/registry';
+import { dp, sp } from '../utils/screens';
+import { useAlive, useSingleFlight } from './person/person_hooks';
+import { postFields, readUid, succeeded, toastMsg } from './person/person_requests';
+import { ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
+
+/** The first failing check's message, or null when both entries may be sent. */
+export function checkPasswords(pwd: string, repwd: string): string | null {
+  if (pwd === '') return '请输入新密码';
+  if (repwd === '') return '请再次输入新密码';
+  if (repwd !== pwd) return '两次输入的密码不同请确认';
+  return null;
+}
+
+export function WritePassWord({ navigation }: ScreenProps<'WritePassWord'>) {
+  const [pwd, setPwd] = useState('');
+  const [repwd, setRepwd] = useState('');
+  const texts = useRef({ pwd: '', repwd: '' });
+  const alive = useAlive();
+  const single = useSingleFlight();
+
+  const confirm = () => {
+    const wrong = checkPasswords(texts.current.pwd, texts.current.repwd);
+    if (wrong) {
+      showReplyToast(wrong);
+      return;
+    }
+    single(async () => {
+      const uid = await readUid();
+      const reply = await postFields('SetPwd', '设置密码', { uid, pwd: texts.current.pwd, repwd: texts.current.repwd });
+      if (!alive.current || reply === null) return;
+      // The opener does nothing with the new password, so it is not handed back.
+      if (succeeded(reply)) navigation.goBack();
+      else toastMsg(reply);
+    });
+  };
+
+  const field = { fontSize: sp(30), height: dp(100), paddingHorizontal: dp(30), color: '#000' };
+  return (
+    <View style={styles.page}>
+      <PersonAppBar title="设置密码" onBack={() => navigation.goBack()} />
+      <View style={styles.row}>
+        <TextInput
+          testID="new-password"
+          value={pwd}
+          onChangeText={(t) => {
+            texts.current.pwd = t;
+            setPwd(t);
+          }}
+          placeholder="输入新密码"
+          placeholderTextColor="#9E9E9E"
+          keyboardType="numeric"
+          secureTextEntry
+          allowFontScaling={false}
+          style={field}
+        />
+      </View>
+      <Line />
+      <View style={styles.row}>
+        <TextInput
+          testID="repeat-password"
+          value={repwd}
+          onChangeText={(t) => {
+            texts.current.repwd = t;
+            setRepwd(t);
+          }}
+          placeholder="再次输入新密码"
+          placeholderTextColor="#9E9E9E"
+          secureTextEntry
+          allowFontScaling={false}
+          style={field}
+        />
+      </View>
+      <ConfirmButton label="确定" onPress={confirm} style={{ marginTop: dp(160), marginHorizontal: dp(60) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  row: { backgroundColor: '#fff' },
+});

@@ -1,0 +1,94 @@
+// The nickname and signature editors: one text saved with SetPersonInfo and handed back to the
+// opener. Leaving by either back hands back the value the editor was given.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Text } from '../../common/Text';
+import { setResult } from '../../router/navigation';
+import type { ResultParams } from '../../router/params';
+import { dp, sp } from '../../utils/screens';
+import { useAlive, useSingleFlight } from './person_hooks';
+import { savePersonField, succeeded, toastMsg } from './person_requests';
+import { PAGE_BACKGROUND, PersonAppBar } from './person_widgets';
+
+export const MAX_EDITOR_CHARS = 15;
+
+/** The first `max` characters, counted as code points. */
+export function cutToCodePoints(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}
+
+export interface ProfileTextEditorProps {
+  title: string;
+  defaultHint: string;
+  fieldName: 'name' | 'signature';
+  params: ({ name?: string | null } & ResultParams) | undefined;
+  goBack: () => void;
+}
+
+export function ProfileTextEditor({ title, defaultHint, fieldName, params, goBack }: ProfileTextEditorProps) {
+  const given = params?.name;
+  const [text, setText] = useState('');
+  const current = useRef('');
+  const alive = useAlive();
+  const single = useSingleFlight();
+
+  useEffect(() => {
+    setResult(params, given);
+  }, [params, given]);
+
+  const onChange = (typed: string) => {
+    const cut = cutToCodePoints(typed, MAX_EDITOR_CHARS);
+    current.current = cut;
+    setText(cut);
+  };
+
+  const confirm = () =>
+    single(async () => {
+      const sent = current.current;
+      const reply = await savePersonField(fieldName, sent);
+      if (!alive.current || reply === null) return;
+      if (succeeded(reply)) {
+        setResult(params, sent);
+        goBack();
+      } else {
+        // A refused save keeps the editor open, and its back still hands back the old value.
+        toastMsg(reply);
+      }
+    });
+
+  return (
+    <View style={styles.page}>
+      <PersonAppBar
+        title={title}
+        onBack={goBack}
+        right={
+          <Text accessibilityRole="button" onPress={confirm} style={[styles.confirm, { fontSize: sp(30) }]}>
+            确定
+          </Text>
+        }
+      />
+      <View style={[styles.area, { height: dp(200), paddingHorizontal: dp(30) }]}>
+        <TextInput
+          testID="profile-text"
+          value={text}
+          onChangeText={onChange}
+          placeholder={given ? given : defaultHint}
+          placeholderTextColor="#9E9E9E"
+          multiline
+          numberOfLines={3}
+          allowFontScaling={false}
+          style={[styles.input, { fontSize: sp(30), maxHeight: sp(30) * 1.4 * 3 + dp(20) }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  confirm: { color: '#000', paddingHorizontal: 16 },
+  area: { backgroundColor: '#fff', justifyContent: 'flex-start' },
+  input: { color: '#000', textAlignVertical: 'top', paddingTop: 10, borderWidth: 0 },
+});

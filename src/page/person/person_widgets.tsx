@@ -1,0 +1,133 @@
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { navigateBackImg } from '../../common/asset_images';
+import { Text } from '../../common/Text';
+import { dp, sp } from '../../utils/screens';
+
+export const BLUE = '#2196F3';
+export const GREY = '#9E9E9E';
+export const PAGE_BACKGROUND = '#F5F5F5';
+
+/** The white app bar of the account screens: a centred title, a back control, an action at the right. */
+export function PersonAppBar({
+  title,
+  onBack,
+  right,
+}: {
+  title: string;
+  onBack?: () => void;
+  right?: React.ReactNode;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.barRow}>
+        <View style={styles.side}>
+          {onBack && (
+            <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.back}>
+              {navigateBackImg}
+            </Pressable>
+          )}
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.sideRight]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+/** The grey arrow at the right end of a row, 20 × 20 design units. */
+export function RightArrow() {
+  const side = dp(20);
+  return (
+    <View style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: side * 0.55,
+          height: side * 0.55,
+          borderColor: GREY,
+          borderRightWidth: Math.max(1, side * 0.1),
+          borderTopWidth: Math.max(1, side * 0.1),
+          transform: [{ translateX: -side * 0.1 }, { rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+/** A green check mark, `size` logical pixels high. */
+export function GreenCheck({ size = 24, testID }: { size?: number; testID?: string }) {
+  return (
+    <View testID={testID} style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: size * 0.32,
+          height: size * 0.6,
+          borderColor: '#4CAF50',
+          borderRightWidth: Math.max(2, size * 0.12),
+          borderBottomWidth: Math.max(2, size * 0.12),
+          transform: [{ translateY: -size * 0.06 }, { rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+/** The mark of a chosen chip: a green disc with a white check, `size` high. */
+export function GreenSelect({ size, testID }: { size: number; testID?: string }) {
+  return (
+    <View
+      testID={testID}
+      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: '#4CAF50', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <View
+        style={{
+          width: size * 0.26,
+          height: size * 0.48,
+          borderColor: '#fff',
+          borderRightWidth: Math.max(1.5, size * 0.1),
+          borderBottomWidth: Math.max(1.5, size * 0.1),
+          transform: [{ translateY: -size * 0.05 }, { rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+/** The blue confirm button with white text of size 30. */
+export function ConfirmButton({
+  label,
+  onPress,
+  color = BLUE,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, { paddingVertical: dp(24), backgroundColor: color }, style]}>
+      <Text style={{ color: '#fff', fontSize: sp(30) }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A thin line between rows, 1 design unit high. */
+export function Line({ indent = 0, color = '#EEEEEE' }: { indent?: number; color?: string }) {
+  return <View style={{ height: Math.max(StyleSheet.hairlineWidth, dp(1)), marginLeft: dp(indent), backgroundColor: color }} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fff' },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 72, height: 56, justifyContent: 'center' },
+  sideRight: { alignItems: 'flex-end' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#000', fontWeight: '500' },
+  button: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+});
