@@ -1,6 +1,6 @@
 // The pieces the log-in, forgotten-password and information pages share: the white title bar, the
 // input rows with their separators, the agreement row and the blue buttons.
-import React from 'react';
+import React, { useContext } from 'react';
 import {
   Image,
   Pressable,
@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Text } from '../../common/Text';
 import { dp, sp } from '../../utils/screens';
@@ -36,14 +37,18 @@ export function BackChevron({ color = '#333' }: { color?: string }) {
 
 /** A white app bar with a centred title and the standard back control. */
 export function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+  // Below a transparent status bar the bar starts under it.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.back} hitSlop={8}>
-        <BackChevron />
-      </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
+    <View style={{ paddingTop: top, backgroundColor: '#fff' }}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.back} hitSlop={8}>
+          <BackChevron />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -163,7 +168,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, color: '#222', fontWeight: '500', maxWidth: '70%' },
   line: { height: 1, backgroundColor: '#EEEEEE' },
   row: { height: dp(100), flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: '100%', fontSize: sp(28), color: '#333', padding: 0, borderWidth: 0, outlineWidth: 0 } as object,
+  input: { flex: 1, height: '100%', fontSize: sp(28), color: '#333', padding: 0, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   rowButton: { height: dp(60), paddingHorizontal: dp(20), borderRadius: dp(8), alignItems: 'center', justifyContent: 'center' },
   rowButtonText: { color: '#fff', fontSize: sp(24) },
   bigButton: {

@@ -1,31 +1,11 @@
 // The call dialog of the customer-service page. The post bar's shared `PostMethod.phoneCall` is
-// not in place yet; this stands in for it with the same dialog and the same dialler hand-over.
+// not in place yet; this stands in for it with the same dialog, handing the number to the dialler.
 import React from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showOverlay } from '../../common/OverlayHost';
 import { Text } from '../../common/Text';
-import { logger } from '../../utils/log';
-
-/** "tel:" and the number's diallable characters, so a number can never carry another scheme. */
-export function telAddress(phone: string): string | null {
-  const digits = /^[0-9+-]+/.exec(phone.replace(/[\s().]/g, ''))?.[0] ?? '';
-  return /[0-9]/.test(digits) ? 'tel:' + digits : null;
-}
-
-async function dial(phone: string): Promise<void> {
-  const address = telAddress(phone);
-  try {
-    if (address && (await Linking.canOpenURL(address))) {
-      await Linking.openURL(address);
-      return;
-    }
-  } catch (e) {
-    logger.debug('Could not launch ' + address, e);
-    return;
-  }
-  logger.debug('Could not launch ' + (address ?? 'tel:'));
-}
+import { dial } from '../../platform/phone';
 
 /** Asks "是否拨打电话？" and returns once the dialog is open. */
 export async function phoneCall(phone: string): Promise<void> {
