@@ -1,5 +1,6 @@
 import type { ActionTable } from '../types';
 import { accountActions } from './account';
+import { catalogueActions } from './catalogue';
 import { commonActions } from './common';
 import { foundationActions } from './foundation';
 import { homeActions } from './home';
@@ -13,6 +14,7 @@ export const mainActions: ActionTable = {
   ...accountActions,
   ...homeActions,
   ...personActions,
+  ...catalogueActions,
 };
 
 export const marketActions: ActionTable = {};
