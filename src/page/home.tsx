@@ -279,7 +279,7 @@ function HomeTopBar({ state: s }: { state: HomeState }) {
       ))}
       <View style={styles.barRow}>
         <Pressable testID="home-city" onPress={() => void s.chooseCity()} style={styles.city}>
-          <Text numberOfLines={1} style={styles.cityText}>
+          <Text numberOfLines={1} style={styles.cityText} testID="home-city-name">
             {s.cityName ?? UNKNOWN_CITY}
           </Text>
           <Glyph name="address" size={26} color="#fff" />
