@@ -1,14 +1,24 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './common/Toast';
+import { initPlatformState, registerWeChat } from './main_state';
+import { lockPortrait } from './platform/orientation';
+import { makeStatusBarTransparent } from './platform/status_bar';
+import { CurrentIndexProvide, CurrentIndexProvider } from './provide/CurrentIndexProvide';
+import { LikeCollectProvider, LikeCollectProviderView } from './provider/LikeCollectProvider';
+import { TenderProvider, TenderProviderView } from './provider/TenderProvider';
+import { LeavePhoneNumberContext } from './provider_impl/leave_phone_number_provider_impl';
+import { Application, Router } from './router/Application';
 import { navigatorKey } from './router/navigation';
 import type { RootStackParamList, ScreenName } from './router/params';
 import { screens, withResult } from './router/registry';
+import { Routes } from './router/Routes';
+import { VersionUtil } from './utils/VersionUtil';
 import { PHONE_COLUMN_MAX, Screens } from './utils/screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,21 +31,55 @@ const linking = {
   config: { screens: Object.fromEntries(registered.map(({ name }) => [name, name === 'SplashScreen' ? '' : name])) },
 };
 
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#03A9F4' } };
+
+// Push and WeChat are set up once per run, however often the root view is made.
+let servicesStarted = false;
+
 export function MyApp() {
   const { width } = useWindowDimensions();
   Screens.setWindowWidth(width);
+  // Both live as long as the app; neither is made again when the root view rebuilds.
+  const [tender] = useState(() => new TenderProvider());
+  const [likes] = useState(() => new LikeCollectProvider());
+
+  useEffect(() => {
+    if (servicesStarted) return;
+    servicesStarted = true;
+    void initPlatformState();
+    registerWeChat();
+  }, []);
+
+  useState(() => {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    Application.router = router;
+    return router;
+  });
+
   return (
     <SafeAreaProvider>
       <View style={styles.page}>
         <View style={[styles.column, { width: Math.min(width, PHONE_COLUMN_MAX) }]}>
           <ToastHost>
-            <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => '陆MO' }}>
-              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-                {registered.map(({ name, component }) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <TenderProviderView value={tender}>
+              <LeavePhoneNumberContext.Provider value={tender}>
+                <LikeCollectProviderView value={likes}>
+                  <NavigationContainer
+                    ref={navigatorKey}
+                    linking={linking}
+                    theme={theme}
+                    documentTitle={{ formatter: () => '陆MO' }}
+                  >
+                    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+                      {registered.map(({ name, component }) => (
+                        <Stack.Screen key={name} name={name} component={component} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </LikeCollectProviderView>
+              </LeavePhoneNumberContext.Provider>
+            </TenderProviderView>
           </ToastHost>
         </View>
       </View>
@@ -43,8 +87,25 @@ export function MyApp() {
   );
 }
 
+/** Start-up: orientation, status bar, the tab-index holder around the root view, then the package information. */
 export function main(): void {
-  registerRootComponent(MyApp);
+  lockPortrait();
+  makeStatusBarTransparent();
+  const currentIndex = new CurrentIndexProvide();
+  registerRootComponent(function Root() {
+    return (
+      <CurrentIndexProvider value={currentIndex}>
+        <MyApp />
+      </CurrentIndexProvider>
+    );
+  });
+  void VersionUtil.init();
+}
+
+// The developer and the browser tests open a path of the route table as a screen would.
+if (typeof window !== 'undefined') {
+  (window as unknown as { __lumoRouter?: (path: string) => boolean }).__lumoRouter = (path) =>
+    Application.router.navigateTo(null, path);
 }
 
 const styles = StyleSheet.create({

@@ -5,9 +5,10 @@ import { commonActions } from './common';
 import { foundationActions } from './foundation';
 import { homeActions } from './home';
 import { personActions } from './person';
+import { shellActions, withSplashAd } from './shell';
 
 // Each screen family adds its actions in a module of its own and lists it here.
-export const mainActions: ActionTable = {
+export const mainActions: ActionTable = withSplashAd({
   // Shared fallbacks first: a family that answers one of these itself takes over.
   ...commonActions,
   ...foundationActions,
@@ -15,6 +16,7 @@ export const mainActions: ActionTable = {
   ...homeActions,
   ...personActions,
   ...catalogueActions,
-};
+  ...shellActions,
+});
 
 export const marketActions: ActionTable = {};

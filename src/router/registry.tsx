@@ -2,6 +2,10 @@ import React, { useEffect } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { Placeholder } from '../common/Placeholder';
+import { AdSplashScreen } from '../page/AdSplashScreen';
+import { BottomAppBarNavi } from '../page/BottomAppBarNavi';
+import { Setting } from '../page/Setting';
+import { SplashScreen } from '../page/SplashScreen';
 import { CitySelect } from '../page/city/CitySelect';
 import { ForgotPassword } from '../page/ForgotPassword';
 import { LianXiKeFu } from '../page/LianXiKeFu';
@@ -34,10 +38,10 @@ const placeholder = (name: string): AnyScreen =>
 // Each screen once, by its name. Screens not built yet show a placeholder with their parameters;
 // a screen family replaces its lines as it is built.
 export const screens: { [N in ScreenName]: AnyScreen } = {
-  SplashScreen: placeholder('SplashScreen'),
-  AdSplashScreen: placeholder('AdSplashScreen'),
-  BottomAppBarNavi: placeholder('BottomAppBarNavi'),
-  Setting: placeholder('Setting'),
+  SplashScreen,
+  AdSplashScreen,
+  BottomAppBarNavi,
+  Setting,
   Login,
   VerificationCodeLogin,
   ForgotPassword,

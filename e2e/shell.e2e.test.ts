@@ -1,0 +1,140 @@
+import { SAMPLE_SPLASH_AD, shellSeed } from '../devserver/shell_seed';
+import { openApp, type App } from './harness';
+
+// The shell in the browser: splash to tabs with and without an advertisement, a failing or silent
+// advertisement request, the log-in gate of "我的", the settings page and log-out, opened notifications.
+
+let app: App;
+beforeAll(async () => {
+  app = await openApp();
+  // The first load's splash has asked its question before any test counts requests.
+  await app.page.getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
+});
+afterAll(() => app?.close());
+
+const LABELS = ['首页', '分类', '招标', '贴吧', '我的'];
+
+async function restart(setup?: () => void) {
+  app.server.reset();
+  setup?.();
+  await app.page.evaluate(() => window.localStorage.clear());
+  await app.reload();
+}
+
+const selectedTab = (i: number) => app.page.locator(`[data-testid="tab-${i}"][aria-selected="true"]`);
+
+async function homeSelected() {
+  await selectedTab(0).waitFor();
+}
+
+async function tabsShown(timeout = 15000) {
+  await app.page.getByTestId('BottomAppBarNavi').waitFor({ timeout });
+  for (const label of LABELS) await app.page.getByText(label, { exact: true }).first().waitFor({ timeout: 2000 });
+}
+
+test('without an advertisement the splash opens the five tabs', async () => {
+  await restart();
+  await tabsShown();
+  await homeSelected();
+  expect(app.server.requests('Ad').filter((r) => r.query.type === '5')).toHaveLength(1);
+  await app.screenshot('shell-tabs');
+});
+
+test('with an advertisement the countdown shows and 跳过 opens the tabs at once', async () => {
+  await restart(() => {
+    shellSeed.splashAds = [SAMPLE_SPLASH_AD];
+  });
+  const skip = app.page.getByTestId('splash-skip');
+  await skip.waitFor({ timeout: 15000 });
+  await app.page.getByText('3 s').waitFor({ timeout: 2000 });
+  await app.page.getByText('跳过').waitFor();
+  await app.page.getByTestId('splash-ad-picture').waitFor();
+  await app.screenshot('shell-ad-splash');
+  await skip.click();
+  await app.page.getByTestId('BottomAppBarNavi').waitFor({ timeout: 1500 });
+  // Past the end of the fade nothing opens a second frame: the one on screen stays, with its tab.
+  const frame = await app.page.getByTestId('BottomAppBarNavi').elementHandle();
+  await app.page.getByText('分类', { exact: true }).click();
+  await selectedTab(1).waitFor();
+  await app.page.waitForTimeout(3500);
+  await expect(frame!.evaluate((e) => e.isConnected)).resolves.toBe(true);
+  await expect(selectedTab(1).isVisible()).resolves.toBe(true);
+  await expect(app.page.getByTestId('BottomAppBarNavi').count()).resolves.toBe(1);
+});
+
+test.each([['status500'], ['hang']] as const)('with the advertisement request failing (%s) the tabs still appear', async (mode) => {
+  await restart(() => app.server.setFault('Ad', mode));
+  await tabsShown(20000);
+});
+
+test('"我的" without a user opens the SMS log-in page and keeps the home tab', async () => {
+  await restart();
+  await tabsShown();
+  await app.page.getByText('我的', { exact: true }).click();
+  await app.page.waitForURL(/\/VerificationCodeLogin\?countdown=60$/);
+  await app.page.goBack();
+  await app.page.waitForURL(/\/BottomAppBarNavi$/);
+  await homeSelected();
+});
+
+test('the settings page measures and clears the cache, and reports a failed clearing', async () => {
+  await restart();
+  await tabsShown();
+  await app.page.evaluate(() => caches.open('images').then((cache) => cache.put('/a.png', new Response('x'.repeat(1536)))));
+  await app.page.evaluate(() => (window as unknown as { __lumoRouter: (p: string) => boolean }).__lumoRouter('/Setting'));
+  await app.page.getByText('设置', { exact: true }).waitFor();
+  await app.page.getByText('1.50K').waitFor();
+  await app.screenshot('shell-setting');
+  await app.page.getByText('清除缓存', { exact: true }).click();
+  await app.page.getByText('清除缓存成功').waitFor();
+  await app.page.getByText('0.00B').waitFor();
+
+  await app.page.evaluate(() =>
+    caches.open('images').then((cache) => {
+      Cache.prototype.delete = () => Promise.reject(new Error('disk busy'));
+      return cache.put('/b.png', new Response('x'.repeat(2048)));
+    }),
+  );
+  await app.page.getByText('清除缓存', { exact: true }).click();
+  await app.page.getByText('清除缓存失败').waitFor();
+  await app.page.getByText('2.00K').waitFor();
+});
+
+test('log-out leaves one tab frame on the home tab and no way back to the settings page', async () => {
+  await restart();
+  await tabsShown();
+  await app.page.evaluate(() => {
+    window.localStorage.setItem('uid', '101');
+    window.localStorage.setItem('userinfo', '{"id":"101","store_id":"201"}');
+  });
+  await app.page.getByText('我的', { exact: true }).click();
+  await app.page.getByTestId('placeholder-MyPage').waitFor();
+  await app.page.evaluate(() => (window as unknown as { __lumoRouter: (p: string) => boolean }).__lumoRouter('/Setting'));
+  await app.page.getByText('退出登录').click();
+  await app.page.getByTestId('BottomAppBarNavi').waitFor();
+  await homeSelected();
+  await expect(app.stored('uid')).resolves.toBeNull();
+  await expect(app.stored('userinfo')).resolves.toBeNull();
+  await expect(app.page.getByTestId('Setting').count()).resolves.toBe(0);
+  await app.page.goBack();
+  await app.page.waitForTimeout(500);
+  await expect(app.page.getByTestId('Setting').count()).resolves.toBe(0);
+  await expect(app.page.getByTestId('placeholder-MyPage').count()).resolves.toBe(0);
+});
+
+test('an opened notification pushes the screen it names over whatever shows', async () => {
+  await restart();
+  await tabsShown();
+  const raise = (extras: unknown) =>
+    app.page.evaluate(
+      (e) => (window as unknown as { __lumoPush: { raiseOpenedNotification(x: unknown): Promise<void> } }).__lumoPush.raiseOpenedNotification(e),
+      extras,
+    );
+  await raise({ ts_type: 4, content_id: '501' });
+  const post = app.page.getByTestId('placeholder-XiangQing');
+  await post.waitFor();
+  await expect(post.textContent()).resolves.toContain('求购冷鲜肉');
+  await raise({ ts_type: 1, content_id: '7' });
+  await app.page.waitForURL(/GoodsDetails\?contentId=7/);
+  await expect(app.stored('juspid')).resolves.toMatch(/\S/);
+});

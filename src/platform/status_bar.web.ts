@@ -1,0 +1,2 @@
+// A browser has no status bar of the app's.
+export function makeStatusBarTransparent(): void {}
