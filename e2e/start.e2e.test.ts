@@ -6,7 +6,9 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-test('the first screen shows on a phone-sized window', async () => {
-  await app.page.getByText('SplashScreen').first().waitFor({ timeout: 15000 });
+test('the app starts into the tab frame on a phone-sized window', async () => {
+  await app.page.getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
+  const box = await app.page.getByTestId('BottomAppBarNavi').boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(375);
   await app.screenshot('start');
 });
