@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { EyeIcon } from '../common/asset_images';
 import { showReplyToast } from '../common/Toast';
 import { Text } from '../common/Text';
 import { HomeBanner } from '../model/HomeBanner';
@@ -11,7 +12,7 @@ import type { RootNavigation } from '../router/navigation';
 import { baseposturl, serviceUrls, type PostData } from '../service/service_method';
 import { dp, Screens } from '../utils/screens';
 import { decodeReply } from './home';
-import { Glyph, NetImage } from './home_widgets';
+import { Asset, NetImage } from './home_widgets';
 
 export function useShangJiaTuiJianState() {
   const live = useRef(true);
@@ -57,10 +58,10 @@ export function ShangJiaTuiJian() {
       </ScrollView>
       <View style={styles.top} pointerEvents="box-none">
         <Pressable accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.back}>
-          <Glyph name="back" size={56} color="#fff" />
+          <Asset name="back" width={64} />
         </Pressable>
         <Pressable testID="shangjia-search" onPress={() => navigation.push('Search')} style={styles.pill}>
-          <Glyph name="search" size={34} color="#999" />
+          <Asset name="search" width={34} />
           <Text style={styles.pillText}>北京</Text>
         </Pressable>
       </View>
@@ -95,7 +96,7 @@ function goods({ shops, open }: { shops: TuiJianBeanData[]; open: (storeId: stri
               <Text numberOfLines={1} style={styles.address}>
                 {row.address ?? ''}
               </Text>
-              <Glyph name="eye" size={26} color="#999" />
+              <EyeIcon size={dp(24)} />
               <Text style={styles.views}>{row.storeView ?? ''}</Text>
             </View>
           </View>

@@ -5,6 +5,7 @@ import * as Application from 'expo-application';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  ImageBackground,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -39,7 +40,7 @@ import {
   YouLoveList,
   zhongbuimageui,
 } from './home_sections';
-import { Glyph } from './home_widgets';
+import { Asset } from './home_widgets';
 
 /** The text the server reads `like` as: "[12, 7]", "[]" for none. */
 export function likeText(like: readonly number[]): string {
@@ -278,18 +279,22 @@ function HomeTopBar({ state: s }: { state: HomeState }) {
         <View key={i} style={[styles.fade, { top: (i * dp(120)) / 4, backgroundColor: `rgba(0,0,0,${alpha})` }]} pointerEvents="none" />
       ))}
       <View style={styles.barRow}>
-        <Pressable testID="home-city" onPress={() => void s.chooseCity()} style={styles.city}>
-          <Text numberOfLines={1} style={styles.cityText} testID="home-city-name">
-            {s.cityName ?? UNKNOWN_CITY}
-          </Text>
-          <Glyph name="address" size={26} color="#fff" />
+        <Pressable testID="home-city" onPress={() => void s.chooseCity()}>
+          <ImageBackground source={ADDRESS_BG} resizeMode="stretch" style={styles.city}>
+            <Text numberOfLines={1} style={styles.cityText} testID="home-city-name">
+              {s.cityName ?? UNKNOWN_CITY}
+            </Text>
+            <Asset name="address" width={26} />
+          </ImageBackground>
         </Pressable>
-        <Pressable testID="home-search" onPress={s.openSearch} style={styles.search}>
-          <Glyph name="search" size={34} color="#999" />
-          <Text style={styles.searchText}>北京</Text>
+        <Pressable testID="home-search" onPress={s.openSearch} style={styles.searchBox}>
+          <ImageBackground source={SEARCH_BG} resizeMode="stretch" style={styles.search}>
+            <Asset name="search" width={34} />
+            <Text style={styles.searchText}>北京</Text>
+          </ImageBackground>
         </Pressable>
         <Pressable testID="home-message" onPress={() => void s.openMessages()} style={styles.message}>
-          <Glyph name="message" size={44} color="#fff" />
+          <Asset name="message" width={48} />
           <View style={styles.badgeBox} pointerEvents="none">
             {s.msgCount !== 0 ? (
               <View style={styles.badge} testID="home-badge">
@@ -305,9 +310,12 @@ function HomeTopBar({ state: s }: { state: HomeState }) {
   );
 }
 
+const ADDRESS_BG = require('../../assets/images/addressbg.png');
+const SEARCH_BG = require('../../assets/images/searchbg.png');
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  footer: { height: dp(80), alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF3F0' },
+  footer: { height: dp(80), alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, height: dp(120), justifyContent: 'flex-end' },
   fade: { position: 'absolute', left: 0, right: 0, height: dp(30) },
   barRow: { flexDirection: 'row', alignItems: 'center', height: dp(88), paddingHorizontal: dp(20) },
@@ -317,20 +325,10 @@ const styles = StyleSheet.create({
     maxWidth: dp(170),
     height: dp(60),
     paddingHorizontal: dp(16),
-    borderRadius: dp(30),
-    backgroundColor: 'rgba(0,0,0,0.25)',
   },
   cityText: { fontSize: dp(28), color: '#fff', flexShrink: 1 },
-  search: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: dp(60),
-    marginHorizontal: dp(16),
-    paddingHorizontal: dp(20),
-    borderRadius: dp(30),
-    backgroundColor: 'rgba(255,255,255,0.92)',
-  },
+  searchBox: { flex: 1, marginHorizontal: dp(16) },
+  search: { flexDirection: 'row', alignItems: 'center', height: dp(60), paddingHorizontal: dp(20) },
   searchText: { fontSize: dp(26), color: '#999', marginLeft: dp(8) },
   message: { width: dp(60), height: dp(60), alignItems: 'center', justifyContent: 'center' },
   badgeBox: { position: 'absolute', top: -dp(6), right: -dp(6) },

@@ -1,7 +1,7 @@
 // The sections of the home tab, top to bottom. They keep nothing: the tab hands them its lists on
 // every render.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { GoodsItemCard } from '../common/goods_item_card';
 import { ImageSaver } from '../common/image_saver';
@@ -10,9 +10,8 @@ import type { Data } from '../model/HomeBanner';
 import type { HomegoodstypeData } from '../model/homegoodstype_entity';
 import type { LoveBeanData } from '../model/love_bean_entity';
 import type { TuiJianBeanData } from '../model/tui_jian_bean_entity';
-import { ThemeColors } from '../utils/ThemeColors';
 import { dp, Screens } from '../utils/screens';
-import { Carousel, Glyph, imageUrl, NetImage } from './home_widgets';
+import { Asset, Carousel, imageUrl, NetImage } from './home_widgets';
 
 /** Where the sections send the member. */
 export interface HomeOpeners {
@@ -56,14 +55,11 @@ export function topimageui({ cityName, list, open }: { cityName: string | null; 
   if (!list || list.length === 0) return null;
   return (
     <Pressable testID="home-market" onPress={() => open.market(cityName)} style={styles.market}>
-      <View style={styles.marketIcon}>
-        <Glyph name="shop" size={56} color="#fff" />
-      </View>
-      <View style={{ flex: 1 }}>
+      <Asset name="icon_market_enter" width={690} height={120} />
+      <View style={styles.marketText} pointerEvents="none">
         <Text style={styles.marketTitle}>批发市场</Text>
         <Text style={styles.marketSub}>找市场 · 逛档口 · 入驻市场</Text>
       </View>
-      <Glyph name="right" size={40} color={ThemeColors.primary} />
     </Pressable>
   );
 }
@@ -103,14 +99,14 @@ export function ShopRecommended({ list, open }: { list: List<TuiJianBeanData>; o
   if (!list || list.length === 0) return null;
   const height = list.length <= 2 ? dp(125) : dp(300);
   return (
-    <View testID="home-shops" style={styles.shops}>
+    <ImageBackground testID="home-shops" source={SHOPS_BG} resizeMode="stretch" style={styles.shops}>
       <View style={styles.shopsHead}>
-        <Glyph name="recommend" size={36} color={ThemeColors.primary} />
+        <Asset name="remmedicon" width={36} />
         <Text style={styles.sectionTitle}>商家推荐</Text>
         <View style={{ flex: 1 }} />
         <Pressable testID="home-shops-more" onPress={open.merchants} style={styles.more}>
           <Text style={styles.moreText}>更多</Text>
-          <Glyph name="right" size={30} color="#999" />
+          <Asset name="rightjiantou" width={30} />
         </Pressable>
       </View>
       <View style={[styles.shopGrid, { height }]}>
@@ -128,7 +124,7 @@ export function ShopRecommended({ list, open }: { list: List<TuiJianBeanData>; o
           </Pressable>
         ))}
       </View>
-    </View>
+    </ImageBackground>
   );
 }
 
@@ -144,9 +140,9 @@ export function zhongbuimageui({ list, open }: { list: List<Data>; open: HomeOpe
 
 export function YouLoveList({ list }: { list: List<LoveBeanData> }) {
   return (
-    <View testID="home-love" style={styles.love}>
+    <ImageBackground testID="home-love" source={LOVE_BG} resizeMode="stretch" style={styles.love}>
       <View style={styles.loveHead}>
-        <Glyph name="love" size={36} color="#FF5A5F" />
+        <Asset name="loveicon" width={36} />
         <Text style={styles.sectionTitle}>猜你喜欢</Text>
         <View style={{ flex: 1 }} />
         <Text style={styles.loveSub}>你可能喜欢这些商品和服务</Text>
@@ -158,39 +154,25 @@ export function YouLoveList({ list }: { list: List<LoveBeanData> }) {
           ))}
         </View>
       )}
-    </View>
+    </ImageBackground>
   );
 }
 
+const SHOPS_BG = require('../../assets/images/remmendbg.png');
+const LOVE_BG = require('../../assets/images/lovebg.png');
+
 const styles = StyleSheet.create({
-  market: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: dp(30),
-    marginTop: dp(20),
-    paddingHorizontal: dp(24),
-    height: dp(120),
-    borderRadius: dp(16),
-    backgroundColor: '#E6F6FE',
-  },
-  marketIcon: {
-    width: dp(80),
-    height: dp(80),
-    borderRadius: dp(40),
-    marginRight: dp(20),
-    backgroundColor: ThemeColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  marketTitle: { fontSize: dp(30), fontWeight: 'bold', color: '#1F2D3D' },
-  marketSub: { fontSize: dp(22), color: '#6B7A8C', marginTop: dp(6) },
+  market: { marginHorizontal: dp(30), marginTop: dp(20) },
+  marketText: { position: 'absolute', left: dp(130), top: 0, bottom: 0, justifyContent: 'center' },
+  marketTitle: { fontSize: dp(30), fontWeight: 'bold', color: '#fff' },
+  marketSub: { fontSize: dp(22), color: 'rgba(255,255,255,0.85)', marginTop: dp(6) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden', paddingTop: dp(20), backgroundColor: '#fff' },
   gridCell: { width: '20%', height: dp(135), alignItems: 'center' },
   gridIcon: { width: dp(80), height: dp(80) },
   gridName: { fontSize: dp(24), color: '#333', marginTop: dp(8) },
   adGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: dp(30) },
   adCell: { marginBottom: dp(20), borderRadius: dp(10), overflow: 'hidden' },
-  shops: { marginHorizontal: dp(30), marginBottom: dp(20), borderRadius: dp(16), backgroundColor: '#E9F3FF', paddingBottom: dp(10) },
+  shops: { marginHorizontal: dp(30), marginBottom: dp(20), borderRadius: dp(16), overflow: 'hidden', paddingBottom: dp(10) },
   shopsHead: { flexDirection: 'row', alignItems: 'center', height: dp(88), paddingHorizontal: dp(20) },
   sectionTitle: { fontSize: dp(32), fontWeight: 'bold', color: '#1F2D3D', marginLeft: dp(10) },
   more: { flexDirection: 'row', alignItems: 'center' },
@@ -211,7 +193,7 @@ const styles = StyleSheet.create({
   shopText: { flex: 1, marginLeft: dp(14) },
   shopName: { fontSize: dp(26), color: '#333' },
   shopNote: { fontSize: dp(22), color: '#999', marginTop: dp(6) },
-  love: { backgroundColor: '#FFF3F0', paddingBottom: dp(20) },
+  love: { paddingBottom: dp(20) },
   loveHead: { flexDirection: 'row', alignItems: 'center', height: dp(96), paddingHorizontal: dp(30) },
   loveSub: { fontSize: dp(22), color: '#999' },
   loveCards: { flexDirection: 'row', flexWrap: 'wrap' },

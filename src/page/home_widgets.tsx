@@ -138,44 +138,48 @@ export function Carousel<T>({
   );
 }
 
-export type GlyphName =
-  | 'back'
-  | 'share'
-  | 'search'
-  | 'address'
-  | 'message'
-  | 'eye'
-  | 'right'
-  | 'collect'
-  | 'shop'
-  | 'recommend'
-  | 'love'
-  | 'wechat'
-  | 'moments';
+// The app's own pictures these pages show, by their names under images/.
+const ASSETS = {
+  addressbg: require('../../assets/images/addressbg.png'),
+  address: require('../../assets/images/address.png'),
+  searchbg: require('../../assets/images/searchbg.png'),
+  search: require('../../assets/images/search.png'),
+  message: require('../../assets/images/message.png'),
+  icon_market_enter: require('../../assets/images/icon_market_enter.png'),
+  remmendbg: require('../../assets/images/remmendbg.png'),
+  remmedicon: require('../../assets/images/remmedicon.png'),
+  rightjiantou: require('../../assets/images/rightjiantou.png'),
+  lovebg: require('../../assets/images/lovebg.png'),
+  loveicon: require('../../assets/images/loveicon.png'),
+  back: require('../../assets/images/back.png'),
+  sharewhite: require('../../assets/images/sharewhite.png'),
+  share_grey: require('../../assets/images/share_grey.png'),
+  share_light: require('../../assets/images/share_light.png'),
+  dp: require('../../assets/images/dp.png'),
+  icon: require('../../assets/images/icon.png'),
+  Wechat: require('../../assets/images/Wechat.png'),
+  WechatFd: require('../../assets/images/WechatFd.png'),
+} as const;
 
-const GLYPHS: Record<GlyphName, string> = {
-  back: '‹',
-  share: '⇪',
-  search: '⌕',
-  address: '▾',
-  message: '✉',
-  eye: '◉',
-  right: '›',
-  collect: '★',
-  shop: '⌂',
-  recommend: '♛',
-  love: '♥',
-  wechat: '◍',
-  moments: '◎',
-};
+export type AssetName = keyof typeof ASSETS;
 
-/** A drawn icon of the app's own, `size` in design units. */
-export function Glyph({ name, size, color = '#fff', style }: { name: GlyphName; size: number; color?: string; style?: StyleProp<ViewStyle> }) {
-  return (
-    <View style={[{ width: dp(size), height: dp(size), alignItems: 'center', justifyContent: 'center' }, style]}>
-      <Text style={{ fontSize: dp(size * 0.85), lineHeight: dp(size), color, includeFontPadding: false }}>{GLYPHS[name]}</Text>
-    </View>
-  );
+/** One of the app's pictures, `width` and `height` in design units (height defaults to width). */
+export function Asset({
+  name,
+  width,
+  height = width,
+  style,
+  resizeMode = 'contain',
+  testID,
+}: {
+  name: AssetName;
+  width: number;
+  height?: number;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
+  testID?: string;
+}) {
+  return <Image source={ASSETS[name]} style={[{ width: dp(width), height: dp(height) }, style]} resizeMode={resizeMode} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

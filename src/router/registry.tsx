@@ -2,6 +2,8 @@ import React, { useEffect } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { Placeholder } from '../common/Placeholder';
+import { GoodsDetails } from '../page/GoodsDetails';
+import { ShangJiaTuiJian } from '../page/ShangJiaTuiJian';
 import { AdSplashScreen } from '../page/AdSplashScreen';
 import { BottomAppBarNavi } from '../page/BottomAppBarNavi';
 import { Setting } from '../page/Setting';
@@ -58,8 +60,8 @@ export const screens: { [N in ScreenName]: AnyScreen } = {
   GuanYu: placeholder('GuanYu'),
   YingShiZhengCe,
   LianXiKeFu,
-  GoodsDetails: placeholder('GoodsDetails'),
-  ShangJiaTuiJian: placeholder('ShangJiaTuiJian'),
+  GoodsDetails: GoodsDetails,
+  ShangJiaTuiJian: ShangJiaTuiJian,
   CitySelect: CitySelect,
   FenLeiDetails: FenLeiDetails,
   Search: Search,

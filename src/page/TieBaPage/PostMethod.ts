@@ -1,6 +1,8 @@
 import { pushRoot } from '../../router/navigation';
+import { getTel } from '../../service/request_wrappers';
 import { serviceUrls } from '../../service/service_method';
 import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
+import { showCallDialog } from '../GoodsDetailsCall';
 import { PostBar } from './post_bar_ids';
 
 /** Field values of a post-bar request: all travel in the address's query. */
@@ -174,5 +176,21 @@ export class PostMethod {
     if (uid !== null) return true;
     pushRoot('VerificationCodeLogin', { countdown: 60 });
     return undefined;
+  }
+
+  /**
+   * The call dialog. With both ids (the goods details page) the call is first recorded, not waited
+   * for; then "是否拨打电话？" opens over the screen and this completes at once. "是" hands the
+   * number to the dialler, which takes only its diallable characters.
+   */
+  static async phoneCall(
+    _context: unknown,
+    tel: string | null | undefined,
+    ids: { goodsId?: number | null; storeId?: number | null } = {},
+  ): Promise<void> {
+    if (ids.storeId !== null && ids.storeId !== undefined && ids.goodsId !== null && ids.goodsId !== undefined) {
+      getTel(String(ids.storeId), String(ids.goodsId));
+    }
+    showCallDialog(tel);
   }
 }

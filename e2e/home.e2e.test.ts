@@ -1,0 +1,173 @@
+import { openApp, type App } from './harness';
+
+let app: App;
+
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+
+const page = () => app.page;
+
+/** Waits until `read` gives what `ok` accepts (the last value is returned either way). */
+async function until<T>(read: () => T | Promise<T>, ok: (v: T) => boolean, timeout = 10000): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!ok(value) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+const likeRequests = () => app.server.requests('GoodsList1');
+
+async function openHome() {
+  await page().goto(app.server.url);
+  await page().getByTestId('home').waitFor({ timeout: 20000 });
+  await page().getByText('有机小白菜').first().waitFor({ timeout: 15000 });
+}
+
+async function scrollHomeToEnd() {
+  // The list's element carries React Native's own scrollTo, so the offset is set directly.
+  await page().getByTestId('home-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+test('the home tab shows its sections from the server, and pages on at the end', async () => {
+  // The app opened by openApp() is the first showing of the tab.
+  await page().getByTestId('home').waitFor({ timeout: 20000 });
+  await page().getByText('有机小白菜').first().waitFor({ timeout: 15000 });
+  const before = 0;
+  for (const text of ['商家推荐', '更多', '猜你喜欢', '你可能喜欢这些商品和服务', '北京', '生鲜蔬果', '老张食材']) {
+    await page().getByText(text).first().waitFor();
+  }
+  // The advertisements are sorted into their places.
+  await page().getByTestId('home-carousel').waitFor();
+  await page().getByTestId('home-market').waitFor();
+  await page().getByTestId('home-adgrid').waitFor();
+  await page().getByTestId('home-middle').waitFor();
+  // User 101 is not logged in: no badge.
+  expect(await page().getByTestId('home-badge').count()).toBe(0);
+  await page().waitForTimeout(600);
+  await app.screenshot('home');
+
+  expect(likeRequests().slice(before).map((r) => r.fields.page)).toEqual(['1']);
+  expect(likeRequests()[before].fields.like).toBe('[]');
+
+  await scrollHomeToEnd();
+  await page().getByText('牛腱子肉').first().waitFor();
+  expect(likeRequests().slice(before).map((r) => r.fields.page)).toEqual(['1', '2']);
+  await app.screenshot('home-page2');
+});
+
+test('a failed page is asked again on the next pull, not skipped', async () => {
+  await openHome();
+  const before = likeRequests().length;
+  app.server.setFault('GoodsList1', 'status500');
+  await scrollHomeToEnd();
+  const failed = await until(() => likeRequests().length, (n) => n === before + 1);
+  app.server.setFault('GoodsList1', null);
+  expect(failed).toBe(before + 1);
+  // Pull again: a scroll back and forth at the end.
+  await page().getByTestId('home-scroll').evaluate((el) => {
+    el.scrollTop -= 200;
+  });
+  await page().waitForTimeout(100);
+  await scrollHomeToEnd();
+  await page().getByText('牛腱子肉').first().waitFor();
+  const pages = likeRequests().slice(before - 1).map((r) => Number(r.fields.page));
+  expect(pages.slice(0, 3)).toEqual([1, 2, 2]);
+  // Whatever followed went on page by page, none skipped.
+  pages.slice(3).forEach((p, i) => expect(p).toBe(pages[i + 2] + 1));
+});
+
+test('a goods card opens its details, records the view and its category, and the next home request sends it', async () => {
+  await page().evaluate(() => window.localStorage.clear());
+  await openHome();
+  await page().getByText('红富士苹果').first().click();
+  await page().getByTestId('goods-details').waitFor();
+  await page().getByText('1箱装').first().waitFor();
+  await page().getByText('含税,税点:13').first().waitFor();
+  await page().waitForTimeout(600);
+  await app.screenshot('goods-details');
+
+  // The history row and the category (goods 2 is of level-3 category 112).
+  expect(await until(() => app.stored('likes'), (v) => v === '[112]')).toBe('[112]');
+  const history = JSON.parse((await app.stored('browsingHistory')) ?? '[]');
+  expect(history.map((r: { id: string }) => r.id)).toEqual(['2']);
+  expect(JSON.parse((await app.stored('browsingHistoryTypeList')) ?? '[]')).toEqual(['lov']);
+
+  // The second specification shows its own price and stock.
+  await page().getByTestId('spec-1').click();
+  await page().getByText('不含税').first().waitFor();
+
+  // Back on the home tab, the next first page carries the viewed category.
+  await page().goBack();
+  await page().getByTestId('home').waitFor();
+  const n = likeRequests().length;
+  await page().reload();
+  await page().getByTestId('home').waitFor({ timeout: 20000 });
+  await until(() => likeRequests().length, (m) => m > n);
+  expect(likeRequests().at(-1)!.fields.like).toBe('[112]');
+});
+
+test('collect without a user opens the SMS log-in; with one it toggles and shows the message', async () => {
+  await page().evaluate(() => window.localStorage.clear());
+  await page().goto(app.server.url + 'GoodsDetails?contentId=3');
+  await page().getByText('冷鲜五花肉').first().waitFor({ timeout: 20000 });
+  await page().getByTestId('goods-collect').click();
+  await page().getByText('VerificationCodeLogin').or(page().getByText('获取验证码')).first().waitFor();
+  expect(app.server.requests('CollectGoods')).toHaveLength(0);
+
+  await page().evaluate(() => {
+    window.localStorage.setItem('uid', '101');
+    window.localStorage.setItem('userinfo', JSON.stringify({ id: '101', store_id: '201', login_num: 3 }));
+  });
+  await page().goto(app.server.url + 'GoodsDetails?contentId=3');
+  await page().getByText('冷鲜五花肉').first().waitFor({ timeout: 20000 });
+  await page().getByTestId('collect-flag-off').waitFor();
+  await page().getByTestId('goods-collect').click();
+  await page().getByText('收藏成功').first().waitFor();
+  await page().getByTestId('collect-flag-on').waitFor();
+  expect(app.server.requests('CollectGoods')[0].fields).toMatchObject({
+    user_id: '101',
+    store_id: '201',
+    goods_id: '3',
+    tsid: '203',
+  });
+  await page().getByTestId('goods-collect').click();
+  await page().getByText('取消收藏成功').first().waitFor();
+  await page().getByTestId('collect-flag-off').waitFor();
+});
+
+test('the share sheet offers both WeChat targets and sends the goods card', async () => {
+  await page().goto(app.server.url + 'GoodsDetails?contentId=1');
+  await page().getByText('有机小白菜').first().waitFor({ timeout: 20000 });
+  await page().getByTestId('goods-share').click();
+  await page().getByText('微信好友').waitFor();
+  await page().getByText('朋友圈').waitFor();
+  await app.screenshot('goods-share');
+  await page().getByTestId('share-timeline').click();
+  const cards = await page().evaluate(() => (window as unknown as { __lumoShare: { cards: unknown[] } }).__lumoShare.cards);
+  expect(cards).toEqual([
+    expect.objectContaining({
+      title: '有机小白菜',
+      scene: 'timeline',
+      webpageUrl: app.server.url + 'app/index.php?i=2&c=entry&do=goods&m=qm_lodr&goods_id=1',
+      thumbnail: app.server.url + 'attachment/images/home/goods1.png',
+    }),
+  ]);
+  await page().getByText('取消').click();
+});
+
+test('calling asks first and records the call with both ids', async () => {
+  await page().goto(app.server.url + 'GoodsDetails?contentId=1');
+  await page().getByText('有机小白菜').first().waitFor({ timeout: 20000 });
+  await page().getByTestId('goods-call').click();
+  await page().getByText('是否拨打电话？').waitFor();
+  await page().getByText('否').click();
+  expect(await until(() => app.server.requests('Addtel').length, (n) => n === 1)).toBe(1);
+  expect(app.server.requests('Addtel')[0].fields).toMatchObject({ good_id: '1', store_id: '201' });
+  expect(await page().getByText('是否拨打电话？').count()).toBe(0);
+});
