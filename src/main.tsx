@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OverlayHost } from './common/OverlayHost';
 import { ToastHost } from './common/Toast';
 import { initPlatformState, registerWeChat } from './main_state';
 import { lockPortrait } from './platform/orientation';
@@ -65,18 +66,21 @@ export function MyApp() {
             <TenderProviderView value={tender}>
               <LeavePhoneNumberContext.Provider value={tender}>
                 <LikeCollectProviderView value={likes}>
-                  <NavigationContainer
-                    ref={navigatorKey}
-                    linking={linking}
-                    theme={theme}
-                    documentTitle={{ formatter: () => '陆MO' }}
-                  >
-                    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-                      {registered.map(({ name, component }) => (
-                        <Stack.Screen key={name} name={name} component={component} />
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
+                  {/* Sheets, pickers and popups sit above every screen of the stack. */}
+                  <OverlayHost>
+                    <NavigationContainer
+                      ref={navigatorKey}
+                      linking={linking}
+                      theme={theme}
+                      documentTitle={{ formatter: () => '陆MO' }}
+                    >
+                      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+                        {registered.map(({ name, component }) => (
+                          <Stack.Screen key={name} name={name} component={component} />
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </OverlayHost>
                 </LikeCollectProviderView>
               </LeavePhoneNumberContext.Provider>
             </TenderProviderView>

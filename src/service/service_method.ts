@@ -188,7 +188,8 @@ function toFormData(form: MultipartForm): FormData {
   for (const [key, value] of form.fields) {
     if (value === null || value === undefined) continue;
     if (typeof value === 'object') {
-      if (value.blob) fd.append(key, value.blob, value.name);
+      // The part carries the type the caller chose, not whatever the blob was labelled with.
+      if (value.blob) fd.append(key, new Blob([value.blob], { type: value.type }), value.name);
       // React Native's FormData takes a file description with its uri.
       else fd.append(key, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
     } else {
