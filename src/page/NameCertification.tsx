@@ -14,7 +14,7 @@ import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
 import { useAlive, useSingleFlight } from './person/person_hooks';
 import { postFields, readUid, succeeded, toastMsg, uploadedPath, uploadPicture } from './person/person_requests';
-import { ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
+import { BARE_INPUT, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 
 /** 1 the front of the card, 2 its back. */
 export type CardSide = 1 | 2;
@@ -143,7 +143,7 @@ export function NameCertification({ navigation }: ScreenProps<'NameCertification
             placeholderTextColor="#9E9E9E"
             allowFontScaling={false}
             autoComplete="off"
-            style={input}
+            style={[input, BARE_INPUT]}
           />
         </View>
         <Line indent={60} />
@@ -162,7 +162,7 @@ export function NameCertification({ navigation }: ScreenProps<'NameCertification
             placeholderTextColor="#9E9E9E"
             allowFontScaling={false}
             autoComplete="off"
-            style={input}
+            style={[input, BARE_INPUT]}
           />
         </View>
         <Line indent={60} />

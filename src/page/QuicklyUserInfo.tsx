@@ -14,7 +14,7 @@ import { useAlive, useSingleFlight } from './person/person_hooks';
 import { postFields, readUid, succeeded, toastMsg, uploadedPath, uploadPicture } from './person/person_requests';
 import { cutToCodePoints } from './person/ProfileTextEditor';
 import { pickRegion, regionValue, type Region } from './person/region';
-import { BLUE, GREY, PersonAppBar, RightArrow } from './person/person_widgets';
+import { BARE_INPUT, BLUE, GREY, PersonAppBar, RightArrow } from './person/person_widgets';
 
 export const MAX_NAME_CHARS = 15;
 export const MAX_SIGNATURE_CHARS = 20;
@@ -169,7 +169,7 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
             placeholder="请输入昵称,最多可输入15个字"
             placeholderTextColor={GREY}
             allowFontScaling={false}
-            style={{ height: dp(100), fontSize: sp(30), color: '#000' }}
+            style={[BARE_INPUT, { height: dp(100), fontSize: sp(30), color: '#000' }]}
           />
           <Line />
           <TextInput
@@ -185,7 +185,7 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
             multiline
             numberOfLines={3}
             allowFontScaling={false}
-            style={{ height: dp(200), fontSize: sp(30), color: '#000', textAlignVertical: 'top', paddingTop: dp(30) }}
+            style={[BARE_INPUT, { height: dp(200), fontSize: sp(30), color: '#000', textAlignVertical: 'top', paddingTop: dp(30) }]}
           />
           <Line />
           <FormRow label="地区" onPress={onRegion}>

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../router/registry';
 import { dp, sp } from '../utils/screens';
 import { useAlive, useSingleFlight } from './person/person_hooks';
 import { postFields, readUid, succeeded, toastMsg } from './person/person_requests';
-import { ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
+import { BARE_INPUT, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 
 /** The first failing check's message, or null when both entries may be sent. */
 export function checkPasswords(pwd: string, repwd: string): string | null {
@@ -57,7 +57,7 @@ export function WritePassWord({ navigation }: ScreenProps<'WritePassWord'>) {
           keyboardType="numeric"
           secureTextEntry
           allowFontScaling={false}
-          style={field}
+          style={[field, BARE_INPUT]}
         />
       </View>
       <Line />
@@ -73,7 +73,7 @@ export function WritePassWord({ navigation }: ScreenProps<'WritePassWord'>) {
           placeholderTextColor="#9E9E9E"
           secureTextEntry
           allowFontScaling={false}
-          style={field}
+          style={[field, BARE_INPUT]}
         />
       </View>
       <ConfirmButton label="确定" onPress={confirm} style={{ marginTop: dp(160), marginHorizontal: dp(60) }} />

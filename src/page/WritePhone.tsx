@@ -11,7 +11,7 @@ import { phoneDigits } from './login/LoginParts';
 import { SendCodeButton, useVerificationCode } from './login/VerificationCode';
 import { useAlive, useSingleFlight } from './person/person_hooks';
 import { postFields, readUid, succeeded, toastMsg } from './person/person_requests';
-import { ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
+import { BARE_INPUT, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 
 const COUNTDOWN = 60;
 
@@ -73,7 +73,7 @@ export function WritePhone({ route, navigation }: ScreenProps<'WritePhone'>) {
           placeholderTextColor="#9E9E9E"
           keyboardType="number-pad"
           allowFontScaling={false}
-          style={field}
+          style={[field, BARE_INPUT]}
         />
       </View>
       <Line indent={60} />
@@ -89,7 +89,7 @@ export function WritePhone({ route, navigation }: ScreenProps<'WritePhone'>) {
           placeholderTextColor="#9E9E9E"
           autoComplete="off"
           allowFontScaling={false}
-          style={field}
+          style={[field, BARE_INPUT]}
         />
         <SendCodeButton state={vc} phone={tel} />
       </View>

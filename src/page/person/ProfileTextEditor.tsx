@@ -9,7 +9,7 @@ import type { ResultParams } from '../../router/params';
 import { dp, sp } from '../../utils/screens';
 import { useAlive, useSingleFlight } from './person_hooks';
 import { savePersonField, succeeded, toastMsg } from './person_requests';
-import { PAGE_BACKGROUND, PersonAppBar } from './person_widgets';
+import { BARE_INPUT, PAGE_BACKGROUND, PersonAppBar } from './person_widgets';
 
 export const MAX_EDITOR_CHARS = 15;
 
@@ -79,7 +79,7 @@ export function ProfileTextEditor({ title, defaultHint, fieldName, params, goBac
           multiline
           numberOfLines={3}
           allowFontScaling={false}
-          style={[styles.input, { fontSize: sp(30), maxHeight: sp(30) * 1.4 * 3 + dp(20) }]}
+          style={[styles.input, BARE_INPUT, { fontSize: sp(30), maxHeight: sp(30) * 1.4 * 3 + dp(20) }]}
         />
       </View>
     </View>

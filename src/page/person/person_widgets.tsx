@@ -9,6 +9,8 @@ import { dp, sp } from '../../utils/screens';
 export const BLUE = '#2196F3';
 export const GREY = '#9E9E9E';
 export const PAGE_BACKGROUND = '#F5F5F5';
+/** Input fields of these screens have no border, not even the browser's focus ring. */
+export const BARE_INPUT = { borderWidth: 0, outlineWidth: 0 } as const;
 
 /** The white app bar of the account screens: a centred title, a back control, an action at the right. */
 export function PersonAppBar({
