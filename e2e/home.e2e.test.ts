@@ -147,6 +147,7 @@ test('the share sheet offers both WeChat targets and sends the goods card', asyn
   await page().getByTestId('goods-share').click();
   await page().getByText('微信好友').waitFor();
   await page().getByText('朋友圈').waitFor();
+  await page().waitForTimeout(400);
   await app.screenshot('goods-share');
   await page().getByTestId('share-timeline').click();
   const cards = await page().evaluate(() => (window as unknown as { __lumoShare: { cards: unknown[] } }).__lumoShare.cards);
@@ -166,8 +167,22 @@ test('calling asks first and records the call with both ids', async () => {
   await page().getByText('有机小白菜').first().waitFor({ timeout: 20000 });
   await page().getByTestId('goods-call').click();
   await page().getByText('是否拨打电话？').waitFor();
-  await page().getByText('否').click();
+  await page().getByRole('button', { name: '否', exact: true }).click();
   expect(await until(() => app.server.requests('Addtel').length, (n) => n === 1)).toBe(1);
   expect(app.server.requests('Addtel')[0].fields).toMatchObject({ good_id: '1', store_id: '201' });
   expect(await page().getByText('是否拨打电话？').count()).toBe(0);
+});
+
+test('"更多" opens every recommended shop under the merchants banner', async () => {
+  await openHome();
+  await page().getByTestId('home-shops-more').click();
+  await page().getByTestId('shangjia').waitFor();
+  for (const name of ['老张食材', '川味调料行', '鲜丰果蔬', '金厨设备', '好客酒水', '洁净清洁']) {
+    await page().getByTestId('shangjia').getByText(name).waitFor();
+  }
+  expect(app.server.requests('Ad').at(-1)!.fields).toEqual({ type: '3' });
+  await page().waitForTimeout(400);
+  await app.screenshot('shangjia');
+  await page().getByTestId('shangjia-shop-203').click();
+  await page().getByText('MyShop').or(page().getByTestId('placeholder-MyShop')).first().waitFor();
 });

@@ -327,7 +327,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: dp(16),
   },
   cityText: { fontSize: dp(28), color: '#fff', flexShrink: 1 },
-  searchBox: { flex: 1, marginHorizontal: dp(16) },
+  searchBox: { flex: 1, marginHorizontal: dp(20) },
   search: { flexDirection: 'row', alignItems: 'center', height: dp(60), paddingHorizontal: dp(20) },
   searchText: { fontSize: dp(26), color: '#999', marginLeft: dp(8) },
   message: { width: dp(60), height: dp(60), alignItems: 'center', justifyContent: 'center' },
