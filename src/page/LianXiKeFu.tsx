@@ -6,7 +6,7 @@ import { Text } from '../common/Text';
 import type { RootStackParamList } from '../router/params';
 import { dp, sp } from '../utils/screens';
 import { GradientBand, TitleBar } from './login/LoginParts';
-import { phoneCall } from './login/phone_call';
+import { PostMethod } from './TieBaPage/PostMethod';
 
 const receiver = require('../../assets/images/kefu_phone.png');
 
@@ -19,7 +19,7 @@ export function LianXiKeFu({ navigation, route }: Props) {
     <View style={styles.page}>
       <TitleBar title="客服中心" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
-        <Pressable accessibilityRole="button" onPress={() => void phoneCall(phone)} testID="kefu-call">
+        <Pressable accessibilityRole="button" onPress={() => void PostMethod.phoneCall(navigation, phone)} testID="kefu-call">
           <GradientBand style={styles.band}>
             <View style={styles.bandRow}>
               <Image source={receiver} style={styles.receiver} />

@@ -3,7 +3,9 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showReplyToast } from '../common/Toast';
+import { Application } from '../router/Application';
 import type { RootStackParamList } from '../router/params';
+import { Routes } from '../router/Routes';
 import { dp } from '../utils/screens';
 import { passwordLogin } from './login/login_requests';
 import {
@@ -17,7 +19,6 @@ import {
   SwitchLink,
   TitleBar,
 } from './login/LoginParts';
-import { navigateTo } from './login/route';
 import { useLoginPage } from './login/useLoginPage';
 
 export const LoginTexts = {
@@ -74,7 +75,7 @@ export function Login({ navigation }: Props) {
           onChangeText={setPassword}
           placeholder="请输入密码"
           secureTextEntry
-          trailing={<RowButton label="忘记密码" onPress={() => navigateTo('/ForgotPassword')} />}
+          trailing={<RowButton label="忘记密码" onPress={() => Application.router.navigateTo(null, Routes.ForgotPassword)} />}
         />
         <Separator />
         <AgreementRow
@@ -84,7 +85,7 @@ export function Login({ navigation }: Props) {
           onPrivacy={() => navigation.push('YingShiZhengCe')}
         />
         <BigButton label="登录" onPress={onLogin} />
-        <SwitchLink label="使用验证码登录" onPress={() => switchTo(() => navigateTo('/VerificationCodeLogin'))} />
+        <SwitchLink label="使用验证码登录" onPress={() => switchTo(() => Application.router.navigateTo(null, Routes.verificationcodelogin))} />
       </ScrollView>
     </View>
   );

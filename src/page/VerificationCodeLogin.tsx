@@ -3,11 +3,12 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showReplyToast } from '../common/Toast';
+import { Application } from '../router/Application';
 import type { RootStackParamList } from '../router/params';
+import { Routes } from '../router/Routes';
 import { dp } from '../utils/screens';
 import { codeLogin } from './login/login_requests';
 import { AgreementRow, BigButton, InputRow, Logo, phoneDigits, Separator, SwitchLink, TitleBar } from './login/LoginParts';
-import { navigateTo } from './login/route';
 import { useLoginPage } from './login/useLoginPage';
 import { SendCodeButton, useVerificationCode } from './login/VerificationCode';
 
@@ -75,7 +76,7 @@ export function VerificationCodeLogin({ navigation, route }: Props) {
           onPrivacy={() => navigation.push('YingShiZhengCe')}
         />
         <BigButton label="登录" onPress={onLogin} />
-        <SwitchLink label="使用密码登录" onPress={() => switchTo(() => navigateTo('/Login'))} />
+        <SwitchLink label="使用密码登录" onPress={() => switchTo(() => Application.router.navigateTo(null, Routes.Login))} />
       </ScrollView>
     </View>
   );

@@ -10,6 +10,7 @@ import { Setting } from '../page/Setting';
 import { SplashScreen } from '../page/SplashScreen';
 import { CitySelect } from '../page/city/CitySelect';
 import { ForgotPassword } from '../page/ForgotPassword';
+import { GuanYu } from '../page/GuanYu';
 import { LianXiKeFu } from '../page/LianXiKeFu';
 import { Login } from '../page/Login';
 import { LUmoFuWu } from '../page/LUmoFuWu';
@@ -57,7 +58,7 @@ export const screens: { [N in ScreenName]: AnyScreen } = {
   myinterests,
   NameCertification,
   LUmoFuWu,
-  GuanYu: placeholder('GuanYu'),
+  GuanYu,
   YingShiZhengCe,
   LianXiKeFu,
   GoodsDetails: GoodsDetails,

@@ -1,11 +1,12 @@
 // What both log-in pages do with the server's reply to a log-in request.
 import { LoginData, LoginEntity } from '../../model/login_entity';
 import { push } from '../../platform/push';
+import { Application } from '../../router/Application';
+import { Routes } from '../../router/Routes';
 import { showReplyToast } from '../../common/Toast';
 import { logger } from '../../utils/log';
 import { flushPreferences, getvalue, PrefKeys, savevalue } from '../../utils/Shared_Preferences';
 import { malformed, readReply, REPLY_ERROR_TEXT } from './reply';
-import { navigateTo } from './route';
 
 /** Shown when the log-in could not be kept on the phone. */
 export const SAVE_ERROR_TEXT = '登录信息保存失败，请重试';
@@ -71,6 +72,6 @@ export async function completeLogin(
   }
   if (!page.isActive()) return true;
   page.close();
-  if (data.login_num === 1) navigateTo('/QuicklyUserInfo');
+  if (data.login_num === 1) Application.router.navigateTo(null, Routes.QuicklyUserInfo);
   return true;
 }

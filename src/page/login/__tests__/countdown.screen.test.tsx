@@ -10,7 +10,6 @@ jest.mock('../../../service/service_method', () => ({
   ...jest.requireActual('../../../service/service_method'),
   basegeturl: jest.fn(),
 }));
-jest.mock('../../../router/navigation', () => ({ pushRoot: jest.fn(() => true) }));
 
 const get = basegeturl as jest.Mock;
 const SENT = JSON.stringify({ msg: '发送成功', code: 1 });

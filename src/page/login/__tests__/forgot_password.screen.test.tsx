@@ -9,7 +9,6 @@ jest.mock('../../../service/service_method', () => ({
   ...jest.requireActual('../../../service/service_method'),
   basegeturl: jest.fn(),
 }));
-jest.mock('../../../router/navigation', () => ({ pushRoot: jest.fn(() => true) }));
 
 const get = basegeturl as jest.Mock;
 const flush = () => act(async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { visibleToasts } from '../../../common/Toast';
+import { Application, type Router } from '../../../router/Application';
 import { basegeturl, baseposturl, serviceUrls } from '../../../service/service_method';
 import { ForgotPassword } from '../../ForgotPassword';
 import { Login } from '../../Login';
@@ -12,7 +13,6 @@ jest.mock('../../../service/service_method', () => ({
   basegeturl: jest.fn(() => new Promise(() => undefined)),
   baseposturl: jest.fn(() => new Promise(() => undefined)),
 }));
-jest.mock('../../../router/navigation', () => ({ pushRoot: jest.fn(() => true) }));
 
 const get = basegeturl as jest.Mock;
 const post = baseposturl as jest.Mock;
@@ -114,4 +114,32 @@ test('the code and password fields are obscured; the reset code is not', () => {
   renderScreen(ForgotPassword, { countdown: 60 });
   expect(screen.getByPlaceholderText('请输入手机验证码').props.secureTextEntry).toBeFalsy();
   expect(screen.getByPlaceholderText('请再次输入密码').props.secureTextEntry).toBe(true);
+});
+
+describe('the links of the log-in pages', () => {
+  const opened = jest.fn(() => true);
+  beforeAll(() => {
+    Application.router = { navigateTo: opened } as unknown as Router;
+  });
+  beforeEach(() => opened.mockClear());
+
+  test.each([
+    ['"忘记密码" opens the reset page over the log-in', Login, '忘记密码', false, '/ForgotPassword'],
+    ['"使用验证码登录" puts the SMS page in its place', Login, '使用验证码登录', true, '/VerificationCodeLogin'],
+    ['"使用密码登录" puts the password page in its place', VerificationCodeLogin, '使用密码登录', true, '/Login'],
+  ] as const)('%s', (_name, Screen, label, pops, path) => {
+    const { navigation } = renderScreen(Screen, { countdown: 60 });
+    fireEvent.press(screen.getByText(label));
+    expect(navigation.pop).toHaveBeenCalledTimes(pops ? 1 : 0);
+    expect(opened.mock.calls).toEqual([[null, path]]);
+  });
+
+  test.each([
+    ['<<陆MO服务条款>>', 'LUmoFuWu'],
+    ['<<隐私政策>>', 'YingShiZhengCe'],
+  ])('%s pushes its page', (label, page) => {
+    const { navigation } = renderScreen(VerificationCodeLogin, { countdown: 60 });
+    fireEvent.press(screen.getByText(label));
+    expect(navigation.push.mock.calls).toEqual([[page]]);
+  });
 });

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { dismissAllToasts, visibleToasts } from '../../../common/Toast';
 import { push } from '../../../platform/push';
-import { pushRoot } from '../../../router/navigation';
+import { Application, type Router } from '../../../router/Application';
 import { basegeturl, baseposturl } from '../../../service/service_method';
 import { logger } from '../../../utils/log';
 import { Login } from '../../Login';
@@ -17,13 +17,14 @@ jest.mock('../../../service/service_method', () => ({
   basegeturl: jest.fn(),
   baseposturl: jest.fn(),
 }));
-jest.mock('../../../router/navigation', () => ({ pushRoot: jest.fn(() => true) }));
 
 // The mock store's contents at this moment (clear() replaces the object).
 const stored = () => ({ ...(AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__ });
 const post = baseposturl as jest.Mock;
 const get = basegeturl as jest.Mock;
-const opened = pushRoot as jest.Mock;
+// Paths opened through the app's router.
+const opened = jest.fn(() => true);
+Application.router = { navigateTo: opened } as unknown as Router;
 
 const flush = () => act(async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -82,7 +83,7 @@ test.each([
   expect(atClose).toEqual({ uid: '101', userinfo: JSON.stringify(data) });
   expect(aliases()).toEqual(['jg_101']);
   expect(page.close).toHaveBeenCalledTimes(1);
-  expect(opened.mock.calls).toEqual(quick ? [['QuicklyUserInfo']] : []);
+  expect(opened.mock.calls).toEqual(quick ? [[null, '/QuicklyUserInfo']] : []);
   expect(visibleToasts()).toEqual([]);
 });
 
@@ -128,7 +129,7 @@ describe('a double tap on "登录"', () => {
     await flush();
     expect(send).toHaveBeenCalledTimes(1);
     expect(navigation.pop).toHaveBeenCalledTimes(1);
-    expect(opened.mock.calls).toEqual([['QuicklyUserInfo']]);
+    expect(opened.mock.calls).toEqual([[null, '/QuicklyUserInfo']]);
   });
 
   test('after a refusal the member can correct the input and send again', async () => {
