@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'bench/baseline/*', 'e2e/screenshots/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'bench/baseline/*', 'bench/out/*', 'e2e/screenshots/*', 'coverage/*'],
   },
   {
     rules: {

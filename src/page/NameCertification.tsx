@@ -73,7 +73,7 @@ export function NameCertification({ navigation }: ScreenProps<'NameCertification
   const upload = async (side: CardSide, file: PickedImage) => {
     const ticket = ++uploads.current;
     latest.current[side] = ticket;
-    const reply = await uploadPicture(file);
+    const reply = await uploadPicture(file, { identityCard: true });
     if (!alive.current || reply === null) return;
     const path = uploadedPath(reply);
     if (path !== null && latest.current[side] === ticket) {

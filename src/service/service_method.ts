@@ -236,12 +236,22 @@ function describe(e: unknown): string {
   return String(e);
 }
 
+export interface PostOptions {
+  /** The reply is itself private (where an identity-card photo was stored): its text is not logged. */
+  hideReply?: boolean;
+}
+
 /** POST of form fields, a multipart form, a raw text or nothing. Yields the reply text, or null after any failure. */
-export async function baseposturl(url: unknown, label: string, data?: PostData): Promise<string | null> {
+export async function baseposturl(
+  url: unknown,
+  label: string,
+  data?: PostData,
+  options: PostOptions = {},
+): Promise<string | null> {
   try {
     const { status, text } = await send('POST', url, data);
     if (status !== 200) throw new StatusError(label + '数据后端接口出现异常=====>' + status);
-    logger.debug(label + '数据返回数据为====>' + text);
+    logger.debug(label + '数据返回数据为====>' + (options.hideReply ? '(不记录)' : text));
     return text;
   } catch (e) {
     logger.debug(label + '数据ERROR======>' + describe(e));

@@ -56,8 +56,7 @@ export async function savePersonField(fieldName: string, fieldValue: string): Pr
 }
 
 /** Uploads one picture through the shared upload body; the decoded reply or null. */
-export async function uploadPicture(file: ImageFile): Promise<Reply | null> {
-  logger.debug('到这里了没有啊');
+export async function uploadPicture(file: ImageFile, options: { identityCard?: boolean } = {}): Promise<Reply | null> {
   let form;
   try {
     form = await imageUploadForm(file);
@@ -65,7 +64,8 @@ export async function uploadPicture(file: ImageFile): Promise<Reply | null> {
     logger.debug('上传头像数据ERROR======>', e);
     return null;
   }
-  return readObject(await baseposturl(serviceUrls.Upload, '上传头像', form), '上传头像');
+  const text = await baseposturl(serviceUrls.Upload, '上传头像', form, { hideReply: options.identityCard });
+  return readObject(text, '上传头像');
 }
 
 /** The stored path of a successful upload reply, or null. */

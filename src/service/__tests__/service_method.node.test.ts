@@ -112,6 +112,12 @@ test('two requests completing out of order each get their own reply', async () =
   expect(parse(f).body).toBe('who=fast');
 });
 
+test('a private reply is handed back but not logged', async () => {
+  const text = await sm.baseposturl(echo('&raw=images%2Fidcard%2Ffront.png'), '上传头像', null, { hideReply: true });
+  expect(text).toBe('images/idcard/front.png');
+  expect(lines.join('\n')).not.toContain('idcard/front');
+});
+
 test('no log line carries a query string, a password or a code', async () => {
   await sm.basegeturl(sm.serviceUrls.verificationcodelogin, '验证码登录', { user_tel: '13800000001', verifycode: '246810' });
   await sm.baseposturl(sm.serviceUrls.passwordlogin, '密码登录', { user_tel: '13800000001', user_pwd: 'lumo123' });
