@@ -18,6 +18,7 @@ module.exports = {
         '^react-native$': '<rootDir>/test/stubs/react-native.ts',
       },
       setupFiles: ['<rootDir>/test/setup-node.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-timeout.ts'],
     },
     {
       displayName: 'screen',
@@ -25,6 +26,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.screen.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/bench/'],
       setupFiles: ['<rootDir>/test/setup-screen.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-timeout.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|pinyin-pro|mitt)',
       ],
