@@ -2,31 +2,12 @@
 // section marks and backgrounds, bottom-bar marks, the two WeChat targets) from Material Design
 // Icons (@mdi/js, Apache-2.0) in the app's colours, rendered by resvg. Run by hand after changing
 // a picture: `node scripts/draw-home-images.mjs`; the PNGs are committed.
-import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import * as mdi from '@mdi/js';
-import { Resvg } from '@resvg/resvg-js';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
-const BLUE = '#03A9F4';
-const ACCENT = '#4DA0FC';
-const GREY = '#9A9A9A';
+import { appGradient, glyph, GREY, icon, svg, writePng } from './lib/draw.mjs';
+
 const RED = '#FF5A5F';
 const ORANGE = '#FFB300';
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${body}</svg>`;
-
-// One icon path, centred in the box at `fill` of its size.
-function glyph(path, colour, w, h, fill = 1, box = 24) {
-  const scale = (Math.min(w, h) * fill) / box;
-  const dx = (w - box * scale) / 2;
-  const dy = (h - box * scale) / 2;
-  return `<path transform="translate(${dx} ${dy}) scale(${scale})" fill="${colour}" d="${path}"/>`;
-}
-
-const icon = (path, colour, size = 96, fill = 1) => svg(size, size, glyph(path, colour, size, size, fill));
 
 // A round dark button holding a white mark (back, share on the goods page).
 const roundButton = (path, size = 96) =>
@@ -49,7 +30,7 @@ function marketEnter(w, h) {
   return svg(
     w,
     h,
-    `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>` +
+    appGradient('m', 1, 0) +
       `<rect width="${w}" height="${h}" rx="${h * 0.16}" fill="url(#m)"/>` +
       `<circle cx="${h * 0.55}" cy="${h / 2}" r="${h * 0.34}" fill="#fff" fill-opacity="0.25"/>` +
       `<g transform="translate(${h * 0.55 - h * 0.22} ${h / 2 - h * 0.22})">${glyph(mdi.mdiStorefrontOutline, '#fff', h * 0.44, h * 0.44)}</g>` +
@@ -79,8 +60,4 @@ const pictures = {
   'WechatFd.png': target(mdi.mdiCameraIris, '#4A90E2'),
 };
 
-for (const [name, source] of Object.entries(pictures)) {
-  const png = new Resvg(source, { background: 'rgba(0,0,0,0)' }).render().asPng();
-  writeFileSync(join(OUT, name), png);
-}
-console.log(`${Object.keys(pictures).length} pictures in ${OUT}`);
+for (const [name, source] of Object.entries(pictures)) writePng(`assets/images/${name}`, source);

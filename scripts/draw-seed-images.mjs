@@ -1,12 +1,10 @@
 // Draws the sample pictures of the home, goods and shop data (flat colours and simple shapes, so each
-// file stays a few hundred bytes) into seed-attachment/images/home/. Run: node devserver/draw_home_images.mjs
+// file stays a few hundred bytes) into the stand-in server's devserver/seed-attachment/images/home/.
+// Run: node scripts/draw-seed-images.mjs
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), 'seed-attachment', 'images', 'home');
+import { ACCENT, BLUE, writeAsset } from './lib/draw.mjs';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -55,7 +53,7 @@ function png(width, height, pixel) {
 }
 
 const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
-const PALETTE = ['#03A9F4', '#4DA0FC', '#FF8A65', '#81C784', '#FFD54F', '#BA68C8', '#4DB6AC', '#E57373', '#7986CB', '#A1887F'];
+const PALETTE = [BLUE, ACCENT, '#FF8A65', '#81C784', '#FFD54F', '#BA68C8', '#4DB6AC', '#E57373', '#7986CB', '#A1887F'];
 
 // A banner: a colour field with a lighter band and a round sun, all flat.
 function banner(w, h, i) {
@@ -93,6 +91,4 @@ for (let i = 1; i <= 6; i++) files[`shop${i}.png`] = tile(64, i + 3);
 for (let i = 1; i <= 12; i++) files[`goods${i}.png`] = tile(160, i);
 for (let i = 1; i <= 3; i++) files[`detail${i}.png`] = banner(375, 240, i + 4);
 
-mkdirSync(OUT, { recursive: true });
-for (const [name, data] of Object.entries(files)) writeFileSync(join(OUT, name), data);
-console.log(`${Object.keys(files).length} pictures in ${OUT}`);
+for (const [name, data] of Object.entries(files)) writeAsset(`devserver/seed-attachment/images/home/${name}`, data);
