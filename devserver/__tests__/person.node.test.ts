@@ -1,27 +1,18 @@
 // The personal-information actions of the stand-in server, reached through the app's own transport.
-import type { DevServer } from '../server';
-import { useDevServer } from '../../test/devserver';
-import { logger } from '../../src/utils/log';
+import { setUpDevServerWithLog } from '../../test/devserver';
 
 type SM = typeof import('../../src/service/service_method');
 type PI = typeof import('../../src/model/person_info_entity');
-let server: DevServer;
 let sm: SM;
 let records: PI;
 let account: typeof import('../account_seed');
-let lines: string[] = [];
 
-beforeAll(async () => {
-  server = await useDevServer();
+const { lines } = setUpDevServerWithLog();
+
+beforeAll(() => {
   sm = require('../../src/service/service_method');
   records = require('../../src/model/person_info_entity');
   account = require('../account_seed');
-  logger.configure({ sink: (l) => lines.push(l), enabled: true });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  lines = [];
-  server.reset();
 });
 
 type Key = keyof SM['serviceUrls'];

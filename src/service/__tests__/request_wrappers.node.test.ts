@@ -1,27 +1,18 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DevServer } from '../../../devserver/server';
-import { useDevServer } from '../../../test/devserver';
-import { logger } from '../../utils/log';
+import { setUpDevServerWithLog } from '../../../test/devserver';
 
 type RW = typeof import('../request_wrappers');
 type Actions = typeof import('../../../devserver/actions');
-let server: DevServer;
 let rw: RW;
 let actions: Actions;
-let lines: string[] = [];
 
-beforeAll(async () => {
-  server = await useDevServer();
+const { server, lines } = setUpDevServerWithLog();
+
+beforeAll(() => {
   rw = require('../request_wrappers');
   actions = require('../../../devserver/actions');
-  logger.configure({ sink: (l) => lines.push(l), enabled: true });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  lines = [];
-  server.reset();
 });
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
@@ -194,7 +185,7 @@ describe('home requests', () => {
     expect(JSON.parse(text!)).toMatchObject({ code: 1 });
     expect(lines).toContain('开始获取首页轮播图数据');
     server.setFault('Ad', 'status500');
-    lines = [];
+    lines.length = 0;
     expect(await rw.getHomeBanner()).toBeNull();
     expect(lines).toContain('首页轮播图数据ERROR======>请求失败');
   });

@@ -1,21 +1,12 @@
-import type { DevServer } from '../../../devserver/server';
-import { useDevServer } from '../../../test/devserver';
-import { logger } from '../../utils/log';
+import { setUpDevServerWithLog } from '../../../test/devserver';
 
 type SM = typeof import('../service_method');
-let server: DevServer;
 let sm: SM;
-let lines: string[] = [];
 
-beforeAll(async () => {
-  server = await useDevServer();
+const { server, lines } = setUpDevServerWithLog();
+
+beforeAll(() => {
   sm = require('../service_method');
-  logger.configure({ sink: (l) => lines.push(l), enabled: true });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  lines = [];
-  server.reset();
 });
 
 const echo = (q = '') => `${server.url}__dev/echo?x=1${q}`;
@@ -67,7 +58,7 @@ describe('failures yield null and are logged with the label', () => {
   test('an unreachable server yields null; networkRequest prints only its failure line', async () => {
     const dead = 'http://127.0.0.1:9/app/index.php?do=x';
     expect(await sm.baseposturl(dead, '密码登录', { a: '1' })).toBeNull();
-    lines = [];
+    lines.length = 0;
     expect(await sm.networkRequest(dead, '{"a":1}')).toBeNull();
     expect(lines.filter((l) => !l.startsWith('-->') && !l.startsWith('<--'))).toEqual([
       expect.stringMatching(/^数据ERROR======>/),

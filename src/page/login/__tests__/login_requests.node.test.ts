@@ -1,22 +1,13 @@
 import { sentSmsCode } from '../../../../devserver/account_seed';
-import type { DevServer } from '../../../../devserver/server';
-import { useDevServer } from '../../../../test/devserver';
-import { logger } from '../../../utils/log';
+import { setUpDevServerWithLog } from '../../../../test/devserver';
 
 type Requests = typeof import('../login_requests');
-let server: DevServer;
 let r: Requests;
-let lines: string[] = [];
 
-beforeAll(async () => {
-  server = await useDevServer();
+const { server, lines } = setUpDevServerWithLog();
+
+beforeAll(() => {
   r = require('../login_requests');
-  logger.configure({ sink: (l) => lines.push(l), enabled: true });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  lines = [];
-  server.reset();
 });
 
 const reply = (text: string | null) => JSON.parse(text ?? 'null');
