@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { showReplyToast } from '../common/Toast';
 import type { RootStackParamList } from '../router/params';
 import { logger } from '../utils/log';
 import { dp } from '../utils/screens';
 import { forgotPwd, type ResetFields } from './login/login_requests';
-import { BigButton, InputRow, phoneDigits, Separator, TitleBar } from './login/LoginParts';
+import { BigButton, FormPage, InputRow, PhoneRow, Separator } from './login/LoginParts';
 import { readReply, REPLY_ERROR_TEXT } from './login/reply';
+import { usePageFlags } from './login/useLoginPage';
 import { SendCodeButton, useVerificationCode } from './login/VerificationCode';
 
 export const ForgotPasswordTexts = {
@@ -34,28 +35,20 @@ export function ForgotPassword({ navigation, route }: Props) {
   const [code, setCode] = useState('');
   const [pwd, setPwd] = useState('');
   const [repwd, setRepwd] = useState('');
-  const mounted = useRef(false);
-  const busy = useRef(false);
-  const closed = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { mountedRef, busyRef, closedRef } = usePageFlags();
 
   const _ForgotPwd = async (fields: ResetFields) => {
-    busy.current = true;
+    busyRef.current = true;
     let text: string | null;
     try {
       text = await forgotPwd(fields);
     } finally {
-      busy.current = false;
+      busyRef.current = false;
     }
-    if (!mounted.current || closed.current) return;
+    if (!mountedRef.current || closedRef.current) return;
     const outcome = readReply(text, '忘记密码');
     if (outcome.kind === 'success') {
-      closed.current = true;
+      closedRef.current = true;
       navigation.goBack();
     } else if (outcome.kind === 'refused') {
       showReplyToast(outcome.msg);
@@ -65,7 +58,7 @@ export function ForgotPassword({ navigation, route }: Props) {
   };
 
   const onConfirm = () => {
-    if (busy.current || closed.current) return;
+    if (busyRef.current || closedRef.current) return;
     const fields: ResetFields = { user_tel: phone, verifycode: code, pwd, repwd };
     const wrong = checkReset(fields);
     if (wrong) {
@@ -76,47 +69,35 @@ export function ForgotPassword({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="忘记密码" onBack={() => navigation.goBack()} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Separator />
-        <InputRow
-          testID="reset-phone"
-          value={phone}
-          onChangeText={(t) => setPhone(phoneDigits(t))}
-          placeholder="请输入手机号"
-          keyboardType="number-pad"
-        />
-        <Separator />
-        <InputRow
-          testID="reset-code"
-          value={code}
-          onChangeText={setCode}
-          placeholder="请输入手机验证码"
-          trailing={<SendCodeButton state={vc} phone={phone} />}
-        />
-        <Separator />
-        <InputRow testID="reset-password" value={pwd} onChangeText={setPwd} placeholder="请输入密码" secureTextEntry />
-        <Separator />
-        <InputRow
-          testID="reset-repassword"
-          value={repwd}
-          onChangeText={setRepwd}
-          placeholder="请再次输入密码"
-          secureTextEntry
-        />
-        <Separator />
-        <View style={styles.confirm}>
-          <BigButton label="确认" onPress={onConfirm} />
-        </View>
-      </ScrollView>
-    </View>
+    <FormPage title="忘记密码" onBack={() => navigation.goBack()} inset={30}>
+      <Separator />
+      <PhoneRow testID="reset-phone" value={phone} onChange={setPhone} />
+      <Separator />
+      <InputRow
+        testID="reset-code"
+        value={code}
+        onChangeText={setCode}
+        placeholder="请输入手机验证码"
+        trailing={<SendCodeButton state={vc} phone={phone} />}
+      />
+      <Separator />
+      <InputRow testID="reset-password" value={pwd} onChangeText={setPwd} placeholder="请输入密码" secureTextEntry />
+      <Separator />
+      <InputRow
+        testID="reset-repassword"
+        value={repwd}
+        onChangeText={setRepwd}
+        placeholder="请再次输入密码"
+        secureTextEntry
+      />
+      <Separator />
+      <View style={styles.confirm}>
+        <BigButton label="确认" onPress={onConfirm} />
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: dp(30), paddingBottom: dp(60) },
   confirm: { marginTop: dp(60) },
 });

@@ -1,24 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showReplyToast } from '../common/Toast';
 import { Application } from '../router/Application';
 import type { RootStackParamList } from '../router/params';
 import { Routes } from '../router/Routes';
-import { dp } from '../utils/screens';
 import { passwordLogin } from './login/login_requests';
-import {
-  AgreementRow,
-  BigButton,
-  InputRow,
-  Logo,
-  phoneDigits,
-  RowButton,
-  Separator,
-  SwitchLink,
-  TitleBar,
-} from './login/LoginParts';
+import { AgreementRow, BigButton, FormPage, InputRow, Logo, PhoneRow, RowButton, Separator, SwitchLink } from './login/LoginParts';
 import { useLoginPage } from './login/useLoginPage';
 
 export const LoginTexts = {
@@ -56,43 +44,24 @@ export function Login({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="登录" onBack={() => navigation.goBack()} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Logo />
-        <Separator />
-        <InputRow
-          testID="login-phone"
-          value={phone}
-          onChangeText={(t) => setPhone(phoneDigits(t))}
-          placeholder="请输入手机号"
-          keyboardType="number-pad"
-        />
-        <Separator />
-        <InputRow
-          testID="login-password"
-          value={password}
-          onChangeText={setPassword}
-          placeholder="请输入密码"
-          secureTextEntry
-          trailing={<RowButton label="忘记密码" onPress={() => Application.router.navigateTo(null, Routes.ForgotPassword)} />}
-        />
-        <Separator />
-        <AgreementRow
-          agreed={agreed}
-          onToggle={() => setAgreed((a) => !a)}
-          onTerms={() => navigation.push('LUmoFuWu')}
-          onPrivacy={() => navigation.push('YingShiZhengCe')}
-        />
-        <BigButton label="登录" onPress={onLogin} />
-        <SwitchLink label="使用验证码登录" onPress={() => switchTo(() => Application.router.navigateTo(null, Routes.verificationcodelogin))} />
-      </ScrollView>
-    </View>
+    <FormPage title="登录" onBack={() => navigation.goBack()} inset={60}>
+      <Logo />
+      <Separator />
+      <PhoneRow testID="login-phone" value={phone} onChange={setPhone} />
+      <Separator />
+      <InputRow
+        testID="login-password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="请输入密码"
+        secureTextEntry
+        trailing={<RowButton label="忘记密码" onPress={() => Application.router.navigateTo(null, Routes.ForgotPassword)} />}
+      />
+      <Separator />
+      <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} navigation={navigation} />
+      <BigButton label="登录" onPress={onLogin} />
+      <SwitchLink label="使用验证码登录" onPress={() => switchTo(() => Application.router.navigateTo(null, Routes.verificationcodelogin))} />
+    </FormPage>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: dp(60), paddingBottom: dp(60) },
-});

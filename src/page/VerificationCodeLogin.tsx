@@ -1,14 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showReplyToast } from '../common/Toast';
 import { Application } from '../router/Application';
 import type { RootStackParamList } from '../router/params';
 import { Routes } from '../router/Routes';
-import { dp } from '../utils/screens';
 import { codeLogin } from './login/login_requests';
-import { AgreementRow, BigButton, InputRow, Logo, phoneDigits, Separator, SwitchLink, TitleBar } from './login/LoginParts';
+import { AgreementRow, BigButton, FormPage, InputRow, Logo, PhoneRow, Separator, SwitchLink } from './login/LoginParts';
 import { useLoginPage } from './login/useLoginPage';
 import { SendCodeButton, useVerificationCode } from './login/VerificationCode';
 
@@ -47,43 +45,24 @@ export function VerificationCodeLogin({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="登录" onBack={() => navigation.goBack()} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Logo />
-        <Separator />
-        <InputRow
-          testID="login-phone"
-          value={phone}
-          onChangeText={(t) => setPhone(phoneDigits(t))}
-          placeholder="请输入手机号"
-          keyboardType="number-pad"
-        />
-        <Separator />
-        <InputRow
-          testID="login-code"
-          value={code}
-          onChangeText={setCode}
-          placeholder="请输入验证码"
-          secureTextEntry
-          trailing={<SendCodeButton state={vc} phone={phone} />}
-        />
-        <Separator />
-        <AgreementRow
-          agreed={agreed}
-          onToggle={() => setAgreed((a) => !a)}
-          onTerms={() => navigation.push('LUmoFuWu')}
-          onPrivacy={() => navigation.push('YingShiZhengCe')}
-        />
-        <BigButton label="登录" onPress={onLogin} />
-        <SwitchLink label="使用密码登录" onPress={() => switchTo(() => Application.router.navigateTo(null, Routes.Login))} />
-      </ScrollView>
-    </View>
+    <FormPage title="登录" onBack={() => navigation.goBack()} inset={60}>
+      <Logo />
+      <Separator />
+      <PhoneRow testID="login-phone" value={phone} onChange={setPhone} />
+      <Separator />
+      <InputRow
+        testID="login-code"
+        value={code}
+        onChangeText={setCode}
+        placeholder="请输入验证码"
+        secureTextEntry
+        trailing={<SendCodeButton state={vc} phone={phone} />}
+      />
+      <Separator />
+      <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} navigation={navigation} />
+      <BigButton label="登录" onPress={onLogin} />
+      <SwitchLink label="使用密码登录" onPress={() => switchTo(() => Application.router.navigateTo(null, Routes.Login))} />
+    </FormPage>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: dp(60), paddingBottom: dp(60) },
-});

@@ -4,6 +4,7 @@ import React, { useContext } from 'react';
 import {
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -53,6 +54,22 @@ export function TitleBar({ title, onBack }: { title: string; onBack: () => void 
   );
 }
 
+/** A form page of the log-in family: the title bar over a white body that scrolls, `inset` design units in from each side. */
+export function FormPage({ title, onBack, inset, children }: { title: string; onBack: () => void; inset: number; children: React.ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <TitleBar title={title} onBack={onBack} />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingHorizontal: dp(inset) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
 export function Separator() {
   return <View style={styles.line} />;
 }
@@ -91,6 +108,19 @@ export function InputRow({ value, onChangeText, placeholder, keyboardType, secur
   );
 }
 
+/** The phone number row. */
+export function PhoneRow({ testID, value, onChange }: { testID: string; value: string; onChange: (digits: string) => void }) {
+  return (
+    <InputRow
+      testID={testID}
+      value={value}
+      onChangeText={(t) => onChange(phoneDigits(t))}
+      placeholder="请输入手机号"
+      keyboardType="number-pad"
+    />
+  );
+}
+
 /** A small button inside an input row: white text on its colour. */
 export function RowButton({ label, color = BLUE, onPress }: { label: string; color?: string; onPress: () => void }) {
   return (
@@ -116,11 +146,11 @@ export function Logo() {
 export interface AgreementRowProps {
   agreed: boolean;
   onToggle: () => void;
-  onTerms: () => void;
-  onPrivacy: () => void;
+  /** Opens the terms and the privacy policy. */
+  navigation: { push(name: 'LUmoFuWu' | 'YingShiZhengCe'): void };
 }
 
-export function AgreementRow({ agreed, onToggle, onTerms, onPrivacy }: AgreementRowProps) {
+export function AgreementRow({ agreed, onToggle, navigation }: AgreementRowProps) {
   return (
     <View style={styles.agreement}>
       <Pressable
@@ -134,10 +164,10 @@ export function AgreementRow({ agreed, onToggle, onTerms, onPrivacy }: Agreement
       </Pressable>
       <Text style={styles.agreementText}>
         已仔细阅读并接受以下协议:
-        <Text style={styles.link} onPress={onTerms} accessibilityRole="link">
+        <Text style={styles.link} onPress={() => navigation.push('LUmoFuWu')} accessibilityRole="link">
           {'<<陆MO服务条款>>'}
         </Text>
-        <Text style={styles.link} onPress={onPrivacy} accessibilityRole="link">
+        <Text style={styles.link} onPress={() => navigation.push('YingShiZhengCe')} accessibilityRole="link">
           {'<<隐私政策>>'}
         </Text>
       </Text>
@@ -166,6 +196,9 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
   chevron: { width: 11, height: 11, borderLeftWidth: 2, borderBottomWidth: 2, transform: [{ translateX: 2 }, { rotate: '45deg' }] },
   title: { fontSize: 17, color: '#222', fontWeight: '500', maxWidth: '70%' },
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: dp(60) },
   line: { height: 1, backgroundColor: '#EEEEEE' },
   row: { height: dp(100), flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, height: '100%', fontSize: sp(28), color: '#333', padding: 0, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,

@@ -1,5 +1,5 @@
 // The part both log-in pages share around `completeLogin`: one request at a time, and a page that
-// closes once, and not at all after it has gone.
+// closes once, and not at all after it has gone. Its flags serve the forgotten-password page too.
 import { useEffect, useRef } from 'react';
 
 import { logger } from '../../utils/log';
@@ -11,22 +11,28 @@ export interface PageNavigation {
   replace(name: 'BottomAppBarNavi'): void;
 }
 
-export function useLoginPage(navigation: PageNavigation, options: CompleteOptions = {}) {
-  const mounted = useRef(false);
-  const busy = useRef(false);
-  const closed = useRef(false);
+/** A form page's flags: shown (mounted), a request under way (busy), and left for good (closed). */
+export function usePageFlags() {
+  const mountedRef = useRef(false);
+  const busyRef = useRef(false);
+  const closedRef = useRef(false);
   useEffect(() => {
-    mounted.current = true;
+    mountedRef.current = true;
     return () => {
-      mounted.current = false;
+      mountedRef.current = false;
     };
   }, []);
+  return { mountedRef, busyRef, closedRef };
+}
+
+export function useLoginPage(navigation: PageNavigation, options: CompleteOptions = {}) {
+  const { mountedRef, busyRef, closedRef } = usePageFlags();
 
   const page: LoginPage = {
-    isActive: () => mounted.current && !closed.current,
+    isActive: () => mountedRef.current && !closedRef.current,
     close: () => {
-      if (closed.current) return;
-      closed.current = true;
+      if (closedRef.current) return;
+      closedRef.current = true;
       // Opened by its address with nothing below it, the page gives way to the tab frame.
       if (navigation.canGoBack()) navigation.pop();
       else navigation.replace('BottomAppBarNavi');
@@ -35,21 +41,21 @@ export function useLoginPage(navigation: PageNavigation, options: CompleteOption
 
   /** Sends the log-in request unless one is under way, and hands its reply to the completion. */
   function submit(send: () => Promise<string | null>): void {
-    if (busy.current || closed.current) return;
-    busy.current = true;
+    if (busyRef.current || closedRef.current) return;
+    busyRef.current = true;
     send()
       .then((text) => completeLogin(text, page, options))
       .catch((e: unknown) => logger.debug('登录数据ERROR======>', e))
       .finally(() => {
-        busy.current = false;
+        busyRef.current = false;
       });
   }
 
   /** Leaves for the other log-in page, which takes this page's place. */
   function switchTo(open: () => void): void {
-    if (closed.current) return;
+    if (closedRef.current) return;
     if (navigation.canGoBack()) {
-      closed.current = true;
+      closedRef.current = true;
       navigation.pop();
     }
     open();
