@@ -18,8 +18,8 @@ import { baseposturl, serviceUrls } from '../service/service_method';
 import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
 import { ThemeColors } from '../utils/ThemeColors';
-import { emptyFilter, filterFields, FilterSteps, priceSort, type FenLeiFilter, type FilterFields } from './FenLeiDetailsFilter';
-import { AttrDrawer, QuickPanel, QuickRow } from './FenLeiDetailsPanels';
+import { emptyFilter, filterFields, FilterSteps, nextSort, type FenLeiFilter, type FilterFields, type SortChoice } from './FenLeiDetailsFilter';
+import { AttrDrawer, QuickPanel, QuickRow, SortBar } from './FenLeiDetailsPanels';
 
 /** Everything a goods request carries but its page. */
 export interface GoodsQuery extends FilterFields {
@@ -59,7 +59,7 @@ export async function goodsPage(query: GoodsQuery, page: number, current: () => 
   return rows ? { rows } : null;
 }
 
-export type SortChoice = 'overall' | 'price' | 'popularity';
+export type { SortChoice };
 
 /**
  * The screen's state. A goods list always shows one query: every request for page 1 starts a new
@@ -139,7 +139,7 @@ export function useFenLeiDetailsState(goodstypetwo: string) {
   };
 
   const sort = (which: SortChoice) => {
-    const next = which === 'overall' ? 1 : which === 'popularity' ? 3 : priceSort(sortCode);
+    const next = nextSort(which, sortCode);
     setSortCode(next);
     sortRef.current = next;
     const q = query(filter, next);
@@ -195,7 +195,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'FenLeiDetails'>;
 
 export function FenLeiDetails({ navigation, route }: Props) {
   const s = useFenLeiDetailsState(String(route.params?.goodstypetwo ?? ''));
-  const priceOn = s.sortCode === 4 || s.sortCode === 5;
 
   const topfenlei = () => (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
@@ -217,35 +216,6 @@ export function FenLeiDetails({ navigation, route }: Props) {
     </ScrollView>
   );
 
-  const collect = () => (
-    <View style={styles.sortBar}>
-      <Pressable accessibilityRole="button" style={styles.sortCell} onPress={() => s.sort('overall')}>
-        <Text style={[styles.sortText, s.sortCode === 1 && styles.sortOn]}>综合</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" style={styles.sortCell} onPress={() => s.sort('price')}>
-        <Text style={[styles.sortText, priceOn && styles.sortOn]}>价格</Text>
-        <View style={styles.arrows}>
-          <Image
-            testID={s.sortCode === 4 ? 'price-up-lit' : 'price-up'}
-            source={s.sortCode === 4 ? require('../../assets/images/zhsy.png') : require('../../assets/images/zhs.png')}
-            style={styles.arrow}
-          />
-          <Image
-            testID={s.sortCode === 5 ? 'price-down-lit' : 'price-down'}
-            source={s.sortCode === 5 ? require('../../assets/images/zhxy.png') : require('../../assets/images/zhx.png')}
-            style={styles.arrow}
-          />
-        </View>
-      </Pressable>
-      <Pressable accessibilityRole="button" style={styles.sortCell} onPress={() => s.sort('popularity')}>
-        <Text style={[styles.sortText, s.sortCode === 3 && styles.sortOn]}>人气</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" style={styles.sortCell} onPress={s.openDrawer}>
-        <Text style={styles.sortText}>筛选</Text>
-      </Pressable>
-    </View>
-  );
-
   return (
     <View style={styles.page}>
       <View style={styles.appBar}>
@@ -263,7 +233,7 @@ export function FenLeiDetails({ navigation, route }: Props) {
         </Pressable>
       </View>
       {s.typeList.length > 0 && topfenlei()}
-      {collect()}
+      <SortBar code={s.sortCode} onSort={s.sort} onFilter={s.openDrawer} style={styles.sortBar} />
       {s.filter.attrList.length > 0 && <QuickRow filter={s.filter} onChip={s.quickChip} />}
       <View style={styles.listArea}>
         <FlatList
@@ -309,11 +279,6 @@ const styles = StyleSheet.create({
   tabMark: { marginTop: dp(12), width: dp(48), height: dp(6), borderRadius: dp(3), backgroundColor: 'transparent' },
   tabMarkOn: { backgroundColor: ThemeColors.basecolor },
   sortBar: { height: dp(88), flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: 1, borderBottomWidth: 1, borderColor: ThemeColors.line },
-  sortCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  sortText: { fontSize: sp(28), color: '#999' },
-  sortOn: { color: '#E53935' },
-  arrows: { marginLeft: dp(8), justifyContent: 'center' },
-  arrow: { width: dp(18), height: dp(12), marginVertical: dp(2) },
   listArea: { flex: 1 },
   footer: { paddingVertical: dp(24) },
 });

@@ -117,3 +117,10 @@ export function drawerChosen(s: FenLeiFilter, attrId: string | null, v: string):
 export function priceSort(current: number): number {
   return current === 4 ? 5 : 4;
 }
+
+export type SortChoice = 'overall' | 'price' | 'popularity';
+
+/** The sort code a tap on a sort cell asks for: "综合" 1, "人气" 3, "价格" by priceSort. */
+export function nextSort(which: SortChoice, current: number): number {
+  return which === 'overall' ? 1 : which === 'popularity' ? 3 : priceSort(current);
+}

@@ -1,14 +1,50 @@
 // The filter views of the category goods list: the quick chip row, its value panel and the
-// attribute drawer. They show a FenLeiFilter and report taps; the screen owns the state.
+// attribute drawer, and the sort bar that search shows too. They show a FenLeiFilter or a sort
+// code and report taps; the screen owns the state.
 import React, { useEffect } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../common/Text';
 import { dp, sp } from '../utils/screens';
 import { ThemeColors } from '../utils/ThemeColors';
-import { drawerChosen, quickChipName, QUICK_CHIPS, type FenLeiFilter } from './FenLeiDetailsFilter';
+import { drawerChosen, quickChipName, QUICK_CHIPS, type FenLeiFilter, type SortChoice } from './FenLeiDetailsFilter';
 
 const BLUE = ThemeColors.primary;
+
+/** "综合", "价格" with its two arrows lit by direction, "人气", and "筛选" where the list has a drawer. */
+export function SortBar({ code, onSort, onFilter, style }: { code: number; onSort(which: SortChoice): void; onFilter?: () => void; style: StyleProp<ViewStyle> }) {
+  const priceOn = code === 4 || code === 5;
+  return (
+    <View style={style}>
+      <Pressable accessibilityRole="button" style={styles.sortCell} onPress={() => onSort('overall')}>
+        <Text style={[styles.sortText, code === 1 && styles.sortOn]}>综合</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={styles.sortCell} onPress={() => onSort('price')}>
+        <Text style={[styles.sortText, priceOn && styles.sortOn]}>价格</Text>
+        <View style={styles.sortArrows}>
+          <Image
+            testID={code === 4 ? 'price-up-lit' : 'price-up'}
+            source={code === 4 ? require('../../assets/images/zhsy.png') : require('../../assets/images/zhs.png')}
+            style={styles.sortArrow}
+          />
+          <Image
+            testID={code === 5 ? 'price-down-lit' : 'price-down'}
+            source={code === 5 ? require('../../assets/images/zhxy.png') : require('../../assets/images/zhx.png')}
+            style={styles.sortArrow}
+          />
+        </View>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={styles.sortCell} onPress={() => onSort('popularity')}>
+        <Text style={[styles.sortText, code === 3 && styles.sortOn]}>人气</Text>
+      </Pressable>
+      {onFilter && (
+        <Pressable accessibilityRole="button" style={styles.sortCell} onPress={onFilter}>
+          <Text style={styles.sortText}>筛选</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
 
 export function QuickRow({ filter, onChip }: { filter: FenLeiFilter; onChip(i: number): void }) {
   return (
@@ -174,4 +210,9 @@ const styles = StyleSheet.create({
   block: { marginBottom: dp(30) },
   blockName: { fontSize: sp(28), color: '#333', fontWeight: '600', marginBottom: dp(16) },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: dp(16) },
+  sortCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  sortText: { fontSize: sp(28), color: '#999' },
+  sortOn: { color: '#E53935' },
+  sortArrows: { marginLeft: dp(8), justifyContent: 'center' },
+  sortArrow: { width: dp(18), height: dp(12), marginVertical: dp(2) },
 });

@@ -25,7 +25,8 @@ import { getvalue, PrefKeys, removevalue, savevalue } from '../utils/Shared_Pref
 import { dp, sp } from '../utils/screens';
 import { ThemeColors } from '../utils/ThemeColors';
 import { SearchResults, type SearchOpeners } from './SearchResults';
-import { priceSort } from './FenLeiDetailsFilter';
+import { nextSort, type SortChoice } from './FenLeiDetailsFilter';
+import { SortBar } from './FenLeiDetailsPanels';
 
 export type SearchTab = 'goods' | 'services' | 'enterprises' | 'markets';
 
@@ -166,8 +167,8 @@ export function useSearchState(): SearchState {
     setHistory([]);
   }, []);
 
-  const sort = (which: 'overall' | 'price' | 'popularity') => {
-    const next = which === 'overall' ? 1 : which === 'popularity' ? 3 : priceSort(gsort);
+  const sort = (which: SortChoice) => {
+    const next = nextSort(which, gsort);
     setGsort(next);
     void search(shown.current ?? lastSent.current, next);
   };
@@ -240,35 +241,6 @@ export function Search({ navigation }: Props) {
     </View>
   );
 
-  const paixu = () => {
-    const priceOn = s.gsort === 4 || s.gsort === 5;
-    return (
-      <View style={styles.sortBar}>
-        <Pressable accessibilityRole="button" style={styles.sortCell} onPress={() => s.sort('overall')}>
-          <Text style={[styles.sortText, s.gsort === 1 && styles.sortOn]}>综合</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.sortCell} onPress={() => s.sort('price')}>
-          <Text style={[styles.sortText, priceOn && styles.sortOn]}>价格</Text>
-          <View style={styles.arrows}>
-            <Image
-              testID={s.gsort === 4 ? 'price-up-lit' : 'price-up'}
-              source={s.gsort === 4 ? require('../../assets/images/zhsy.png') : require('../../assets/images/zhs.png')}
-              style={styles.arrow}
-            />
-            <Image
-              testID={s.gsort === 5 ? 'price-down-lit' : 'price-down'}
-              source={s.gsort === 5 ? require('../../assets/images/zhxy.png') : require('../../assets/images/zhx.png')}
-              style={styles.arrow}
-            />
-          </View>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.sortCell} onPress={() => s.sort('popularity')}>
-          <Text style={[styles.sortText, s.gsort === 3 && styles.sortOn]}>人气</Text>
-        </Pressable>
-      </View>
-    );
-  };
-
   return (
     <View style={styles.page}>
       <View style={styles.appBar}>
@@ -308,7 +280,7 @@ export function Search({ navigation }: Props) {
       ) : (
         <View style={styles.body}>
           {searchedView()}
-          {s.tab === 'goods' && paixu()}
+          {s.tab === 'goods' && <SortBar code={s.gsort} onSort={s.sort} style={styles.sortBar} />}
           <ScrollView style={styles.results}>
             <SearchResults tab={s.tab} hits={s.hits} recommendations={s.recommendations} open={openers} />
           </ScrollView>
@@ -339,10 +311,5 @@ const styles = StyleSheet.create({
   tabMark: { marginTop: dp(12), width: dp(60), height: dp(6), borderRadius: dp(3), backgroundColor: '#fff' },
   tabMarkOn: { backgroundColor: ThemeColors.primary },
   sortBar: { height: dp(88), flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: ThemeColors.line },
-  sortCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  sortText: { fontSize: sp(28), color: '#999' },
-  sortOn: { color: '#E53935' },
-  arrows: { marginLeft: dp(8), justifyContent: 'center' },
-  arrow: { width: dp(18), height: dp(12), marginVertical: dp(2) },
   results: { flex: 1 },
 });
