@@ -4,7 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigateBackImg } from '../common/asset_images';
 import { FenLeiItemCard } from '../common/goods_item_card';
 import { Text } from '../common/Text';
 import { showReplyToast } from '../common/Toast';
@@ -19,7 +18,7 @@ import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
 import { ThemeColors } from '../utils/ThemeColors';
 import { emptyFilter, filterFields, FilterSteps, nextSort, type FenLeiFilter, type FilterFields, type SortChoice } from './FenLeiDetailsFilter';
-import { AttrDrawer, QuickPanel, QuickRow, SortBar } from './FenLeiDetailsPanels';
+import { AttrDrawer, GoodsAppBar, QuickPanel, QuickRow, SortBar } from './FenLeiDetailsPanels';
 
 /** Everything a goods request carries but its page. */
 export interface GoodsQuery extends FilterFields {
@@ -218,20 +217,12 @@ export function FenLeiDetails({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        >
-          {navigateBackImg}
-        </Pressable>
+      <GoodsAppBar navigation={navigation}>
         <Pressable accessibilityRole="search" style={styles.pill} onPress={() => navigation.push('Search')}>
           <Image source={require('../../assets/images/search.png')} style={styles.pillIcon} />
           <Text style={styles.pillText}>搜索</Text>
         </Pressable>
-      </View>
+      </GoodsAppBar>
       {s.typeList.length > 0 && topfenlei()}
       <SortBar code={s.sortCode} onSort={s.sort} onFilter={s.openDrawer} style={styles.sortBar} />
       {s.filter.attrList.length > 0 && <QuickRow filter={s.filter} onChip={s.quickChip} />}
@@ -266,8 +257,6 @@ export function FenLeiDetails({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.background },
-  appBar: { height: dp(96), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingRight: dp(30) },
-  back: { width: dp(88), height: dp(96), alignItems: 'center', justifyContent: 'center' },
   pill: { flex: 1, height: dp(64), borderRadius: dp(32), backgroundColor: ThemeColors.background, flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(24) },
   pillIcon: { width: dp(36), height: dp(36) },
   pillText: { marginLeft: dp(12), fontSize: sp(28), color: '#999' },

@@ -1,15 +1,33 @@
 // The filter views of the category goods list: the quick chip row, its value panel and the
-// attribute drawer, and the sort bar that search shows too. They show a FenLeiFilter or a sort
-// code and report taps; the screen owns the state.
+// attribute drawer, and the top bar and sort bar that search shows too. They show a FenLeiFilter
+// or a sort code and report taps; the screen owns the state.
 import React, { useEffect } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { navigateBackImg } from '../common/asset_images';
 import { Text } from '../common/Text';
 import { dp, sp } from '../utils/screens';
 import { ThemeColors } from '../utils/ThemeColors';
 import { drawerChosen, quickChipName, QUICK_CHIPS, type FenLeiFilter, type SortChoice } from './FenLeiDetailsFilter';
 
 const BLUE = ThemeColors.primary;
+
+/** The white top bar: the back control (when there is a page to go back to) and the search field or its stand-in. */
+export function GoodsAppBar({ navigation, children }: { navigation: { canGoBack(): boolean; goBack(): void }; children: React.ReactNode }) {
+  return (
+    <View style={styles.appBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        style={styles.back}
+        onPress={() => navigation.canGoBack() && navigation.goBack()}
+      >
+        {navigateBackImg}
+      </Pressable>
+      {children}
+    </View>
+  );
+}
 
 /** "综合", "价格" with its two arrows lit by direction, "人气", and "筛选" where the list has a drawer. */
 export function SortBar({ code, onSort, onFilter, style }: { code: number; onSort(which: SortChoice): void; onFilter?: () => void; style: StyleProp<ViewStyle> }) {
@@ -210,6 +228,8 @@ const styles = StyleSheet.create({
   block: { marginBottom: dp(30) },
   blockName: { fontSize: sp(28), color: '#333', fontWeight: '600', marginBottom: dp(16) },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: dp(16) },
+  appBar: { height: dp(96), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingRight: dp(30) },
+  back: { width: dp(88), height: dp(96), alignItems: 'center', justifyContent: 'center' },
   sortCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   sortText: { fontSize: sp(28), color: '#999' },
   sortOn: { color: '#E53935' },

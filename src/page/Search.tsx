@@ -4,7 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { navigateBackImg } from '../common/asset_images';
 import { Text } from '../common/Text';
 import { showReplyToast } from '../common/Toast';
 import { LoveBeanEntity, type LoveBeanData } from '../model/love_bean_entity';
@@ -26,7 +25,7 @@ import { dp, sp } from '../utils/screens';
 import { ThemeColors } from '../utils/ThemeColors';
 import { SearchResults, type SearchOpeners } from './SearchResults';
 import { nextSort, type SortChoice } from './FenLeiDetailsFilter';
-import { SortBar } from './FenLeiDetailsPanels';
+import { GoodsAppBar, SortBar } from './FenLeiDetailsPanels';
 
 export type SearchTab = 'goods' | 'services' | 'enterprises' | 'markets';
 
@@ -243,15 +242,7 @@ export function Search({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        >
-          {navigateBackImg}
-        </Pressable>
+      <GoodsAppBar navigation={navigation}>
         <View style={styles.searchBox}>
           <Image source={require('../../assets/images/search.png')} style={styles.searchIcon} />
           <TextInput
@@ -270,7 +261,7 @@ export function Search({ navigation }: Props) {
             }}
           />
         </View>
-      </View>
+      </GoodsAppBar>
       {!s.searched ? (
         s.history.length > 0 ? (
           <ScrollView style={styles.body}>{history()}</ScrollView>
@@ -292,8 +283,6 @@ export function Search({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  appBar: { height: dp(96), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingRight: dp(30) },
-  back: { width: dp(88), height: dp(96), alignItems: 'center', justifyContent: 'center' },
   searchBox: { flex: 1, height: dp(64), borderRadius: dp(32), backgroundColor: ThemeColors.background, flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(20) },
   searchIcon: { width: dp(36), height: dp(36) },
   input: { flex: 1, marginLeft: dp(12), fontSize: sp(28), color: '#333', paddingVertical: 0, borderWidth: 0, outlineStyle: 'none' } as object,
