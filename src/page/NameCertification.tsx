@@ -121,50 +121,31 @@ export function NameCertification({ navigation }: ScreenProps<'NameCertification
     });
   };
 
-  const rowStyle = { height: dp(100), paddingLeft: dp(30) };
-  const label = { fontSize: sp(30), color: '#000', width: dp(150) };
-  const input = { flex: 1, fontSize: sp(30), color: '#000', height: dp(100) };
   return (
     <View style={styles.page}>
       <PersonAppBar title="个人实名认证" onBack={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={[styles.row, rowStyle]}>
-          <Text style={label}>
-            <Text style={styles.star}>*</Text>姓名
-          </Text>
-          <TextInput
-            testID="cert-name"
-            value={name}
-            onChangeText={(t) => {
-              texts.current.name = t;
-              setName(t);
-            }}
-            placeholder="请输入您的姓名"
-            placeholderTextColor="#9E9E9E"
-            allowFontScaling={false}
-            autoComplete="off"
-            style={[input, BARE_INPUT]}
-          />
-        </View>
+        <CertField
+          label="姓名"
+          testID="cert-name"
+          value={name}
+          onChange={(t) => {
+            texts.current.name = t;
+            setName(t);
+          }}
+          placeholder="请输入您的姓名"
+        />
         <Line indent={60} />
-        <View style={[styles.row, rowStyle]}>
-          <Text style={label}>
-            <Text style={styles.star}>*</Text>证件号
-          </Text>
-          <TextInput
-            testID="cert-code"
-            value={code}
-            onChangeText={(t) => {
-              texts.current.code = t;
-              setCode(t);
-            }}
-            placeholder="请输入您的身份证号或者证件号"
-            placeholderTextColor="#9E9E9E"
-            allowFontScaling={false}
-            autoComplete="off"
-            style={[input, BARE_INPUT]}
-          />
-        </View>
+        <CertField
+          label="证件号"
+          testID="cert-code"
+          value={code}
+          onChange={(t) => {
+            texts.current.code = t;
+            setCode(t);
+          }}
+          placeholder="请输入您的身份证号或者证件号"
+        />
         <Line indent={60} />
         <View style={[styles.row, { paddingHorizontal: dp(30), paddingVertical: dp(30) }]}>
           <Text style={{ fontSize: sp(28), color: '#000' }}>
@@ -180,6 +161,40 @@ export function NameCertification({ navigation }: ScreenProps<'NameCertification
           <ConfirmButton label="提交" onPress={submit} style={{ paddingHorizontal: dp(120) }} />
         </View>
       </ScrollView>
+    </View>
+  );
+}
+
+/** A required text row: the starred label and its field. */
+function CertField({
+  label,
+  testID,
+  value,
+  onChange,
+  placeholder,
+}: {
+  label: string;
+  testID: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+}) {
+  return (
+    <View style={[styles.row, { height: dp(100), paddingLeft: dp(30) }]}>
+      <Text style={{ fontSize: sp(30), color: '#000', width: dp(150) }}>
+        <Text style={styles.star}>*</Text>
+        {label}
+      </Text>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor="#9E9E9E"
+        allowFontScaling={false}
+        autoComplete="off"
+        style={[{ flex: 1, fontSize: sp(30), color: '#000', height: dp(100) }, BARE_INPUT]}
+      />
     </View>
   );
 }
