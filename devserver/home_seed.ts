@@ -1,5 +1,5 @@
 // Sample data of the home tab, goods details and recommended shops: advertisements by place, shops,
-// goods with specifications, collections and message counts.
+// goods with specs, collections and message counts.
 import { registerReset } from './seed';
 
 type Row = Record<string, string>;
@@ -95,7 +95,7 @@ export interface SeedGoods {
 }
 
 function goods(i: number): SeedGoods {
-  // Goods 29 has no pictures and no specifications; goods 30 has an id and a category id that are no numbers.
+  // Goods 29 has no pictures and no specs; goods 30 has an id and a category id that are no numbers.
   const bare = i === 28;
   const odd = i === 29;
   const id = odd ? 'g30' : String(i + 1);

@@ -98,7 +98,7 @@ test('a goods card opens its details, records the view and its category, and the
   expect(history.map((r: { id: string }) => r.id)).toEqual(['2']);
   expect(JSON.parse((await app.stored('browsingHistoryTypeList')) ?? '[]')).toEqual(['lov']);
 
-  // The second specification shows its own price and stock.
+  // The second spec shows its own price and stock.
   await page().getByTestId('spec-1').click();
   await page().getByText('不含税').first().waitFor();
 

@@ -53,7 +53,7 @@ test('goods details decode, with the viewer\'s collect mark; collecting toggles 
 });
 
 test.each([
-  ['goods without pictures or specifications', '29'],
+  ['goods without pictures or specs', '29'],
   ['goods whose ids are no numbers', 'g30'],
 ])('%s still decode', async (_, id) => {
   const reply = GoodsDetailsBeanEntity.fromJson(await post('GoodInfo', { user_id: '0', good_id: id }));

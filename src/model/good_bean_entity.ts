@@ -17,7 +17,7 @@ export const GoodBeanDataSpec = defineRecord(
 );
 export type GoodBeanDataSpec = RecordType<typeof GoodBeanDataSpec>;
 
-/** The form field `sz`: the specification rows as compact JSON, every key written, null as null. */
+/** The form field `sz`: the spec rows as compact JSON, every key written, null as null. */
 export function specsSz(rows: readonly GoodBeanDataSpec[]): string {
   return compactJson(rows.map((row) => GoodBeanDataSpec.toJson(row)));
 }

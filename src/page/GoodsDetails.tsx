@@ -1,4 +1,4 @@
-// One goods item: pictures, price by specification, the seller's shop, detail pictures and goods
+// One goods item: pictures, price by spec, the seller's shop, detail pictures and goods
 // picked alongside; collect, call the seller, open the shop, share to WeChat.
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
@@ -226,7 +226,7 @@ function TuiJian({ rows }: { rows: NonNullable<GoodsDetailsBeanData['tj']> }) {
   return tuijiangoods({ tj: rows, open: (id) => navigation.push('GoodsDetails', { contentId: id }) });
 }
 
-/** The price, specification chips, net weight, delivery place and logistics. */
+/** The price, spec chips, net weight, delivery place and logistics. */
 function _goodmongey(s: GoodsDetailsState) {
   const spec = s.chosenSpec;
   const good = s.data.good;

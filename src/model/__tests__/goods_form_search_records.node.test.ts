@@ -11,7 +11,7 @@ import { WriteGoodsBeanEntity } from '../write_goods_bean_entity';
 import { fixture } from './families';
 
 describe('JSON text sent in sz and sx: compact, Chinese as it is, null as null', () => {
-  test('sz writes every key of each specification row in its order', () => {
+  test('sz writes every key of each spec row in its order', () => {
     const fromEditor = GoodBeanDataSpec.create({
       money: '18.00', num: '200', name: '1斤/袋', isTax: '1', sort: '3', taxRate: '3%', goodsWeight: '0.5',
     });

@@ -101,7 +101,7 @@ async function logIn() {
   await AsyncStorage.setItem('userinfo', JSON.stringify({ id: '101', store_id: '301', login_num: 2 }));
 }
 
-test('a visitor loads with user_id "0"; the page shows the first specification', async () => {
+test('a visitor loads with user_id "0"; the page shows the first spec', async () => {
   await open();
   expect(last(serviceUrls.GoodInfo).data).toEqual({ user_id: '0', good_id: '5' });
   await answer(last(serviceUrls.GoodInfo), ok(goodsReply()));
@@ -121,7 +121,7 @@ test('a visitor loads with user_id "0"; the page shows the first specification',
   expect(screen.getByText('10斤')).toBeTruthy();
 });
 
-test('goods without pictures, specifications or numeric ids still show, and record nothing they cannot', async () => {
+test('goods without pictures, specs or numeric ids still show, and record nothing they cannot', async () => {
   await open('g30');
   await answer(
     last(serviceUrls.GoodInfo),
