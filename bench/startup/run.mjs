@@ -1,9 +1,9 @@
 // Start-up benchmark: the app's web export against a bare Expo SDK 56 app with one text screen.
 // Loads each alternately in Chromium and prints the median time from navigation to the first
-// screen, the gzip size of the JavaScript each loads, and the two ratios app / baseline.
+// screen, the gzip size of the JavaScript each fetches up to its first screen, and the two ratios app / baseline.
 // A benchmark, not a test: nothing here passes or fails on a figure.
 import { execFileSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,16 +24,13 @@ function exportWeb(cwd, dir, env = {}) {
   });
 }
 
-function jsGzipBytes(dir) {
+// Only what the page fetches up to its first screen counts: bundles split off for later screens don't.
+function jsGzipBytes(dir, paths) {
   let total = 0;
-  const walk = (d) => {
-    for (const name of readdirSync(d)) {
-      const p = join(d, name);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (p.endsWith('.js')) total += gzipSync(readFileSync(p)).length;
-    }
-  };
-  walk(dir);
+  for (const path of paths) {
+    const file = join(dir, path);
+    if (existsSync(file)) total += gzipSync(readFileSync(file)).length;
+  }
   return total;
 }
 
@@ -74,9 +71,13 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function firstScreenMs(browser, url) {
+async function firstScreenMs(browser, url, scripts = new Set()) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path);
+  });
   await page.goto(url, { waitUntil: 'commit' });
   // The first screen: the root view has put visible text on the page.
   await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, null, {
@@ -103,9 +104,10 @@ async function main() {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   const times = { app: [], baseline: [] };
+  const scripts = { app: new Set(), baseline: new Set() };
   try {
-    await firstScreenMs(browser, app.url); // warm-up
-    await firstScreenMs(browser, baseUrl);
+    await firstScreenMs(browser, app.url, scripts.app); // warm-up, and what each loads
+    await firstScreenMs(browser, baseUrl, scripts.baseline);
     for (let i = 0; i < RUNS; i++) {
       times.app.push(await firstScreenMs(browser, app.url));
       times.baseline.push(await firstScreenMs(browser, baseUrl));
@@ -117,8 +119,8 @@ async function main() {
   }
   const appMs = median(times.app);
   const baseMs = median(times.baseline);
-  const appJs = jsGzipBytes(appDir);
-  const baseJs = jsGzipBytes(baseDir);
+  const appJs = jsGzipBytes(appDir, scripts.app);
+  const baseJs = jsGzipBytes(baseDir, scripts.baseline);
   console.log(`runs: ${RUNS} each, alternating`);
   console.log(`first screen (median ms): app ${appMs.toFixed(1)}, baseline ${baseMs.toFixed(1)}`);
   console.log(`JavaScript (gzip bytes):  app ${appJs}, baseline ${baseJs}`);

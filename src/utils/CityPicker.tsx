@@ -47,7 +47,7 @@ const subOf = (entry: PlaceEntry | undefined): PlaceEntry[] => (Array.isArray(en
 async function loadProvinces(): Promise<PlaceEntry[] | null> {
   try {
     // Read at the first opening, not at start-up.
-    const data: unknown = await Promise.resolve().then(() => require('../../assets/data/province.json'));
+    const data: unknown = await import('../../assets/data/province.json').then((m: { default?: unknown }) => m.default ?? m);
     return Array.isArray(data) ? (data as PlaceEntry[]) : null;
   } catch (e) {
     logger.debug('省市区数据读取失败', e);

@@ -18,7 +18,7 @@ import type { ScreenProps } from '../../router/registry';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { logger } from '../../utils/log';
 import { dp, sp } from '../../utils/screens';
-import { CityInfo, handleList } from './city_model';
+import type { CityInfo } from './city_model';
 
 const HEADER = 40;
 const ROW = 50;
@@ -28,8 +28,12 @@ const LETTER = 17;
 /** Reads the city list asset; an unreadable asset gives no rows. */
 export async function loadCities(): Promise<CityInfo[]> {
   try {
-    // Read when the list is first shown, not at start-up.
-    const asset: unknown = await Promise.resolve().then(() => require('../../../assets/data/china.json'));
+    // The list, the pinyin dictionary and its rules load when the list is first shown, in a bundle of
+    // their own, not at start-up.
+    const [{ CityInfo, handleList }, asset] = await Promise.all([
+      import('./city_model'),
+      import('../../../assets/data/china.json').then((m: { default?: unknown }) => m.default ?? m),
+    ]);
     const china = (asset as { china?: unknown }).china;
     if (!Array.isArray(china)) return [];
     return handleList(
