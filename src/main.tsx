@@ -17,20 +17,20 @@ import { LeavePhoneNumberContext } from './provider_impl/leave_phone_number_prov
 import { Application, Router } from './router/Application';
 import { navigatorKey } from './router/navigation';
 import type { RootStackParamList, ScreenName } from './router/params';
-import { screens, withResult } from './router/registry';
+import { registeredComponent, screenPaths, screens } from './router/registry';
 import { Routes } from './router/Routes';
 import { VersionUtil } from './utils/VersionUtil';
 import { PHONE_COLUMN_MAX, Screens } from './utils/screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const registered = (Object.keys(screens) as ScreenName[]).map((name) => ({ name, component: withResult(screens[name]) }));
+const registered = (Object.keys(screens) as ScreenName[]).map((name) => ({
+  name,
+  component: registeredComponent(screens[name]),
+}));
 
 // Screens reachable by address on the web, so the browser's back and forward move through the stack.
-const linking = {
-  prefixes: [],
-  config: { screens: Object.fromEntries(registered.map(({ name }) => [name, name === 'SplashScreen' ? '' : name])) },
-};
+const linking = { prefixes: [], config: { screens: screenPaths() } };
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#03A9F4' } };
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { failureText, type Failure } from '../service/reply';
 import { Text } from './Text';
 
 // The app-wide toast host. Settings: radius 10, black at 87 %, centred; a new toast does not
@@ -61,6 +62,11 @@ export function showReplyToast(message: string | null | undefined): void {
   showToast(message ?? '', { position: 'bottom', offset: 30, dismissOthers: true });
 }
 
+/** The reply toast of a failed action: the server's msg, or the app-wide text when there was none to read. */
+export function showFailureToast(failure: Failure): void {
+  showReplyToast(failureText(failure));
+}
+
 export function dismissAllToasts(): void {
   for (const t of timers.values()) clearTimeout(t);
   timers.clear();
@@ -73,6 +79,27 @@ export function visibleToasts(): string[] {
   return entries.map((e) => e.message);
 }
 
+// The loading overlay: while any request that asks for it is in flight, the screen takes no touch.
+let overlays = 0;
+
+/** Shows the loading overlay until the returned function is called (once; later calls do nothing). */
+export function showLoadingOverlay(): () => void {
+  overlays += 1;
+  emit();
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    overlays -= 1;
+    emit();
+  };
+}
+
+/** Whether the loading overlay is up (for tests). */
+export function loadingOverlayShown(): boolean {
+  return overlays > 0;
+}
+
 function subscribe(l: () => void) {
   listeners.add(l);
   return () => listeners.delete(l);
@@ -80,12 +107,20 @@ function subscribe(l: () => void) {
 
 export function ToastHost({ children }: { children: React.ReactNode }) {
   const shown = useSyncExternalStore(subscribe, () => entries);
+  const loading = useSyncExternalStore(subscribe, () => overlays > 0);
   useEffect(() => () => dismissAllToasts(), []);
   const centre = shown.filter((e) => e.position === 'center');
   const bottom = shown.filter((e) => e.position === 'bottom');
   return (
     <View style={styles.root}>
       {children}
+      {loading && (
+        <View testID="loading-overlay" style={[StyleSheet.absoluteFill, styles.centre, styles.overlay]}>
+          <View style={styles.overlayBox}>
+            <ActivityIndicator color="#fff" size="large" />
+          </View>
+        </View>
+      )}
       {centre.length > 0 && (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
           {centre.map((e) => (
@@ -128,4 +163,6 @@ const styles = StyleSheet.create({
     maxWidth: '80%',
   },
   text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.1)' },
+  overlayBox: { padding: 24, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.7)' },
 });

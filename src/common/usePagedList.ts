@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '../utils/log';
+import { failureOf, type Failure } from '../service/reply';
 
 /**
- * One page of a list: the rows, or null when the request or its decoding failed (the page is then
- * asked again next time). `more` false ends the list.
+ * One page of a list. A list ends only where its loader says so (`more` false): an empty page on
+ * its own does not end it, since several lists keep asking past one.
  */
 export interface PageResult<T> {
   rows: T[];
   more?: boolean;
 }
 
-export type PageLoader<T> = (page: number) => Promise<PageResult<T> | null>;
+/** What a loader yields: a page, a failure (shown under the rows), or null for no reply. */
+export type PageLoader<T> = (page: number) => Promise<PageResult<T> | Failure | null>;
 
 export interface PagedList<T> {
   rows: T[];
@@ -21,16 +22,41 @@ export interface PagedList<T> {
   refreshing: boolean;
   /** No more pages. */
   ended: boolean;
-  /** The last load failed. */
+  /** The last load failed: the list shows a failure line with a retry. */
   failed: boolean;
+  failure: Failure | null;
+  /** A page has been accepted since the list last started (so an empty list is really empty). */
+  loaded: boolean;
+  /** Starts the list again at its first page (pull-to-refresh; the rows stay until the reply). */
   refresh(): Promise<void>;
+  /** The next page, when none is in flight and the list has not ended. */
   loadMore(): Promise<void>;
+  /** Asks again for the page that failed. */
+  retry(): Promise<void>;
+  /** Starts again at the first page with the list emptied at once (what a new key does). */
+  restart(): Promise<void>;
+}
+
+interface State<T> {
+  rows: T[];
+  page: number;
+  loading: boolean;
+  refreshing: boolean;
+  ended: boolean;
+  failure: Failure | null;
+  loaded: boolean;
+}
+
+function isFailure(value: unknown): value is Failure {
+  const kind = (value as { kind?: unknown } | null)?.kind;
+  return kind === 'refused' || kind === 'unreadable' || kind === 'noReply';
 }
 
 /**
  * The list rules every paging screen shares: the page advances only after a successful reply,
  * one load is in flight at a time, a reply that belongs to an older request (another tab, sort,
  * filter or keyword, named by `key`) is dropped, and nothing changes after the screen is gone.
+ * A new key empties the list at once, so rows of the old query are never shown with the new.
  */
 export function usePagedList<T>(
   loader: PageLoader<T>,
@@ -38,19 +64,21 @@ export function usePagedList<T>(
   options: { firstPage?: number; auto?: boolean } = {},
 ): PagedList<T> {
   const firstPage = options.firstPage ?? 1;
-  const [state, setState] = useState({
-    rows: [] as T[],
+  const [state, setState] = useState<State<T>>({
+    rows: [],
     page: firstPage,
     loading: false,
     refreshing: false,
     ended: false,
-    failed: false,
+    failure: null,
+    loaded: false,
   });
   const live = useRef(true);
   const generation = useRef(0);
   const inFlight = useRef(false);
   const pageRef = useRef(firstPage);
   const endedRef = useRef(false);
+  const loadedRef = useRef(false);
   const loaderRef = useRef(loader);
   useEffect(() => {
     loaderRef.current = loader;
@@ -64,55 +92,71 @@ export function usePagedList<T>(
   }, []);
 
   const load = useCallback(
-    async (fresh: boolean) => {
+    async (fresh: boolean, clear: boolean) => {
       if (!fresh && (inFlight.current || endedRef.current)) return;
+      // A fresh start supersedes whatever is in flight: its reply will be dropped.
       const gen = fresh ? ++generation.current : generation.current;
       const page = fresh ? firstPage : pageRef.current;
+      if (fresh) {
+        pageRef.current = firstPage;
+        endedRef.current = false;
+        if (clear) loadedRef.current = false;
+      }
       inFlight.current = true;
-      setState((s) => ({ ...s, loading: true, refreshing: fresh }));
-      let result: PageResult<T> | null = null;
+      setState((s) => ({
+        ...s,
+        ...(clear ? { rows: [], page: firstPage, ended: false, loaded: false } : null),
+        loading: true,
+        refreshing: fresh && !clear,
+        failure: null,
+      }));
+      let result: PageResult<T> | Failure | null;
       try {
         result = await loaderRef.current(page);
       } catch (e) {
-        logger.debug('列表加载失败', e);
-        result = null;
+        result = failureOf(e, '列表加载');
       }
       if (!live.current || gen !== generation.current) return;
       inFlight.current = false;
-      if (!result) {
-        setState((s) => ({ ...s, loading: false, refreshing: false, failed: true }));
+      if (result === null || isFailure(result)) {
+        const failure: Failure = result ?? { kind: 'noReply' };
+        setState((s) => ({ ...s, loading: false, refreshing: false, failure }));
         return;
       }
-      const ended = result.more === false || result.rows.length === 0;
+      const { rows, more } = result;
+      const ended = more === false;
       pageRef.current = page + 1;
       endedRef.current = ended;
+      loadedRef.current = true;
       setState((s) => ({
-        rows: fresh ? result!.rows : [...s.rows, ...result!.rows],
+        rows: fresh ? rows : [...s.rows, ...rows],
         page: page + 1,
         loading: false,
         refreshing: false,
         ended,
-        failed: false,
+        failure: null,
+        loaded: true,
       }));
     },
     [firstPage],
   );
 
-  const refresh = useCallback(() => {
-    // A refresh supersedes whatever is in flight: its reply will be dropped.
-    inFlight.current = false;
-    endedRef.current = false;
-    pageRef.current = firstPage;
-    return load(true);
-  }, [load, firstPage]);
+  const refresh = useCallback(() => load(true, false), [load]);
 
-  const loadMore = useCallback(() => load(false), [load]);
+  const loadMore = useCallback(() => {
+    // Until a first page has come in, asking for more means asking for the first page again.
+    if (!loadedRef.current) return inFlight.current ? Promise.resolve() : load(true, false);
+    return load(false, false);
+  }, [load]);
+
+  const retry = loadMore;
+  const restart = useCallback(() => load(true, true), [load]);
 
   useEffect(() => {
     if (options.auto === false) return;
-    void refresh();
-    // A new key (tab, sort, filter, keyword) starts the list again.
-  }, [key, refresh, options.auto]);
+    void restart();
+    // A new key (tab, sort, filter, keyword) starts the list again, empty.
+  }, [key, restart, options.auto]);
 
-  return { ...state, refresh, loadMore };
+  return { ...state, failed: state.failure !== null, refresh, loadMore, retry, restart };
 }

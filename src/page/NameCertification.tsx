@@ -12,7 +12,7 @@ import type { ScreenProps } from '../router/registry';
 import { builtUrls } from '../service/service_method';
 import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
-import { useAlive, useSingleFlight } from './person/person_hooks';
+import { useAlive, useSingleFlight } from '../common/hooks';
 import { postFields, readUid, succeeded, toastMsg, uploadedPath, uploadPicture } from './person/person_requests';
 import { BARE_INPUT, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 

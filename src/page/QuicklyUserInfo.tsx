@@ -10,7 +10,7 @@ import type { ScreenProps } from '../router/registry';
 import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
 import { chooseAvatar } from './person/avatar_flow';
-import { useAlive, useSingleFlight } from './person/person_hooks';
+import { useAlive, useSingleFlight } from '../common/hooks';
 import { postFields, readUid, succeeded, toastMsg, uploadedPath, uploadPicture } from './person/person_requests';
 import { cutToCodePoints } from './person/ProfileTextEditor';
 import { pickRegion, regionValue, type Region } from './person/region';

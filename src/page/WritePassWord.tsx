@@ -5,7 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { showReplyToast } from '../common/Toast';
 import type { ScreenProps } from '../router/registry';
 import { dp, sp } from '../utils/screens';
-import { useAlive, useSingleFlight } from './person/person_hooks';
+import { useAlive, useSingleFlight } from '../common/hooks';
 import { postFields, readUid, succeeded, toastMsg } from './person/person_requests';
 import { BARE_INPUT, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 

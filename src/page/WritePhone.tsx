@@ -9,7 +9,7 @@ import type { ScreenProps } from '../router/registry';
 import { dp, sp } from '../utils/screens';
 import { phoneDigits } from './login/LoginParts';
 import { SendCodeButton, useVerificationCode } from './login/VerificationCode';
-import { useAlive, useSingleFlight } from './person/person_hooks';
+import { useAlive, useSingleFlight } from '../common/hooks';
 import { postFields, readUid, succeeded, toastMsg } from './person/person_requests';
 import { BARE_INPUT, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 

@@ -9,7 +9,7 @@ import { setResult } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
-import { useAlive, useSingleFlight } from './person/person_hooks';
+import { useAlive, useSingleFlight } from '../common/hooks';
 import { namedRows, postFields, readUid, succeeded, toastMsg } from './person/person_requests';
 import { BLUE, GREY, GreenSelect, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 

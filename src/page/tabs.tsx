@@ -1,25 +1,22 @@
 import React, { useContext } from 'react';
 
-import { Placeholder } from '../common/Placeholder';
-import { Fication } from './Fication';
 import { LikeCollectContext } from '../provider/LikeCollectProvider';
+import { lazyComponent } from '../router/lazy';
 import { home as Home } from './home';
 
-// The five pages of the tab frame, by index. A screen family replaces its page's line as it is built.
+// The other tabs load when first shown; home is in the start bundle.
+const FicationPage = lazyComponent(() => import('./Fication'), 'Fication');
+const ZhaoBiaoPage = lazyComponent(() => import('./TieBaPage/ThreePage'), 'ZhaoBiaoPage');
+const PostBarPage = lazyComponent(() => import('./TieBaPage/PostBarTab'), 'PostBarTab');
+const MyPage = lazyComponent(() => import('./My'), 'My');
+
+// The five pages of the tab frame, by index.
 export const tabPages: React.ComponentType[] = [
   function HomeTab() {
     return <Home like={useContext(LikeCollectContext)?.likes} />;
   },
-  function FicationTab() {
-    return <Fication />;
-  },
-  function ZhaoBiaoTab() {
-    return <Placeholder name="ZhaoBiaoPage" />;
-  },
-  function TieBaTab() {
-    return <Placeholder name="PostBar" />;
-  },
-  function MyTab() {
-    return <Placeholder name="MyPage" />;
-  },
+  FicationPage,
+  ZhaoBiaoPage,
+  PostBarPage,
+  MyPage,
 ];

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList, ScreenName } from './params';
@@ -13,6 +13,19 @@ export function pushRoot<N extends ScreenName>(name: N, params?: RootStackParamL
   if (!navigatorKey.isReady()) return false;
   navigatorKey.dispatch(StackActions.push(name, params as object | undefined));
   return true;
+}
+
+/** The tab frame as the only screen: where back goes when nothing is below. */
+export const tabFrameOnly = () => CommonActions.reset({ index: 0, routes: [{ name: 'BottomAppBarNavi' }] });
+
+/** Back to the screen below, or to the tab frame when nothing is below (a screen opened by address). */
+export function goBackOrTabs(navigation: {
+  canGoBack(): boolean;
+  goBack(): void;
+  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
+}): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.dispatch(tabFrameOnly());
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,50 +1,32 @@
-// Every screen of the root stack and the parameters it is pushed with. Records passed as params
-// are plain objects. A screen family refines its own entries as it is built.
+// Every screen of the root stack and the parameters it is pushed with, one list per screen family
+// (screens/*.tsx, where each family also registers its screens). Records passed as params are
+// plain objects.
+import type { CertParams } from './screens/cert';
+import type { CoreParams } from './screens/core';
+import type { GoodsParams } from './screens/goods';
+import type { MarketParams } from './screens/market';
+import type { MemberParams } from './screens/member';
+import type { PostBarParams } from './screens/postbar';
+import type { ShopHubParams } from './screens/shop_hub';
+import type { ShopPageParams } from './screens/shop_page';
+import type { TenderParams } from './screens/tender';
 
 /** Added by pushForResult; a screen that returns a value hands it back under this id. */
 export interface ResultParams {
   __resultId?: string;
 }
 
-type P<T extends object = object> = (T & ResultParams) | undefined;
+/** A screen's params: `P` for none, `P<{…}>` for some. */
+export type P<T extends object = object> = (T & ResultParams) | undefined;
 
-export type RootStackParamList = {
-  SplashScreen: P;
-  AdSplashScreen: P;
-  BottomAppBarNavi: P;
-  Setting: P;
-  // Account
-  Login: P;
-  VerificationCodeLogin: P<{ countdown?: number }>;
-  ForgotPassword: P<{ countdown?: number }>;
-  QuicklyUserInfo: P;
-  PersonInfo: P;
-  WritePhone: P<{ phone?: string | null }>;
-  WritePassWord: P;
-  SettingName: P<{ name?: string | null }>;
-  SettingQianMing: P<{ name?: string | null }>;
-  identity: P<{ name?: string | null; type?: number }>;
-  myinterests: P<{ namelist?: string[] | null; type?: number; value?: string | null }>;
-  NameCertification: P;
-  LUmoFuWu: P;
-  GuanYu: P;
-  YingShiZhengCe: P;
-  LianXiKeFu: P<{ phone?: string | null }>;
-  // Home, catalogue, search, goods
-  GoodsDetails: P<{ contentId: string }>;
-  ShangJiaTuiJian: P;
-  CitySelect: P<{ city?: string | null }>;
-  FenLeiDetails: P<{ goodstypetwo: string }>;
-  Search: P;
-  // Shops
-  MyShop: P<{ storeId: string }>;
-  // Post bar and tenders
-  XiangQing: P<{ map: unknown }>;
-  ZhaoBiaoXQ: P<{ map: unknown }>;
-  JIngBiaoDetails: P<{ map: unknown }>;
-  // Honours and service clients
-  AddHonor: P<{ storeId?: string | null }>;
-  AddServiceClient: P<{ storeId?: string | null }>;
-};
+export type RootStackParamList = CoreParams &
+  ShopHubParams &
+  ShopPageParams &
+  GoodsParams &
+  CertParams &
+  PostBarParams &
+  TenderParams &
+  MemberParams &
+  MarketParams;
 
 export type ScreenName = keyof RootStackParamList;

@@ -1,77 +1,45 @@
-import React, { useEffect } from 'react';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
 
-import { Placeholder } from '../common/Placeholder';
-import { GoodsDetails } from '../page/GoodsDetails';
-import { ShangJiaTuiJian } from '../page/ShangJiaTuiJian';
-import { AdSplashScreen } from '../page/AdSplashScreen';
-import { BottomAppBarNavi } from '../page/BottomAppBarNavi';
-import { Setting } from '../page/Setting';
-import { SplashScreen } from '../page/SplashScreen';
-import { CitySelect } from '../page/city/CitySelect';
-import { ForgotPassword } from '../page/ForgotPassword';
-import { GuanYu } from '../page/GuanYu';
-import { LianXiKeFu } from '../page/LianXiKeFu';
-import { Login } from '../page/Login';
-import { LUmoFuWu } from '../page/LUmoFuWu';
-import { VerificationCodeLogin } from '../page/VerificationCodeLogin';
-import { YingShiZhengCe } from '../page/YingShiZhengCe';
-import { FenLeiDetails } from '../page/FenLeiDetails';
-import { Search } from '../page/Search';
-import { QuicklyUserInfo } from '../page/QuicklyUserInfo';
-import { PersonInfo } from '../page/PersonInfo';
-import { WritePhone } from '../page/WritePhone';
-import { WritePassWord } from '../page/WritePassWord';
-import { SettingName } from '../page/SettingName';
-import { SettingQianMing } from '../page/SettingQianMing';
-import { identity } from '../page/identity';
-import { myinterests } from '../page/myinterests';
-import { NameCertification } from '../page/NameCertification';
+import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
+import type { AnyScreen, ScreenEntry, ScreenProps, ScreenTable } from './lazy';
 import { settleResult } from './navigation';
 import type { RootStackParamList, ScreenName } from './params';
+import { certScreens } from './screens/cert';
+import { coreScreens } from './screens/core';
+import { goodsScreens } from './screens/goods';
+import { marketScreens } from './screens/market';
+import { memberScreens } from './screens/member';
+import { postBarScreens } from './screens/postbar';
+import { shopHubScreens } from './screens/shop_hub';
+import { shopPageScreens } from './screens/shop_page';
+import { tenderScreens } from './screens/tender';
 
-export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
-type AnyScreen = React.ComponentType<ScreenProps<any>>;
+export type { AnyScreen, ScreenEntry, ScreenProps } from './lazy';
 
-const placeholder = (name: string): AnyScreen =>
-  function PlaceholderScreen({ route }: ScreenProps<any>) {
-    return <Placeholder name={name} params={route.params} />;
-  };
+/** The families' tables, each listing its own screens. */
+export const families = {
+  core: coreScreens,
+  shopHub: shopHubScreens,
+  shopPage: shopPageScreens,
+  goods: goodsScreens,
+  cert: certScreens,
+  postBar: postBarScreens,
+  tender: tenderScreens,
+  member: memberScreens,
+  market: marketScreens,
+};
 
-// Each screen once, by its name. Screens not built yet show a placeholder with their parameters;
-// a screen family replaces its lines as it is built.
-export const screens: { [N in ScreenName]: AnyScreen } = {
-  SplashScreen,
-  AdSplashScreen,
-  BottomAppBarNavi,
-  Setting,
-  Login,
-  VerificationCodeLogin,
-  ForgotPassword,
-  QuicklyUserInfo,
-  PersonInfo,
-  WritePhone,
-  WritePassWord,
-  SettingName,
-  SettingQianMing,
-  identity,
-  myinterests,
-  NameCertification,
-  LUmoFuWu,
-  GuanYu,
-  YingShiZhengCe,
-  LianXiKeFu,
-  GoodsDetails: GoodsDetails,
-  ShangJiaTuiJian: ShangJiaTuiJian,
-  CitySelect: CitySelect,
-  FenLeiDetails: FenLeiDetails,
-  Search: Search,
-  MyShop: placeholder('MyShop'),
-  XiangQing: placeholder('XiangQing'),
-  ZhaoBiaoXQ: placeholder('ZhaoBiaoXQ'),
-  JIngBiaoDetails: placeholder('JIngBiaoDetails'),
-  AddHonor: placeholder('AddHonor'),
-  AddServiceClient: placeholder('AddServiceClient'),
+// Every screen once, by its name; the type makes a missing one an error.
+export const screens: ScreenTable<RootStackParamList> = {
+  ...coreScreens,
+  ...shopHubScreens,
+  ...shopPageScreens,
+  ...goodsScreens,
+  ...certScreens,
+  ...postBarScreens,
+  ...tenderScreens,
+  ...memberScreens,
+  ...marketScreens,
 };
 
 /** Wraps a screen so that a value it set for its opener is handed over when it leaves the stack. */
@@ -81,4 +49,40 @@ export function withResult(Screen: AnyScreen): AnyScreen {
     useEffect(() => () => settleResult(params), [params]);
     return <Screen {...props} />;
   };
+}
+
+/** Without a stored user the screen is replaced by the SMS log-in (a typed address opens it so). */
+export function withUser(Screen: AnyScreen): AnyScreen {
+  return function UserScreen(props: ScreenProps<any>) {
+    const [ok, setOk] = useState(false);
+    const { navigation } = props;
+    useEffect(() => {
+      let live = true;
+      void getvalue(PrefKeys.uid).then((uid) => {
+        if (!live) return;
+        if (uid) setOk(true);
+        else navigation.replace('VerificationCodeLogin', { countdown: 60 });
+      });
+      return () => {
+        live = false;
+      };
+    }, [navigation]);
+    return ok ? <Screen {...props} /> : null;
+  };
+}
+
+/** The component the stack registers for a screen. */
+export function registeredComponent(entry: ScreenEntry): AnyScreen {
+  const inner = entry.needsUser ? withUser(entry.component) : entry.component;
+  return withResult(inner);
+}
+
+/** The web address of each screen that has one (the splash is the root address). */
+export function screenPaths(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of Object.keys(screens) as ScreenName[]) {
+    if (screens[name].address === false) continue;
+    out[name] = name === 'SplashScreen' ? '' : name;
+  }
+  return out;
 }

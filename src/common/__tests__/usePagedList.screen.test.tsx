@@ -49,18 +49,69 @@ test('a reply for an older key is dropped, not mixed in', async () => {
 
 test('a reply after the screen is gone changes nothing', async () => {
   const { calls, make } = controlledLoader();
-  const { result, unmount } = renderHook(() => usePagedList(make('a'), 'a'));
-  const before = result.current;
+  const seen: string[][] = [];
+  const { unmount } = renderHook(() => {
+    const list = usePagedList(make('a'), 'a');
+    seen.push(list.rows);
+    return list;
+  });
+  const renders = seen.length;
   unmount();
   await act(async () => calls[0].resolve({ rows: ['late'] }));
-  expect(result.current).toBe(before);
+  expect(seen.length).toBe(renders);
+  expect(seen.flat()).not.toContain('late');
 });
 
-test('an empty page ends the list; load-more then asks nothing', async () => {
+test.each([
+  ['an empty page does not end the list: the next pull asks the page after it', { rows: [] }, false, [1, 2]],
+  ['the loader ends the list with more: false', { rows: ['1'], more: false }, true, [1]],
+])('%s', async (_name, first, ended, pages) => {
   const { calls, make } = controlledLoader();
   const { result } = renderHook(() => usePagedList(make('a'), 'a'));
-  await act(async () => calls[0].resolve({ rows: [] }));
-  expect(result.current.ended).toBe(true);
+  await act(async () => calls[0].resolve(first));
+  expect(result.current.ended).toBe(ended);
   act(() => void result.current.loadMore());
-  expect(calls).toHaveLength(1);
+  expect(calls.map((c) => c.page)).toEqual(pages);
+});
+
+test('a new key empties the list at once; its refused first page leaves no old rows and retries page 1', async () => {
+  const { calls, make } = controlledLoader();
+  const { result, rerender } = renderHook(({ k }: { k: string }) => usePagedList(make(k), k), {
+    initialProps: { k: 'sort=1' },
+  });
+  await act(async () => calls[0].resolve({ rows: ['old1', 'old2'] }));
+  act(() => void result.current.loadMore());
+  await act(async () => calls[1].resolve({ rows: ['old3'] }));
+  rerender({ k: 'sort=2' });
+  expect(result.current.rows).toEqual([]);
+  await act(async () => calls[2].resolve({ kind: 'refused', msg: '参数错误', code: 0 } as never));
+  expect(result.current.rows).toEqual([]);
+  expect(result.current.failure).toEqual({ kind: 'refused', msg: '参数错误', code: 0 });
+  act(() => void result.current.loadMore());
+  expect(calls[3]).toMatchObject({ page: 1, key: 'sort=2' });
+  await act(async () => calls[3].resolve({ rows: ['new1'] }));
+  expect(result.current.rows).toEqual(['new1']);
+});
+
+test('a refresh keeps the rows until its reply, and a failed refresh keeps them with the failure', async () => {
+  const { calls, make } = controlledLoader();
+  const { result } = renderHook(() => usePagedList(make('a'), 'a'));
+  await act(async () => calls[0].resolve({ rows: ['1'] }));
+  act(() => void result.current.refresh());
+  expect(result.current.rows).toEqual(['1']);
+  expect(result.current.refreshing).toBe(true);
+  await act(async () => calls[1].resolve(null));
+  expect(result.current.rows).toEqual(['1']);
+  expect(result.current.failure).toEqual({ kind: 'noReply' });
+});
+
+test('a loader that throws counts as a failed page, not a crash', async () => {
+  const loader = jest.fn(async (page: number): Promise<PageResult<string>> => {
+    if (page === 1) throw new TypeError('reply is not JSON');
+    return { rows: [] };
+  });
+  const { result } = renderHook(() => usePagedList(loader, 'a'));
+  await act(async () => undefined);
+  expect(result.current.failure?.kind).toBe('unreadable');
+  expect(result.current.loaded).toBe(false);
 });

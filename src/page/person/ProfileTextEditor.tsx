@@ -7,7 +7,7 @@ import { Text } from '../../common/Text';
 import { setResult } from '../../router/navigation';
 import type { ResultParams } from '../../router/params';
 import { dp, sp } from '../../utils/screens';
-import { useAlive, useSingleFlight } from './person_hooks';
+import { useAlive, useSingleFlight } from '../../common/hooks';
 import { savePersonField, succeeded, toastMsg } from './person_requests';
 import { BARE_INPUT, PAGE_BACKGROUND, PersonAppBar } from './person_widgets';
 

@@ -1,8 +1,7 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { navigateBackImg } from '../../common/asset_images';
+import { AppBar } from '../../common/AppBar';
 import { Text } from '../../common/Text';
 import { dp, sp } from '../../utils/screens';
 
@@ -12,34 +11,9 @@ export const PAGE_BACKGROUND = '#F5F5F5';
 /** Input fields of these screens have no border, not even the browser's focus ring. */
 export const BARE_INPUT = { borderWidth: 0, outlineWidth: 0 } as const;
 
-/** The white app bar of the account screens: a centred title, a back control, an action at the right. */
-export function PersonAppBar({
-  title,
-  onBack,
-  right,
-}: {
-  title: string;
-  onBack?: () => void;
-  right?: React.ReactNode;
-}) {
-  const insets = useContext(SafeAreaInsetsContext);
-  return (
-    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.barRow}>
-        <View style={styles.side}>
-          {onBack && (
-            <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.back}>
-              {navigateBackImg}
-            </Pressable>
-          )}
-        </View>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={[styles.side, styles.sideRight]}>{right}</View>
-      </View>
-    </View>
-  );
+/** The white app bar of the account screens: the app's standard bar, with no arrow unless asked. */
+export function PersonAppBar({ title, onBack, right }: { title: string; onBack?: () => void; right?: React.ReactNode }) {
+  return <AppBar title={title} onBack={onBack ?? false} right={right} />;
 }
 
 /** The grey arrow at the right end of a row, 20 × 20 design units. */
@@ -125,11 +99,5 @@ export function Line({ indent = 0, color = '#EEEEEE' }: { indent?: number; color
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff' },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 72, height: 56, justifyContent: 'center' },
-  sideRight: { alignItems: 'flex-end' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#000', fontWeight: '500' },
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
 });

@@ -1,0 +1,27 @@
+// Tender details and bidders, the two-step tender form with its areas, the two-step bid form, bid details
+// (the tender tab is a tab page).
+import type { P } from '../params';
+import type { ScreenTable } from '../lazy';
+import { placeholder } from './placeholder';
+
+export type TenderParams = {
+  ZhaoBiaoXQ: P<{ map: unknown; informationid?: string | null }>;
+  ZhaoBiaoUser: P<{ biddingId?: string | null }>;
+  JIngBiaoDetails: P<{ map: unknown }>;
+  TenderScreen: P;
+  TenderPostScreen: P;
+  TenderAreaClassify: P;
+  JingBiaoBuild: P<{ biddingId?: string | null }>;
+  JingBiaoNext: P<{ biddingId?: string | null }>;
+};
+
+export const tenderScreens: ScreenTable<TenderParams> = {
+  ZhaoBiaoXQ: placeholder('ZhaoBiaoXQ', { address: false }),
+  ZhaoBiaoUser: placeholder('ZhaoBiaoUser'),
+  JIngBiaoDetails: placeholder('JIngBiaoDetails', { address: false }),
+  TenderScreen: placeholder('TenderScreen', { needsUser: true }),
+  TenderPostScreen: placeholder('TenderPostScreen', { needsUser: true }),
+  TenderAreaClassify: placeholder('TenderAreaClassify', { needsUser: true }),
+  JingBiaoBuild: placeholder('JingBiaoBuild', { needsUser: true }),
+  JingBiaoNext: placeholder('JingBiaoNext', { needsUser: true }),
+};
