@@ -57,13 +57,27 @@ function freshUsers(): SeedUser[] {
   ];
 }
 
+// Members a screen family needs (a shop in each certification state, say) come from its own seed
+// module through registerSeedUsers; their ids and phone numbers stay within the family's range.
+const userMakers: (() => SeedUser[])[] = [freshUsers];
+
+function allUsers(): SeedUser[] {
+  return userMakers.flatMap((make) => make());
+}
+
 export const seed = {
-  users: freshUsers(),
+  users: allUsers(),
 };
+
+/** Adds a family's sample members, now and after every reset. */
+export function registerSeedUsers(make: () => SeedUser[]): void {
+  userMakers.push(make);
+  seed.users.push(...make());
+}
 
 // Each screen family keeps its own sample data in a module of its own and registers how to bring it
 // back to its first state; `resetSeed` (the server's reset) runs them all.
-const resets: (() => void)[] = [() => (seed.users = freshUsers())];
+const resets: (() => void)[] = [() => (seed.users = allUsers())];
 
 export function registerReset(reset: () => void): void {
   resets.push(reset);
