@@ -4,12 +4,14 @@ import { catalogueActions } from './catalogue';
 import { commonActions } from './common';
 import { foundationActions } from './foundation';
 import { homeActions } from './home';
+import { interimActions } from './interim';
 import { personActions } from './person';
 import { shellActions, withSplashAd } from './shell';
 
 // Each screen family adds its actions in a module of its own and lists it here.
 export const mainActions: ActionTable = withSplashAd({
   // Shared fallbacks first: a family that answers one of these itself takes over.
+  ...interimActions,
   ...commonActions,
   ...foundationActions,
   ...accountActions,
