@@ -131,6 +131,37 @@ export const builtUrls = {
   marketShare: (marketId: string) => serviceUrls.marketShare + encodeURIComponent(marketId),
 };
 
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
+
+/** A full picture address that may be shown: https from any host, plain http only from a loopback host. */
+export function safeFullAddress(value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:') return url.href;
+  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return url.href;
+  return null;
+}
+
+/**
+ * A picture field that holds a stored path or a full address (avatars, post logos): a relative path
+ * is shown from the attachment directory, a full address only by `safeFullAddress`. Null means the
+ * screen's fallback picture.
+ */
+export function pictureUrl(value: string | null | undefined): string | null {
+  if (!value || !value.trim()) return null;
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(value) || value.startsWith('//')) return safeFullAddress(value);
+  return builtUrls.image(value);
+}
+
+/** A picture field that always holds a full address (market pictures): shown unchanged when safe. */
+export function fullPictureUrl(value: string | null | undefined): string | null {
+  return value ? safeFullAddress(value) : null;
+}
+
 // A stored path keeps its folders; each segment is encoded so that a path can never leave the
 // attachment directory or carry a query of its own.
 function encodeImagePath(path: string): string {

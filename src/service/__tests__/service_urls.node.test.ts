@@ -72,3 +72,29 @@ test('share links encode their id', () => {
   expect(builtUrls.goodsShare('12&x=1')).toBe(ROOT + 'app/index.php?i=2&c=entry&do=goods&m=qm_lodr&goods_id=12%26x%3D1');
   expect(builtUrls.marketShare('9')).toBe(ROOT + 'shop/#/market-share?market_id=9');
 });
+
+describe('picture addresses', () => {
+  const { pictureUrl, fullPictureUrl } = require('../service_method') as typeof import('../service_method');
+  test.each([
+    ['images/a b.png', `${ROOT}attachment/images/a%20b.png`],
+    ['https://cdn.example.com/x.png', 'https://cdn.example.com/x.png'],
+    ['http://127.0.0.1:9/x.png', 'http://127.0.0.1:9/x.png'],
+    ['http://cdn.example.com/x.png', null],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['file:///etc/passwd', null],
+    ['//evil.example.com/x.png', null],
+    ['', null],
+    [null, null],
+  ])('pictureUrl(%p)', (value, expected) => {
+    expect(pictureUrl(value)).toBe(expected);
+  });
+
+  test.each([
+    ['https://cdn.example.com/m.jpg', 'https://cdn.example.com/m.jpg'],
+    ['images/m.jpg', null],
+    ['http://cdn.example.com/m.jpg', null],
+  ])('fullPictureUrl(%p)', (value, expected) => {
+    expect(fullPictureUrl(value)).toBe(expected);
+  });
+});
