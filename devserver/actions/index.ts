@@ -7,6 +7,7 @@ import { homeActions } from './home';
 import { interimActions } from './interim';
 import { personActions } from './person';
 import { shellActions, withSplashAd } from './shell';
+import { shopPageActions } from './shop_page';
 
 // Each screen family adds its actions in a module of its own and lists it here.
 export const mainActions: ActionTable = withSplashAd({
@@ -19,6 +20,7 @@ export const mainActions: ActionTable = withSplashAd({
   ...personActions,
   ...catalogueActions,
   ...shellActions,
+  ...shopPageActions,
 });
 
 export const marketActions: ActionTable = {};

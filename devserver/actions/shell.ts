@@ -2,10 +2,12 @@
 // notifications fetch (a tender, a bid, a post).
 import { shellSeed } from '../shell_seed';
 import { ok, refuse, type ActionTable } from '../types';
+import { interimActions } from './interim';
 
 export const shellActions: ActionTable = {
-  BiddingInfo(req) {
+  BiddingInfo(req, ctx) {
     const tender = shellSeed.tenders[req.fields.bidding_id ?? ''];
+    if (!tender && interimActions.BiddingInfo) return interimActions.BiddingInfo(req, ctx);
     return tender ? ok({ ...tender }) : refuse('招标不存在');
   },
 
@@ -14,8 +16,9 @@ export const shellActions: ActionTable = {
     return bid ? ok({ ...bid }) : refuse('投标不存在');
   },
 
-  PostInfo(req) {
+  PostInfo(req, ctx) {
     const post = shellSeed.posts[req.fields.id ?? ''];
+    if (!post && interimActions.PostInfo) return interimActions.PostInfo(req, ctx);
     return post ? ok({ ...post }) : refuse('帖子不存在');
   },
 };

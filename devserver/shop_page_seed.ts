@@ -1,0 +1,262 @@
+// Sample data of the public shop page: the shop records that `StoreInfo` answers (shop 202 complete,
+// shop 203 with nothing filled in, shop 230 with no goods and no dynamics), who follows which shop,
+// the shops' dynamics (posts with one to five pictures, a running and a finished tender) and the post
+// and tender records their taps fetch, and the members 130 and 131. The shops' goods are the home
+// goods of each shop (home_seed), so a goods card opens real goods details.
+import { home } from './home_seed';
+import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+
+type Row = Record<string, unknown>;
+
+const pic = (name: string) => `images/shop/${name}.png`;
+
+/** The home list's row of a shop (id 201 to 206), as the shop page's record starts from it. */
+function homeShop(id: string): Row {
+  const row = home.shops.find((s) => s.id === id);
+  return row ? { ...row } : { id };
+}
+
+function shop202(): Row {
+  const base = homeShop('202');
+  return {
+    ...base,
+    goodstype3: '时令水果,饮用水,大米,调味品,餐具',
+    goodstype3_id: '112,132,121,123,212',
+    honor: [
+      { store_id: '202', user_id: '102', num: '0', logo: pic('honor1'), htime: '2023-06-01', id: '2301', hdetail: '成都市优秀调味品供应商', state: '1', uniacid: '2' },
+      {
+        store_id: '202',
+        user_id: '102',
+        num: '0',
+        logo: pic('honor2'),
+        htime: '2024-01-15',
+        id: '2302',
+        hdetail: '食品安全示范单位，连续三年抽检合格，获评年度诚信经营企业，服务全市三百余家酒店与餐厅',
+        state: '1',
+        uniacid: '2',
+      },
+      { store_id: '202', user_id: '102', num: '0', logo: pic('honor3'), htime: '2024-09-09', id: '2303', hdetail: '川菜调料行业协会会员', state: '1', uniacid: '2' },
+    ],
+    logo: pic('202_logo'),
+    tel: '13800001002',
+    details: '川味调料行成立于2012年，主营郫县豆瓣、花椒、辣椒等川味调料，\n为成都两百余家酒店和餐厅供货。',
+    keyword: '源头厂家,冷链配送,当日达',
+    announcement: '正宗川味，批发零售',
+    cityname: '四川省 成都市 武侯区',
+    company_name: '成都川味调料有限公司',
+    yyzz_img: [pic('yyzz1'), pic('yyzz2'), pic('yyzz3')],
+    img: [pic('202_banner'), pic('202_banner2')],
+    store_name: '川味调料行',
+    views: 1280,
+    is_follow: '0',
+    servicescopes2: '成都市区,双流区,郫都区',
+    fans: 36,
+    serviceclient: [
+      { store_id: '202', user_id: '102', num: '0', name: '锦江宾馆', logo: pic('client1'), id: '2311', state: '1', uniacid: '2' },
+      { store_id: '202', user_id: '102', num: '0', name: '蓉城大酒店', logo: pic('client2'), id: '2312', state: '1', uniacid: '2' },
+      { store_id: '202', user_id: '102', num: '0', name: '宽窄咖啡', logo: pic('client3'), id: '2313', state: '1', uniacid: '2' },
+      { store_id: '202', user_id: '102', num: '0', name: '天府酒楼', logo: pic('client4'), id: '2314', state: '1', uniacid: '2' },
+    ],
+    storetype: '生产商',
+  };
+}
+
+/** A shop that filled in nothing: no pictures, no logo, no texts, no honours, clients or licences. */
+function shop203(): Row {
+  return {
+    goodstype3: '',
+    storetype_id: '1',
+    num: '0',
+    logo: '',
+    tel: '13800001003',
+    details: '',
+    id: '203',
+    state: '2',
+    announcement: '',
+    cityname: '',
+    user_id: '103',
+    img: [],
+    store_name: '',
+    views: 0,
+    is_follow: '0',
+    fans: 0,
+    status: '1',
+  };
+}
+
+function shop230(): Row {
+  return {
+    ...shop203(),
+    id: '230',
+    user_id: '130',
+    tel: '13800000130',
+    store_name: '小杨干货',
+    announcement: '新店开张',
+    cityname: '四川省 成都市 青羊区',
+    img: [pic('202_banner2')],
+    logo: pic('client3'),
+  };
+}
+
+function dynamicRow(fields: Row): Row {
+  return {
+    tender: '',
+    is_finish: '',
+    sptime: '',
+    img: [],
+    is_jt: '0',
+    user_tel: '',
+    user_name: '',
+    top_type: '0',
+    hb_num: '0',
+    del: '0',
+    hot: '0',
+    dq_time: '',
+    givelike: '0',
+    uniacid: '2',
+    user_type: '1',
+    top: '0',
+    hb_money: '0.00',
+    logo: '',
+    store_name: '',
+    details: '',
+    id: '',
+    state: '1',
+    views: '0',
+    lat: '',
+    announcement: '',
+    store_id: '',
+    hbfx_num: '0',
+    type2_id: '',
+    sh_time: '',
+    address: '',
+    comments: 0,
+    lng: '',
+    content_id: '',
+    like: 0,
+    type_id: '1',
+    cityname: '',
+    hb_keyword: '',
+    hb_type: '',
+    hb_random: '',
+    hong: '',
+    money: '',
+    user_img2: '',
+    user_id: '',
+    fb_type: '1',
+    time: '',
+    ...fields,
+  };
+}
+
+const POST_TEXTS = [
+  '新到一批汉源花椒，麻味足，欢迎酒店采购。',
+  '郫县豆瓣三年陈酿，整箱批发价优惠。',
+  '火锅底料新品上架，支持定制配方。',
+  '本周干辣椒特价，量大从优。',
+  '店铺新增冷链配送，成都市区当日达。',
+];
+
+/** The dynamics of shop 202: five posts of one to five pictures, then a running and a finished tender. */
+function dynamics202(root: string): Row[] {
+  const shop = { store_id: '202', store_name: '川味调料行', announcement: '正宗川味，批发零售', user_id: '102', user_name: '王五' };
+  const posts = POST_TEXTS.map((details, i) =>
+    dynamicRow({
+      ...shop,
+      id: String(2321 + i),
+      fb_type: i === 4 ? '2' : '1',
+      details,
+      sptime: `2024-05-0${i + 1} 09:30`,
+      // One picture shows at its own proportions; more are square tiles.
+      img: i === 0 ? [pic('post_wide')] : Array.from({ length: i + 1 }, (_, k) => pic(`post${k + 1}`)),
+      views: String(30 + i * 11),
+      comments: i,
+      like: i * 2 + 1,
+      user_type: i % 2 === 0 ? '2' : '1',
+      // Post rows carry their logo as a stored path or as a full address.
+      logo: i === 1 ? `${root}attachment/${pic('202_logo')}` : pic('202_logo'),
+    }),
+  );
+  const tender = (id: string, contentId: string, finished: boolean, details: string, bids: number) =>
+    dynamicRow({
+      ...shop,
+      id,
+      content_id: contentId,
+      fb_type: '4',
+      details,
+      sptime: finished ? '2024-03-12 14:00' : '2024-05-06 10:00',
+      // A tender carries pictures of its own, which its card does not show.
+      img: [pic('post1')],
+      views: finished ? '120' : '45',
+      tender: bids,
+      is_finish: finished ? '1' : '0',
+      logo: pic('202_logo'),
+      user_type: '2',
+    });
+  return [
+    ...posts,
+    tender('2331', '2341', false, '招标：酒店年度调料供应商，需提供冷链配送。', 3),
+    tender('2332', '2342', true, '招标：春节火锅底料定制，已选定供应商。', 8),
+  ];
+}
+
+function postRecord(row: Row): Row {
+  const { id, user_id, store_id, details, store_name, sptime, img, views, comments, like, logo } = row;
+  return { id, user_id, store_id, type_id: '1', details, store_name, time: sptime, img, views, comments, like, logo };
+}
+
+function freshShopPage() {
+  return {
+    stores: { '202': shop202(), '203': shop203(), '230': shop230() } as Record<string, Row>,
+    /** Store ids each member follows. */
+    follows: new Map<string, Set<string>>([['131', new Set(['202'])]]),
+    /** The dynamics of each shop, built for the server's own address (a full-address logo needs it). */
+    dynamics(storeId: string, root: string): Row[] {
+      return storeId === '202' ? dynamics202(root) : [];
+    },
+    /** The post records the dynamics' post rows open, by post id. */
+    posts(root: string): Record<string, Row> {
+      const out: Record<string, Row> = {};
+      for (const row of dynamics202(root)) if (row.fb_type !== '4') out[String(row.id)] = postRecord(row);
+      return out;
+    },
+    /** The tender records the dynamics' tender rows open, by tender id. */
+    tenders: {
+      '2341': { id: '2341', user_id: '102', store_id: '202', btitle: '酒店年度调料供应商', bcontent: '需提供冷链配送，合同期一年。', store_name: '川味调料行', time: '1714960800', is_finish: '0' },
+      '2342': { id: '2342', user_id: '102', store_id: '202', btitle: '春节火锅底料定制', bcontent: '已选定供应商。', store_name: '川味调料行', time: '1710223200', is_finish: '1' },
+    } as Record<string, Row>,
+  };
+}
+
+export const shopPage = freshShopPage();
+
+registerReset(() => Object.assign(shopPage, freshShopPage()));
+
+function member(id: string, storeId: string, name: string): SeedUser {
+  const tel = `13800000${id}`;
+  return {
+    user_tel: tel,
+    password: 'lumo123',
+    record: {
+      img: '',
+      user_tel: tel,
+      openid: '',
+      user_name: name,
+      user_address: '四川省 成都市 青羊区',
+      uniacid: '2',
+      money: '0.00',
+      name,
+      commission: '0.00',
+      total_score: '0',
+      id,
+      time: '1700000300',
+      state: '1',
+      day: '0',
+      login_num: 4,
+      store_id: storeId,
+    },
+  };
+}
+
+// Member 130 (store 230) follows no shop; member 131 (store 231) already follows shop 202.
+registerSeedUsers(() => [member('130', '230', '小杨干货'), member('131', '231', '赵六')]);
