@@ -3,7 +3,8 @@
 // object, leaves the screen as it was.
 import { showReplyToast } from '../../common/Toast';
 import { isJsonObject, typeName, type JsonObject } from '../../model/record';
-import { imageUploadForm, type ImageFile } from '../../service/request_wrappers';
+import { sendUpload } from '../../common/upload_chain';
+import type { ImageFile } from '../../service/request_wrappers';
 import { baseposturl, serviceUrls, type FieldMap, type ServiceUrlKey } from '../../service/service_method';
 import { logger } from '../../utils/log';
 import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
@@ -57,14 +58,7 @@ export async function savePersonField(fieldName: string, fieldValue: string): Pr
 
 /** Uploads one picture through the shared upload body; the decoded reply or null. */
 export async function uploadPicture(file: ImageFile, options: { identityCard?: boolean } = {}): Promise<Reply | null> {
-  let form;
-  try {
-    form = await imageUploadForm(file);
-  } catch (e) {
-    logger.debug('上传头像数据ERROR======>', e);
-    return null;
-  }
-  const text = await baseposturl(serviceUrls.Upload, '上传头像', form, { hideReply: options.identityCard });
+  const text = await sendUpload(file, { label: '上传头像', hideReply: options.identityCard });
   return readObject(text, '上传头像');
 }
 

@@ -117,3 +117,14 @@ test('only the given callbacks run; "取消" and the barrier close with none; re
   fireEvent.press(screen.getByText('确定'));
   expect(calls).toEqual(['province:湖南省', 'city:长沙市', 'area:芙蓉区']);
 });
+
+test.each([
+  ['province', ['province:四川省', 'city:成都市', 'area:锦江区']],
+  ['area', ['province:湖南省', 'city:长沙市', 'area:天心区']],
+])('"确定" right after a scroll of the %s wheel hands back the row it settles on', async (key, expected) => {
+  await open();
+  jest.useFakeTimers();
+  fireEvent.scroll(screen.getByTestId(key), { nativeEvent: { contentOffset: { y: 31 } } });
+  fireEvent.press(screen.getByText('确定'));
+  expect(calls).toEqual(expected);
+});
