@@ -22,7 +22,18 @@ export function checkServerRoot(root: string): string {
   return root;
 }
 
+/**
+ * The market signing key: 32 lowercase hexadecimal characters, from the build's environment only.
+ * The scripts that build the web export give each clone a random one (scripts/lib/build_settings.js).
+ */
+export function checkMarketKey(key: string | undefined): string {
+  if (!key) throw new Error('LUMO_MARKET_SIGNING_KEY is not set: the market interface cannot be signed without it');
+  if (!/^[0-9a-f]{32}$/.test(key)) throw new Error('LUMO_MARKET_SIGNING_KEY must be 32 lowercase hexadecimal characters');
+  return key;
+}
+
 const serverRoot = checkServerRoot(process.env.EXPO_PUBLIC_SERVER_ROOT ?? DEFAULT_SERVER_ROOT);
+const marketSigningKey = checkMarketKey(process.env.LUMO_MARKET_SIGNING_KEY);
 
 const config: ExpoConfig = {
   name: '陆MO',
@@ -41,9 +52,9 @@ const config: ExpoConfig = {
     pushAppKey: process.env.LUMO_PUSH_APP_KEY ?? '',
     locationApiKey: process.env.LUMO_LOCATION_API_KEY ?? '',
     wechatAppId: process.env.LUMO_WECHAT_APP_ID ?? '',
-    // Secrets: only ever from the environment of the build.
-    wechatAppSecret: process.env.LUMO_WECHAT_APP_SECRET ?? '',
-    marketSigningKey: process.env.LUMO_MARKET_SIGNING_KEY ?? '',
+    // Ships inside the build (anyone can read it there): it keeps out casual tampering only. The
+    // WeChat application secret is the server's and never enters a build.
+    marketSigningKey,
   },
 };
 

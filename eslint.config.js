@@ -1,17 +1,39 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'bench/baseline/*', 'bench/out/*', 'e2e/screenshots/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      'bench/baseline/*',
+      'bench/baseline-tabs/*',
+      'bench/out/*',
+      'e2e/screenshots/*',
+      'coverage/*',
+    ],
   },
   {
     rules: {
       // A record's codec and its type share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
+      // The typecheck already proves every import resolves and names what its module exports; these
+      // rules would parse every imported module again to find out.
+      'import/no-unresolved': 'off',
+      'import/named': 'off',
+      'import/namespace': 'off',
+      'import/default': 'off',
+      'import/export': 'off',
     },
+  },
+  {
+    // Scripts run in node.
+    files: ['scripts/**/*.js', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'bench/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // Tests load modules after pointing the server root at their own stand-in server.

@@ -10,6 +10,8 @@ export const ROOT = resolve(__dirname, '..');
 /** The web export the browser tests load (built once by the global set-up). */
 export const E2E_DIST = process.env.E2E_DIST ?? join(ROOT, 'dist-e2e');
 export const SCREENSHOTS = process.env.E2E_SCREENSHOTS ?? join(ROOT, 'e2e', 'screenshots');
+/** The build settings of that export: the page's own origin as the server, and the test hooks on `window`. */
+export const E2E_BUILD_SETTINGS = { EXPO_PUBLIC_SERVER_ROOT: 'same-origin', EXPO_PUBLIC_TEST_HOOKS: '1' };
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

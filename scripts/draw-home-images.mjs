@@ -42,6 +42,15 @@ function marketEnter(w, h) {
 const target = (path, colour, size = 120) =>
   svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${colour}"/>` + glyph(path, '#fff', size, size, 0.58));
 
+// The home top bar's shading: translucent grey at the top fading to clear, stretched over the bar.
+const topShade = (w, h) =>
+  svg(
+    w,
+    h,
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0.3"/>` +
+      `<stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#s)"/>`,
+  );
+
 const pictures = {
   'addressbg.png': pill(170, 60, '#000', 0.25),
   'address.png': icon(mdi.mdiMapMarker, '#fff', 48),
@@ -50,6 +59,7 @@ const pictures = {
   'icon_market_enter.png': marketEnter(690, 120),
   'rightjiantou.png': icon(mdi.mdiChevronRight, GREY, 48),
   'lovebg.png': sectionBg(750, 400, RED),
+  'topbar_shade.png': topShade(8, 120),
   'loveicon.png': icon(mdi.mdiHeartCircle, RED, 72),
   'back.png': roundButton(mdi.mdiChevronLeft),
   'sharewhite.png': roundButton(mdi.mdiShareVariant),

@@ -1,41 +1,69 @@
-// Every test: typecheck, lint, unit and screen tests, browser tests. Runs all steps, then prints
-// one closing line with the totals, and exits non-zero when anything failed.
-import { spawnSync } from 'node:child_process';
+// Every test: typecheck, lint, unit and screen tests, browser tests. The four run side by side;
+// each one's output is printed whole when it ends, then one closing line with the totals. Exits
+// non-zero when anything failed.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const out = mkdtempSync(join(tmpdir(), 'lumo-test-'));
-let passed = 0;
-let failed = 0;
-const failures = [];
+import settings from './lib/build_settings.js';
 
-function run(name, cmd, args, env = {}) {
-  console.log(`\n=== ${name}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) failures.push(name);
-  return r.status === 0;
+const out = mkdtempSync(join(tmpdir(), 'lumo-test-'));
+// The browser tests' export and their stand-in servers sign with the same key, and so does every
+// stand-in a node test starts.
+settings.exportMarketKey();
+
+const start = Date.now();
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+function run(name, cmd, args) {
+  return new Promise((resolve) => {
+    const began = Date.now();
+    const child = spawn(cmd, args, { env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks = [];
+    child.stdout.on('data', (d) => chunks.push(d));
+    child.stderr.on('data', (d) => chunks.push(d));
+    child.on('close', (code) => {
+      console.log(`\n=== ${name} (${seconds(Date.now() - began)})`);
+      process.stdout.write(Buffer.concat(chunks));
+      resolve(code === 0);
+    });
+  });
 }
 
-function jest(name, projects) {
-  const file = join(out, `${name}.json`);
-  const ok = run(name, 'npx', ['jest', '--selectProjects', ...projects, '--json', '--outputFile', file, '--ci']);
+async function jest(name, projects) {
+  const file = join(out, `${name.replace(/\W+/g, '-')}.json`);
+  const ok = await run(name, 'npx', ['jest', '--selectProjects', ...projects, '--json', '--outputFile', file, '--ci']);
   try {
     const result = JSON.parse(readFileSync(file, 'utf8'));
-    passed += result.numPassedTests;
-    failed += result.numFailedTests;
-    if (result.numTotalTests === 0) failures.push(`${name}: no test ran`);
+    const problems = result.numTotalTests === 0 ? [`${name}: no test ran`] : [];
+    return { ok, passed: result.numPassedTests, failed: result.numFailedTests, problems };
   } catch {
-    if (ok) failures.push(`${name}: no results`);
+    return { ok, passed: 0, failed: 0, problems: ok ? [`${name}: no results`] : [] };
   }
 }
 
-run('typecheck', 'npx', ['tsc', '--noEmit']);
-run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-jest('unit and screen tests', ['node', 'screen']);
-jest('browser tests', ['e2e']);
+async function step(name, cmd, args) {
+  return { ok: await run(name, cmd, args), passed: 0, failed: 0, problems: [] };
+}
 
+console.log('typecheck, lint, unit and screen tests, browser tests: running side by side…');
+const names = ['typecheck', 'lint', 'unit and screen tests', 'browser tests'];
+const results = await Promise.all([
+  step(names[0], 'npx', ['tsc', '--noEmit']),
+  step(names[1], 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--concurrency', 'auto']),
+  jest(names[2], ['node', 'screen']),
+  jest(names[3], ['e2e']),
+]);
+
+const failures = [];
+results.forEach((r, i) => {
+  if (!r.ok) failures.push(names[i]);
+  failures.push(...r.problems);
+});
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
 console.log('');
 if (failures.length) console.log(`failed steps: ${failures.join(', ')}`);
-console.log(`tests: ${passed} passed, ${failed} failed`);
+console.log(`tests: ${passed} passed, ${failed} failed (${seconds(Date.now() - start)})`);
 process.exit(failures.length ? 1 : 0);

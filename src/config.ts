@@ -6,7 +6,7 @@ interface Settings {
   pushAppKey: string;
   locationApiKey: string;
   wechatAppId: string;
-  wechatAppSecret: string;
+  /** Ships inside every build: the market signature keeps out casual tampering only. */
   marketSigningKey: string;
 }
 
@@ -36,7 +36,6 @@ export const settings: Settings = {
   pushAppKey: extra.pushAppKey ?? '',
   locationApiKey: extra.locationApiKey ?? '',
   wechatAppId: extra.wechatAppId ?? '',
-  wechatAppSecret: extra.wechatAppSecret ?? '',
   marketSigningKey: extra.marketSigningKey ?? '',
 };
 

@@ -106,8 +106,9 @@ export function main(): void {
   void VersionUtil.init();
 }
 
-// The developer and the browser tests open a path of the route table as a screen would.
-if (typeof window !== 'undefined') {
+// The browser tests open a path of the route table as a screen would; only builds made for them
+// have the hook.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   (window as unknown as { __lumoRouter?: (path: string) => boolean }).__lumoRouter = (path) =>
     Application.router.navigateTo(null, path);
 }

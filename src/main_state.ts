@@ -68,9 +68,9 @@ export async function initPlatformState(client: PushClient = pushService): Promi
   }
 }
 
-/** Registers the app with WeChat; the secret is a build setting and is never printed. */
+/** Registers the app with WeChat by its application id; the application secret stays on the server. */
 export function registerWeChat(): void {
   share
-    .registerWxApi({ appId: settings.wechatAppId, secret: settings.wechatAppSecret })
+    .registerWxApi({ appId: settings.wechatAppId })
     .catch((e) => logger.debug('微信注册失败', e));
 }

@@ -11,6 +11,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import settings from '../../scripts/lib/build_settings.js';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..', '..');
 const out = join(root, 'bench', 'out');
@@ -20,7 +22,7 @@ function exportWeb(cwd, dir, env = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: settings.buildEnv(env),
   });
 }
 
@@ -49,7 +51,7 @@ async function appServer(dir) {
   const port = 18000 + Math.floor(Math.random() * 1000);
   const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DIST_DIR: dir, DEVSERVER_QUIET: '1' },
+    env: settings.buildEnv({ PORT: String(port), DIST_DIR: dir, DEVSERVER_QUIET: '1' }),
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });

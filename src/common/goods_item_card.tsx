@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { FenLeiBeanData } from '../model/fen_lei_bean_entity';
@@ -21,8 +21,10 @@ interface CardProps<T> {
   recordHistory: boolean;
 }
 
+// Both cards are memoised: a list that grows by a page renders only the new rows' cards.
+
 /** A recommended-goods row (home guess-you-like, history). */
-export function GoodsItemCard(props: CardProps<LoveBeanData>) {
+export const GoodsItemCard = memo(function GoodsItemCard(props: CardProps<LoveBeanData>) {
   return (
     <BrowsingHistoryPageProvider>
       <CardBody
@@ -32,10 +34,10 @@ export function GoodsItemCard(props: CardProps<LoveBeanData>) {
       />
     </BrowsingHistoryPageProvider>
   );
-}
+});
 
 /** A category-list goods row. */
-export function FenLeiItemCard(props: CardProps<FenLeiBeanData>) {
+export const FenLeiItemCard = memo(function FenLeiItemCard(props: CardProps<FenLeiBeanData>) {
   const imgs = props.data.lbImgs;
   return (
     <BrowsingHistoryPageProvider>
@@ -46,7 +48,7 @@ export function FenLeiItemCard(props: CardProps<FenLeiBeanData>) {
       />
     </BrowsingHistoryPageProvider>
   );
-}
+});
 
 function CardBody({ goods, recordHistory, image }: { goods: ViewedGoods; recordHistory: boolean; image: string | null }) {
   const history = useBrowsingHistory();
@@ -59,7 +61,7 @@ function CardBody({ goods, recordHistory, image }: { goods: ViewedGoods; recordH
     if (recordHistory) {
       history.addViewedGoods(goods).catch((e) => logger.debug('浏览记录写入失败', e));
     }
-    if (goods.kind === 'lov') logger.debug('LoveBeanData:' + LoveBeanData.toString(goods.data));
+    if (goods.kind === 'lov' && logger.isEnabled()) logger.debug('LoveBeanData:' + LoveBeanData.toString(goods.data));
     pushRoot('GoodsDetails', { contentId: row.id ?? '' });
   };
 
@@ -93,8 +95,16 @@ function CardBody({ goods, recordHistory, image }: { goods: ViewedGoods; recordH
   );
 }
 
-// Sizes follow the design units of the column as it is now, so they are taken at each build.
+// Sizes follow the design units of the column as it is now: made again only when its width changes.
+let cachedStyles: { width: number; styles: ReturnType<typeof makeCardStyles> } | null = null;
+
 function cardStyles() {
+  const width = dp(750);
+  if (cachedStyles?.width !== width) cachedStyles = { width, styles: makeCardStyles() };
+  return cachedStyles.styles;
+}
+
+function makeCardStyles() {
   return {
     card: {
       width: '100%' as const,

@@ -50,7 +50,7 @@ export async function goodsPage(query: GoodsQuery, page: number, current: () => 
   const reply = decode(text, FenLeiBeanEntity.fromJson, '分类商品列表');
   if (!reply) return null;
   const rows = reply.data;
-  if (rows) for (const row of rows) logger.debug(`${rows.length}=====>${JSON.stringify(FenLeiBeanData.toJson(row))}`);
+  if (rows && logger.isEnabled()) for (const row of rows) logger.debug(`${rows.length}=====>${JSON.stringify(FenLeiBeanData.toJson(row))}`);
   if (reply.code !== 1) {
     showReplyToast(reply.msg);
     return null;
@@ -192,6 +192,10 @@ export function useFenLeiDetailsState(goodstypetwo: string) {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FenLeiDetails'>;
 
+// One function each for every render, so a new page renders only its own rows.
+const goodsKey = (row: FenLeiBeanData, i: number) => `${i}-${row.id}`;
+const renderGoods = ({ item }: { item: FenLeiBeanData }) => <FenLeiItemCard data={item} recordHistory />;
+
 export function FenLeiDetails({ navigation, route }: Props) {
   const s = useFenLeiDetailsState(String(route.params?.goodstypetwo ?? ''));
 
@@ -230,8 +234,8 @@ export function FenLeiDetails({ navigation, route }: Props) {
         <FlatList
           testID="goods-list"
           data={s.list.rows}
-          keyExtractor={(row, i) => `${row.id}-${i}`}
-          renderItem={({ item }) => <FenLeiItemCard data={item} recordHistory />}
+          keyExtractor={goodsKey}
+          renderItem={renderGoods}
           onEndReached={s.loadMore}
           onEndReachedThreshold={0.2}
           ListFooterComponent={

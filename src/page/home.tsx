@@ -2,18 +2,20 @@
 // for the member, under a top bar with the city, the search box and the messages.
 import { useNavigation } from '@react-navigation/native';
 import * as Application from 'expo-application';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  ActivityIndicator,
+  FlatList,
+  Image,
   ImageBackground,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { GoodsItemCard } from '../common/goods_item_card';
+import { ListFooter, usePullUpLoad } from '../common/LoadState';
 import { showReplyToast } from '../common/Toast';
 import { Text } from '../common/Text';
 import { usePagedList, type PageResult } from '../common/usePagedList';
@@ -91,7 +93,6 @@ export function useHomeState(like: readonly number[]) {
   const [shopList, setShopList] = useState<TuiJianBeanData[]>([]);
   const [msgCount, setMsgCount] = useState(0);
   const [cityName, setCityName] = useState<string | null>('北京');
-  const [shaded, setShaded] = useState(false);
   // Once the member chose a city, a late location answer no longer replaces it.
   const cityChosen = useRef(false);
   const likeRef = useRef(like);
@@ -183,12 +184,6 @@ export function useHomeState(like: readonly number[]) {
     return { swiperList: by('1'), adGridList: by('2'), marketAdList: by('7'), middleAdList: by('10') };
   }, [banners]);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    setShaded(contentOffset.y > dp(300));
-    return contentOffset.y + layoutMeasurement.height >= contentSize.height - 4;
-  }, []);
-
   const chooseCity = useCallback(async () => {
     const name = await pushForResult<string, 'CitySelect'>(navigation, 'CitySelect', { city: cityName });
     if (typeof name === 'string' && live.current) {
@@ -203,6 +198,8 @@ export function useHomeState(like: readonly number[]) {
     if (uid === null) navigation.push('VerificationCodeLogin', { countdown: 60 });
     else pushNamed(navigation, 'MyMessage');
   }, [navigation]);
+
+  const openSearch = useCallback(() => navigation.push('Search'), [navigation]);
 
   const open: HomeOpeners = useMemo(
     () => ({
@@ -224,11 +221,9 @@ export function useHomeState(like: readonly number[]) {
     likes,
     msgCount,
     cityName,
-    shaded,
-    onScroll,
     chooseCity,
     openMessages,
-    openSearch: () => navigation.push('Search'),
+    openSearch,
     open,
   };
 }
@@ -237,68 +232,148 @@ export type HomeState = ReturnType<typeof useHomeState>;
 
 const EMPTY_LIKES: readonly number[] = [];
 
+/** Past this offset (design units) the top bar is shaded. */
+const SHADE_AFTER = 300;
+
+/**
+ * Whether the top bar is shaded, kept outside React's state of the tab: a scroll that crosses the
+ * shading point renders the bar alone, never the list.
+ */
+function createShade() {
+  let shaded = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => shaded,
+    set(next: boolean) {
+      if (next === shaded) return;
+      shaded = next;
+      for (const l of [...listeners]) l();
+    },
+    subscribe(l: () => void) {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  };
+}
+
+type Shade = ReturnType<typeof createShade>;
+
+// One function each for every render, so a new page renders only its own cards.
+const likeKey = (row: LoveBeanData, i: number) => `${i}-${row.id}`;
+const renderLike = ({ item }: { item: LoveBeanData }) => <GoodsItemCard data={item} recordHistory />;
+
 /**
  * The first tab. `like` is the very list of viewed level-3 categories that the app-wide holder keeps
  * (not a copy): each request reads it as it is then.
+ *
+ * One virtualised list: its header holds the sections, its rows are the guess-you-like cards (only
+ * those near the screen are drawn), and its footer the loading line or the tap for more.
  */
 export const home = function Home({ like }: { like?: readonly number[] }) {
   const s = useHomeState(like ?? EMPTY_LIKES);
-  const { onScroll, likes } = s;
-  const handleScroll = useCallback(
+  const { likes, open } = s;
+  const [shade] = useState(createShade);
+  const pullUp = usePullUpLoad(likes.loadMore);
+  const pullOnScroll = pullUp.onScroll;
+  const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (onScroll(e)) void likes.loadMore();
+      shade.set(e.nativeEvent.contentOffset.y > dp(SHADE_AFTER));
+      pullOnScroll(e);
     },
-    [onScroll, likes],
+    [shade, pullOnScroll],
   );
+
+  const { swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList } = s;
+  const sections = useMemo(
+    () => (
+      <View>
+        {swiperbanner({ list: swiperList, open })}
+        {topimageui({ cityName, list: marketAdList, open })}
+        {gridviewfication({ list: goodsTypeList, open })}
+        <View style={{ height: dp(50) }} />
+        {HorizontalGridView({ list: adGridList, open })}
+        {ShopRecommended({ list: shopList, open })}
+        {zhongbuimageui({ list: middleAdList, open })}
+        <YouLoveList />
+      </View>
+    ),
+    [swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, open],
+  );
+
   return (
     <View style={styles.page} testID="home">
-      <ScrollView onScroll={handleScroll} scrollEventThrottle={16} testID="home-scroll">
-        {swiperbanner({ list: s.swiperList, open: s.open })}
-        {topimageui({ cityName: s.cityName, list: s.marketAdList, open: s.open })}
-        {gridviewfication({ list: s.goodsTypeList, open: s.open })}
-        <View style={{ height: dp(50) }} />
-        {HorizontalGridView({ list: s.adGridList, open: s.open })}
-        {ShopRecommended({ list: s.shopList, open: s.open })}
-        {zhongbuimageui({ list: s.middleAdList, open: s.open })}
-        <YouLoveList list={likes.rows} />
-        <View style={styles.footer} testID="home-footer">
-          {likes.loading && <ActivityIndicator color="#999" />}
-        </View>
-      </ScrollView>
-      <HomeTopBar state={s} />
+      <FlatList
+        testID="home-scroll"
+        data={likes.rows}
+        renderItem={renderLike}
+        keyExtractor={likeKey}
+        ListHeaderComponent={sections}
+        ListFooterComponent={
+          <View style={styles.footer} testID="home-footer">
+            <ListFooter list={likes} />
+          </View>
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+      />
+      <HomeTopBar
+        shade={shade}
+        cityName={s.cityName}
+        msgCount={s.msgCount}
+        chooseCity={s.chooseCity}
+        openSearch={s.openSearch}
+        openMessages={s.openMessages}
+      />
     </View>
   );
 };
 
-function HomeTopBar({ state: s }: { state: HomeState }) {
+interface TopBarProps {
+  shade: Shade;
+  cityName: string | null;
+  msgCount: number;
+  chooseCity(): Promise<void>;
+  openSearch(): void;
+  openMessages(): Promise<void>;
+}
+
+const HomeTopBar = memo(function HomeTopBar({ shade, cityName, msgCount, chooseCity, openSearch, openMessages }: TopBarProps) {
+  const shaded = useSyncExternalStore(shade.subscribe, shade.get);
   return (
     <View style={styles.bar} pointerEvents="box-none" testID="home-topbar">
       {/* Fades from translucent grey at the top to clear, so the carousel shows through. */}
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: s.shaded ? '#00000055' : 'transparent' }]} testID="home-topbar-fill" />
-      {[0.28, 0.2, 0.12, 0.05].map((alpha, i) => (
-        <View key={i} style={[styles.fade, { top: (i * dp(120)) / 4, backgroundColor: `rgba(0,0,0,${alpha})` }]} pointerEvents="none" />
-      ))}
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: shaded ? '#00000055' : 'transparent' }]}
+        pointerEvents="none"
+        testID="home-topbar-fill"
+      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image source={TOP_SHADE} resizeMode="stretch" style={styles.fill} />
+      </View>
       <View style={styles.barRow}>
-        <Pressable testID="home-city" onPress={() => void s.chooseCity()}>
-          <ImageBackground source={ADDRESS_BG} resizeMode="stretch" style={styles.city}>
+        <Pressable testID="home-city" onPress={() => void chooseCity()}>
+          <ImageBackground source={ADDRESS_BG} resizeMode="stretch" style={styles.city} imageStyle={styles.fill}>
             <Text numberOfLines={1} style={styles.cityText} testID="home-city-name">
-              {s.cityName ?? UNKNOWN_CITY}
+              {cityName ?? UNKNOWN_CITY}
             </Text>
             <Asset name="address" width={26} />
           </ImageBackground>
         </Pressable>
-        <Pressable testID="home-search" onPress={s.openSearch} style={styles.searchBox}>
-          <ImageBackground source={SEARCH_BG} resizeMode="stretch" style={styles.search}>
+        <Pressable testID="home-search" onPress={openSearch} style={styles.searchBox}>
+          <ImageBackground source={SEARCH_BG} resizeMode="stretch" style={styles.search} imageStyle={styles.fill}>
             <Asset name="search" width={34} />
             <Text style={styles.searchText}>北京</Text>
           </ImageBackground>
         </Pressable>
-        <Pressable testID="home-message" onPress={() => void s.openMessages()} style={styles.message}>
+        <Pressable testID="home-message" onPress={() => void openMessages()} style={styles.message}>
           <Asset name="message" width={48} />
           <View style={styles.badgeBox} pointerEvents="none">
-            {s.msgCount !== 0 ? (
+            {msgCount !== 0 ? (
               <View style={styles.badge} testID="home-badge">
-                <Text style={styles.badgeText}>{String(s.msgCount)}</Text>
+                <Text style={styles.badgeText}>{String(msgCount)}</Text>
               </View>
             ) : (
               <Text>{''}</Text>
@@ -308,16 +383,18 @@ function HomeTopBar({ state: s }: { state: HomeState }) {
       </View>
     </View>
   );
-}
+});
 
 const ADDRESS_BG = require('../../assets/images/addressbg.png');
 const SEARCH_BG = require('../../assets/images/searchbg.png');
+const TOP_SHADE = require('../../assets/images/topbar_shade.png');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  footer: { height: dp(80), alignItems: 'center', justifyContent: 'center' },
+  footer: { paddingTop: dp(20), minHeight: dp(80), justifyContent: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, height: dp(120), justifyContent: 'flex-end' },
-  fade: { position: 'absolute', left: 0, right: 0, height: dp(30) },
+  // A background picture stretched over its whole box, whatever the picture's own width.
+  fill: { width: '100%', height: '100%' },
   barRow: { flexDirection: 'row', alignItems: 'center', height: dp(88), paddingHorizontal: dp(20) },
   city: {
     flexDirection: 'row',

@@ -1,14 +1,12 @@
 // The sections of the home tab, top to bottom. They keep nothing: the tab hands them its lists on
 // every render.
 import React from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { GoodsItemCard } from '../common/goods_item_card';
 import { ImageSaver } from '../common/image_saver';
 import { Text } from '../common/Text';
 import type { Data } from '../model/HomeBanner';
 import type { HomegoodstypeData } from '../model/homegoodstype_entity';
-import type { LoveBeanData } from '../model/love_bean_entity';
 import type { TuiJianBeanData } from '../model/tui_jian_bean_entity';
 import { dp, Screens } from '../utils/screens';
 import { Asset, Carousel, imageUrl, NetImage } from './home_widgets';
@@ -138,23 +136,21 @@ export function zhongbuimageui({ list, open }: { list: List<Data>; open: HomeOpe
   );
 }
 
-export function YouLoveList({ list }: { list: List<LoveBeanData> }) {
+/**
+ * The head of guess-you-like on its background, shown even before any goods came. Its cards are
+ * the rows of the home list right under it (home.tsx), drawn as they scroll into view.
+ */
+export function YouLoveList() {
   return (
-    <ImageBackground testID="home-love" source={LOVE_BG} resizeMode="stretch" style={styles.love}>
+    <View testID="home-love" style={styles.love}>
+      <Image source={LOVE_BG} resizeMode="stretch" style={[styles.loveBg, { width: Screens.width }]} />
       <View style={styles.loveHead}>
         <Asset name="loveicon" width={36} />
         <Text style={styles.sectionTitle}>猜你喜欢</Text>
         <View style={{ flex: 1 }} />
         <Text style={styles.loveSub}>你可能喜欢这些商品和服务</Text>
       </View>
-      {list && list.length > 0 && (
-        <View style={styles.loveCards}>
-          {list.map((row, i) => (
-            <GoodsItemCard key={`${row.id}-${i}`} data={row} recordHistory />
-          ))}
-        </View>
-      )}
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -193,8 +189,8 @@ const styles = StyleSheet.create({
   shopText: { flex: 1, marginLeft: dp(14) },
   shopName: { fontSize: dp(26), color: '#333' },
   shopNote: { fontSize: dp(22), color: '#999', marginTop: dp(6) },
-  love: { paddingBottom: dp(20) },
+  love: { overflow: 'hidden' },
+  loveBg: { position: 'absolute', left: 0, top: 0, height: dp(400) },
   loveHead: { flexDirection: 'row', alignItems: 'center', height: dp(96), paddingHorizontal: dp(30) },
   loveSub: { fontSize: dp(22), color: '#999' },
-  loveCards: { flexDirection: 'row', flexWrap: 'wrap' },
 });

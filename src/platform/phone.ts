@@ -41,6 +41,7 @@ export async function dial(number: string | null | undefined): Promise<boolean> 
   }
 }
 
-if (typeof window !== 'undefined') {
+// Only builds made for the browser tests have it.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   (window as unknown as { __lumoPhone?: { dialled: string[] } }).__lumoPhone = { dialled };
 }

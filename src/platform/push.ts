@@ -76,7 +76,7 @@ class PushStandIn {
 
 export const push = new PushStandIn();
 
-// The developer and the browser tests reach the stand-in from the page.
-if (typeof window !== 'undefined') {
+// The browser tests reach the stand-in from the page; only builds made for them have it.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   (window as unknown as { __lumoPush?: PushStandIn }).__lumoPush = push;
 }

@@ -19,8 +19,8 @@ class ShareStandIn {
   registered = false;
   readonly cards: WebPageCard[] = [];
 
-  /** Registers the app with its WeChat application id; the secret is held, never printed. */
-  registerWxApi(options: { appId: string; secret: string }): Promise<boolean> {
+  /** Registers the app with its WeChat application id (the application secret is the server's). */
+  registerWxApi(options: { appId: string }): Promise<boolean> {
     this.registered = true;
     logger.debug('share stand-in: registered', options.appId ? '(app id set)' : '(no app id)');
     return Promise.resolve(true);
@@ -47,6 +47,7 @@ class ShareStandIn {
 
 export const share = new ShareStandIn();
 
-if (typeof window !== 'undefined') {
+// Only builds made for the browser tests have it.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   (window as unknown as { __lumoShare?: ShareStandIn }).__lumoShare = share;
 }

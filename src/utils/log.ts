@@ -60,6 +60,10 @@ export const logger = {
     const text = redact(parts.map(show).join(' '));
     for (let i = 0; i < text.length || i === 0; i += PIECE) sink(text.slice(i, i + PIECE));
   },
+  /** Whether debug lines are printed: a caller that builds a costly line asks first. */
+  isEnabled(): boolean {
+    return enabled;
+  },
   /** For tests and the developer: where lines go, and whether they are printed. */
   configure(options: { sink?: Sink; enabled?: boolean }): void {
     if (options.sink) sink = options.sink;

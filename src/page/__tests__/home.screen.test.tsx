@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { dismissAllToasts, visibleToasts } from '../../common/Toast';
 import { setCityLocator } from '../../platform/location';
@@ -24,10 +24,6 @@ jest.mock('../../service/request_wrappers', () => ({
   getHomeBanner: jest.fn(() => new Promise((resolve) => mockGets.push({ url: 'homebanner', label: '', data: null, resolve }))),
   getHomegoodstype: jest.fn(() => new Promise((resolve) => mockGets.push({ url: 'homegoodstype', label: '', data: null, resolve }))),
 }));
-jest.mock('../../common/goods_item_card', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { GoodsItemCard: ({ data }: { data: { goodsName: string } }) => <Text>{data.goodsName}</Text> };
-});
 jest.mock('../../common/image_saver', () => ({ ImageSaver: ({ child }: { child: React.ReactNode }) => child }));
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn(), getState: () => ({ routeNames: ['CitySelect', 'VerificationCodeLogin'] }) };
@@ -79,6 +75,13 @@ async function show(like: number[] = []) {
 
 const atEnd = { contentOffset: { y: 1000 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1600 } };
 const scrollTo = (nativeEvent: object) => fireEvent.scroll(screen.getByTestId('home-scroll'), { nativeEvent });
+/** The goods rows the list holds, drawn or not (it draws only those near the screen). */
+const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as { goodsName: string }[]).map((r) => r.goodsName);
+/** The member pulls the page up past its end: a scroll that moves down and reaches it. */
+const pullUp = () => {
+  scrollTo({ ...atEnd, contentOffset: { y: 900 } });
+  scrollTo(atEnd);
+};
 
 test('like goes as "[a, b]", read from the shared list when each request is built', async () => {
   const like: number[] = [];
@@ -87,37 +90,51 @@ test('like goes as "[a, b]", read from the shared list when each request is buil
   await answer(likeCalls()[0], ok(goods(1, 10)));
   // The goods page adds to the same list while the tab is shown.
   like.push(12, 7);
-  scrollTo(atEnd);
+  pullUp();
   expect(lastLike().data).toEqual({ page: 2, like: '[12, 7]' });
 });
 
 test('load-more: one request in flight, a failed page is asked again, rows append in order', async () => {
   await show();
   await answer(likeCalls()[0], ok(goods(1, 10)));
-  scrollTo(atEnd);
-  scrollTo(atEnd);
+  pullUp();
+  pullUp();
   expect(likeCalls().map((c) => (c.data as { page: number }).page)).toEqual([1, 2]);
   await answer(lastLike(), null);
-  scrollTo(atEnd);
+  pullUp();
   await answer(lastLike(), refused('服务器繁忙'));
   expect(visibleToasts()).toEqual(['服务器繁忙']);
-  scrollTo(atEnd);
+  pullUp();
   await answer(lastLike(), ok(goods(11, 10)));
-  scrollTo(atEnd);
+  pullUp();
   expect(likeCalls().map((c) => (c.data as { page: number }).page)).toEqual([1, 2, 2, 2, 3]);
+  expect(listed()).toEqual(goods(1, 20).map((g) => g.goods_name));
   expect(screen.getByText('商品1')).toBeTruthy();
-  expect(screen.getByText('商品20')).toBeTruthy();
   // A reply that does not fit the record fails the page as well.
   await answer(lastLike(), ok([{ id: 3 }]));
-  scrollTo(atEnd);
+  pullUp();
   expect(lastLike().data).toEqual({ page: 3, like: '[]' });
 });
 
-test('scrolling short of the end asks for nothing', async () => {
+test.each([
+  ['short of the end', [], [{ ...atEnd, contentOffset: { y: 900 } }]],
+  ['that only brings a short page\'s end into view', [], [{ ...atEnd, contentOffset: { y: 0 }, contentSize: { height: 500 } }]],
+  ['down past the end', [2], [{ ...atEnd, contentOffset: { y: 900 } }, atEnd]],
+])('a scroll %s asks for pages %j', async (_, pages, events) => {
   await show();
   await answer(likeCalls()[0], ok(goods(1, 10)));
-  scrollTo({ ...atEnd, contentOffset: { y: 900 } });
+  for (const e of events) scrollTo(e);
+  expect(likeCalls().slice(1).map((c) => (c.data as { page: number }).page)).toEqual(pages);
+});
+
+test('a page too short to pull loads the next one from the footer tap', async () => {
+  await show();
+  await answer(likeCalls()[0], ok(goods(1, 2)));
   expect(likeCalls()).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('list-more'));
+  expect(lastLike().data).toEqual({ page: 2, like: '[]' });
+  await answer(lastLike(), ok(goods(3, 2)));
+  expect(screen.getByText('商品4')).toBeTruthy();
 });
 
 describe('the city', () => {
