@@ -1,4 +1,5 @@
 // The home tab, goods details and recommended shops.
+import { findGoods, sellerShop } from '../goods_seed';
 import { home, type SeedGoods } from '../home_seed';
 import { ok, refuse, type ActionTable, type Handler, type MainRequest } from '../types';
 import { commonActions } from './common';
@@ -65,7 +66,8 @@ export const homeActions: ActionTable = {
   },
 
   GoodInfo(req) {
-    const g = home.goods.find((x) => x.row.id === req.fields.good_id);
+    // The sellers' published goods open their details too.
+    const g = findGoods(req.fields.good_id ?? '');
     if (!g) return refuse('商品不存在或已下架');
     g.row.goods_view = String(Number(g.row.goods_view) + 1);
     const user = userOf(req);
@@ -85,7 +87,7 @@ export const homeActions: ActionTable = {
       }));
     return ok({
       tj,
-      store: home.shops[g.storeIndex],
+      store: home.shops[g.storeIndex] ?? sellerShop(String(g.row.store_id)),
       attr: [],
       good: { ...g.row, is_collect: collected ? '1' : '0' },
       spec: g.specs,

@@ -3,6 +3,7 @@ import { accountActions } from './account';
 import { catalogueActions } from './catalogue';
 import { commonActions } from './common';
 import { foundationActions } from './foundation';
+import { goodsActions } from './goods';
 import { homeActions } from './home';
 import { interimActions } from './interim';
 import { personActions } from './person';
@@ -19,6 +20,7 @@ export const mainActions: ActionTable = withSplashAd({
   ...homeActions,
   ...personActions,
   ...catalogueActions,
+  ...goodsActions,
   ...shellActions,
   ...shopPageActions,
 });

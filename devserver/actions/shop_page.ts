@@ -1,6 +1,7 @@
 // The public shop page: the shop record with the viewer's follow mark, following (shared with the
 // post bar), the shop's goods categories and goods by shelf, category and sort, and its dynamics.
 import { common } from '../common_seed';
+import { goodsSeed } from '../goods_seed';
 import { home, type SeedGoods } from '../home_seed';
 import { shopPage } from '../shop_page_seed';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
@@ -23,7 +24,8 @@ function pageOf(req: MainRequest): number | null {
 
 /** A shop's goods on the shelf asked for (`is_show` 1 on sale, 2 waiting), in the server's order. */
 function goodsOf(storeId: string, isShow: string): SeedGoods[] {
-  return home.goods.filter((g) => text(g.row.store_id) === storeId && text(g.row.is_show) === isShow);
+  // The sellers' own goods (goods publishing) come first: a new goods heads its shop's list.
+  return [...goodsSeed.goods, ...home.goods].filter((g) => text(g.row.store_id) === storeId && text(g.row.is_show) === isShow);
 }
 
 const num = (v: unknown) => Number(text(v)) || 0;

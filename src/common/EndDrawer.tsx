@@ -22,7 +22,7 @@ import { failureText, readReply, type Failure, type Reply } from '../service/rep
 import { baseposturl, serviceUrls, type PostData } from '../service/service_method';
 import { ThemeColors } from '../utils/ThemeColors';
 import { dp, sp } from '../utils/screens';
-import { navigateBackImg } from './asset_images';
+import { CheckCircle, navigateBackImg } from './asset_images';
 import { useAlive } from './hooks';
 import { LoadFailure } from './LoadState';
 import { Text } from './Text';
@@ -233,33 +233,6 @@ export function useEndDrawer(config: EndDrawerConfig): EndDrawerState {
   };
 }
 
-/** A green circle with a white check: a chosen row. */
-export function CheckCircle({ on = true, size = dp(36) }: { on?: boolean; size?: number }) {
-  const color = on ? '#1AAD19' : '#BBBBBB';
-  return (
-    <View
-      style={[
-        styles.circle,
-        { width: size, height: size, borderRadius: size / 2 },
-        on ? { backgroundColor: color } : { borderWidth: Math.max(1, size / 14), borderColor: color },
-      ]}
-    >
-      <View
-        style={[
-          styles.tick,
-          {
-            width: size * 0.5,
-            height: size * 0.28,
-            borderColor: on ? '#fff' : color,
-            borderLeftWidth: Math.max(1.5, size / 12),
-            borderBottomWidth: Math.max(1.5, size / 12),
-          },
-        ]}
-      />
-    </View>
-  );
-}
-
 function GreyArrow() {
   return <View style={styles.arrow} />;
 }
@@ -279,7 +252,7 @@ function DrawerRowView({ row, checked, onPress }: { row: DrawerRow; checked: boo
       </Text>
       {checked ? (
         <View testID="end-drawer-check">
-          <CheckCircle />
+          <CheckCircle size={dp(36)} />
         </View>
       ) : arrow ? (
         <View testID="end-drawer-arrow">
@@ -376,8 +349,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E5E5',
   },
   rowText: { flex: 1, fontSize: sp(28), color: '#333', marginRight: dp(20) },
-  circle: { alignItems: 'center', justifyContent: 'center' },
-  tick: { transform: [{ translateY: -1 }, { rotate: '-45deg' }] },
   arrow: {
     width: dp(18),
     height: dp(18),

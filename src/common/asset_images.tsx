@@ -44,6 +44,8 @@ const styles = StyleSheet.create({
   phone: { borderWidth: 2, borderColor: ThemeColors.primary, alignItems: 'center', paddingTop: 2 },
   phoneScreen: { width: '70%', backgroundColor: '#D6EFFC' },
   phoneDot: { marginTop: 1, backgroundColor: ThemeColors.primary },
+  checkCircle: { alignItems: 'center', justifyContent: 'center' },
+  checkTick: { transform: [{ translateY: -1 }, { rotate: '-45deg' }] },
   noImage: { backgroundColor: '#EEF0F4', alignItems: 'center', justifyContent: 'center' },
   noImageFrame: {
     borderWidth: 2,
@@ -167,6 +169,33 @@ export function NoImage({ width, height }: { width: number; height: number }) {
         <View style={[styles.noImageSun, { width: side * 0.2, height: side * 0.2 }]} />
         <View style={[styles.noImageHill, { borderLeftWidth: side * 0.3, borderRightWidth: side * 0.3, borderBottomWidth: side * 0.34 }]} />
       </View>
+    </View>
+  );
+}
+
+/** A check in a circle: filled green when on (a chosen row, a switch on), outlined grey when off. */
+export function CheckCircle({ on = true, size = 18 }: { on?: boolean; size?: number }) {
+  const color = on ? '#1AAD19' : '#BBBBBB';
+  return (
+    <View
+      style={[
+        styles.checkCircle,
+        { width: size, height: size, borderRadius: size / 2 },
+        on ? { backgroundColor: color } : { borderWidth: Math.max(1, size / 14), borderColor: color },
+      ]}
+    >
+      <View
+        style={[
+          styles.checkTick,
+          {
+            width: size * 0.5,
+            height: size * 0.28,
+            borderColor: on ? '#fff' : color,
+            borderLeftWidth: Math.max(1.5, size / 12),
+            borderBottomWidth: Math.max(1.5, size / 12),
+          },
+        ]}
+      />
     </View>
   );
 }

@@ -1,0 +1,407 @@
+// The shelf lists of goods management: the goods on sale (ShangJiaing) and those waiting to go on
+// sale (ShangJiaed) are one list that differs in its shelf code, its shelf action and a few marks.
+// Every page reply tells the management page's goods counts.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { EyeIcon, NoImage } from '../common/asset_images';
+import { useAction, useAlive } from '../common/hooks';
+import { ListFooter, usePullUpLoad } from '../common/LoadState';
+import { showOverlay } from '../common/OverlayHost';
+import { showReleasePicker } from '../common/show_release_picker';
+import { Text } from '../common/Text';
+import { showFailureToast, showReplyToast } from '../common/Toast';
+import { usePagedList } from '../common/usePagedList';
+import { GoodsListBeanEntity, type GoodsListBeanDataData } from '../model/goods_list_bean_entity';
+import { firstLbImg } from '../model/lb_imgs';
+import { isJsonObject } from '../model/record';
+import { useGoodsNum } from '../provide/GoodsNum';
+import type { RootNavigation } from '../router/navigation';
+import { readReply, type Failure } from '../service/reply';
+import { baseposturl, pictureUrl, serviceUrls } from '../service/service_method';
+import { logger } from '../utils/log';
+import { dp, Screens, sp } from '../utils/screens';
+import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
+import { ThemeColors } from '../utils/ThemeColors';
+
+const IMG = {
+  zhs: require('../../assets/images/zhs.png'),
+  zhsy: require('../../assets/images/zhsy.png'),
+  zhx: require('../../assets/images/zhx.png'),
+  zhxy: require('../../assets/images/zhxy.png'),
+  writeblue: require('../../assets/images/writeblue.png'),
+  xj: require('../../assets/images/xj.png'),
+  sj: require('../../assets/images/sj.png'),
+  details: require('../../assets/images/details.png'),
+  share_grey: require('../../assets/images/share_grey.png'),
+  sch: require('../../assets/images/sch.png'),
+  sharehui: require('../../assets/images/sharehui.png'),
+} as const;
+
+/** What tells the two shelves apart. */
+export interface Shelf {
+  isShow: 1 | 2;
+  action: { key: 'DownGood' | 'UpGood'; label: string; title: string; icon: keyof typeof IMG };
+  collectIcon: keyof typeof IMG;
+  /** The waiting list tells the server's msg after a delete; the list on sale tells nothing. */
+  toastDeleted: boolean;
+}
+
+export const ON_SALE: Shelf = {
+  isShow: 1,
+  action: { key: 'DownGood', label: '下架', title: '下架', icon: 'xj' },
+  collectIcon: 'share_grey',
+  toastDeleted: false,
+};
+
+export const WAITING: Shelf = {
+  isShow: 2,
+  action: { key: 'UpGood', label: '上架', title: '上架', icon: 'sj' },
+  collectIcon: 'sch',
+  toastDeleted: true,
+};
+
+export const ALL_CATEGORIES = '全部分类';
+
+interface Category {
+  name: string;
+  id: string;
+}
+
+/** The sort code after a tap on "综合": one direction, then the other. */
+export const nextOverallSort = (sort: number) => (sort === 1 ? 2 : 1);
+
+function categoriesOf(data: unknown): Category[] {
+  if (!Array.isArray(data)) throw new TypeError('Gtype data: expected list');
+  return data.map((row) => {
+    if (!isJsonObject(row)) throw new TypeError('Gtype row: expected object');
+    const { name, goodstype3_id: id } = row;
+    if ((name != null && typeof name !== 'string') || (id != null && typeof id !== 'string')) {
+      throw new TypeError('Gtype row: expected texts');
+    }
+    return { name: (name as string | null) ?? '', id: (id as string | null) ?? '' };
+  });
+}
+
+const GtypeReply = { fromJson: (json: unknown) => categoriesOf((json as { data?: unknown }).data ?? []) };
+
+/** "是否删除该商品" with "取消" and "确定"; true when confirmed. */
+async function confirmDelete(): Promise<boolean> {
+  const handle = showOverlay(
+    (close) => (
+      <View pointerEvents="box-none" style={styles.centre}>
+        <View style={styles.dialog} accessibilityRole="alert" testID="delete-dialog">
+          <Text style={styles.dialogText}>是否删除该商品</Text>
+          <View style={styles.dialogButtons}>
+            <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => close(false)}>
+              <Text style={styles.dialogButtonText}>取消</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => close(true)}>
+              <Text style={styles.dialogButtonText}>确定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    ),
+    { barrierColor: 'rgba(0,0,0,0.54)' },
+  );
+  return (await handle.closed) === true;
+}
+
+function showCategorySheet(rows: Category[]): Promise<Category | null> {
+  return showReleasePicker(Screens.width - 32, {
+    widget: (close) => (
+      <View style={styles.sheet} testID="category-sheet">
+        <ScrollView>
+          {rows.map((row, i) => (
+            <Pressable key={`${row.id}-${i}`} accessibilityRole="button" onPress={() => close(row)} style={styles.sheetRow}>
+              <Text style={styles.sheetText}>{row.name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    ),
+  }).then((v) => (v && typeof v === 'object' && 'id' in v ? (v as Category) : null));
+}
+
+function SortBar({
+  label,
+  sort,
+  onCategory,
+  onOverall,
+  onPopular,
+}: {
+  label: string;
+  sort: number;
+  onCategory(): void;
+  onOverall(): void;
+  onPopular(): void;
+}) {
+  const colour = (on: boolean) => ({ color: on ? '#F44336' : '#666' });
+  return (
+    <View style={styles.bar}>
+      <Pressable testID="sort-category" accessibilityRole="button" onPress={onCategory} style={styles.cell}>
+        <Text style={[styles.cellText, colour(sort === 0)]} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+      <View style={styles.cellLine} />
+      <Pressable testID="sort-overall" accessibilityRole="button" onPress={onOverall} style={styles.cell}>
+        <Text style={[styles.cellText, colour(sort === 1 || sort === 2)]}>综合</Text>
+        <View style={styles.arrows}>
+          <Image source={sort === 1 ? IMG.zhsy : IMG.zhs} style={styles.arrow} resizeMode="contain" />
+          <Image source={sort === 2 ? IMG.zhxy : IMG.zhx} style={styles.arrow} resizeMode="contain" />
+        </View>
+      </Pressable>
+      <View style={styles.cellLine} />
+      <Pressable testID="sort-popular" accessibilityRole="button" onPress={onPopular} style={styles.cell}>
+        <Text style={[styles.cellText, colour(sort === 3)]}>人气</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function CardAction({ icon, title, onPress, disabled }: { icon: keyof typeof IMG; title: string; onPress(): void; disabled: boolean }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} disabled={disabled} onPress={onPress} style={styles.action}>
+      <Image source={IMG[icon]} style={styles.actionIcon} resizeMode="contain" />
+      <Text style={styles.actionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function GoodsCard({
+  row,
+  shelf,
+  busy,
+  onOpen,
+  onEdit,
+  onShelf,
+  onDelete,
+}: {
+  row: GoodsListBeanDataData;
+  shelf: Shelf;
+  busy: boolean;
+  onOpen(): void;
+  onEdit(): void;
+  onShelf(): void;
+  onDelete(): void;
+}) {
+  const side = dp(180);
+  const url = pictureUrl(firstLbImg(row.lbImgs));
+  return (
+    <View style={styles.card} testID={`shelf-card-${row.id}`}>
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.cardTop}>
+        {url ? (
+          <Image testID="shelf-image" source={{ uri: url }} style={{ width: side, height: side }} resizeMode="cover" />
+        ) : (
+          <NoImage width={side} height={side} />
+        )}
+        <View style={styles.cardText}>
+          <Text style={styles.name} numberOfLines={1}>
+            {row.goodsName ?? ''}
+          </Text>
+          <View style={styles.priceLine}>
+            <Text style={styles.price}>{row.price === null ? '' : `￥${row.price}`}</Text>
+            <View style={styles.views}>
+              <EyeIcon size={dp(20)} />
+              <Text style={styles.count}>{row.goodsView ?? ''}</Text>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.cardLine} />
+      <View style={styles.actions}>
+        <Image source={IMG[shelf.collectIcon]} style={styles.countIcon} resizeMode="contain" />
+        <Text style={styles.count}>{row.goodsCollect ?? ''}</Text>
+        <Image source={IMG.sharehui} style={[styles.countIcon, styles.countGap]} resizeMode="contain" />
+        <Text style={styles.count}>{row.goodsShare ?? ''}</Text>
+        <View style={styles.flex} />
+        <CardAction icon="writeblue" title="修改" onPress={onEdit} disabled={false} />
+        <CardAction icon={shelf.action.icon} title={shelf.action.title} onPress={onShelf} disabled={busy} />
+        <CardAction icon="details" title="删除" onPress={onDelete} disabled={busy} />
+      </View>
+    </View>
+  );
+}
+
+/** One shelf list; the management page above it provides the goods counts. */
+export function ShelfList({ storeId, shelf }: { storeId: string; shelf: Shelf }) {
+  const navigation = useNavigation<RootNavigation>();
+  const goodsNum = useGoodsNum();
+  const alive = useAlive();
+  const action = useAction();
+  const [label, setLabel] = useState(ALL_CATEGORIES);
+  const [sort, setSort] = useState(0);
+  // What the next page request asks for; changed by the bar, read when a request is sent.
+  const query = useRef({ category: '0', sort: 0 });
+  const [categories, setCategories] = useState<Category[] | null>(null);
+
+  const loader = useCallback(
+    async (page: number) => {
+      const { category, sort: gsort } = query.current;
+      const text = await baseposturl(serviceUrls.GoodList, '商品管理', {
+        store_id: storeId,
+        is_show: shelf.isShow,
+        goodstype3_id: category,
+        gsort,
+        page,
+      });
+      const reply = readReply(text, GoodsListBeanEntity, '商品管理');
+      if (reply.kind !== 'success') return reply;
+      const data = reply.record.data;
+      if (!data) return { kind: 'unreadable', error: new TypeError('GoodList data missing') } as Failure;
+      goodsNum.changeIndex(data.sjcount ?? 0, data.soldout ?? 0);
+      return { rows: data.data ?? [] };
+    },
+    [storeId, shelf.isShow, goodsNum],
+  );
+  const list = usePagedList<GoodsListBeanDataData>(loader, `shelf-${shelf.isShow}`);
+  const pullUp = usePullUpLoad(() => {
+    logger.debug('开始加载更多');
+    void list.loadMore();
+  });
+
+  const loadCategories = async (): Promise<Category[] | null> => {
+    const text = await baseposturl(serviceUrls.Gtype, '商品管理分类', { store_id: storeId, is_show: shelf.isShow });
+    const reply = readReply(text, GtypeReply, '商品管理分类');
+    if (!alive.current) return null;
+    if (reply.kind !== 'success') {
+      showFailureToast(reply);
+      return null;
+    }
+    setCategories(reply.record);
+    return reply.record;
+  };
+
+  const started = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      // The first showing loads through the list itself; a later one (back from the form) refreshes.
+      if (!started.current) {
+        started.current = true;
+        void loadCategories();
+        return;
+      }
+      void list.refresh();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+  );
+
+  const requery = (next: { category?: string; sort: number }) => {
+    query.current = { category: next.category ?? query.current.category, sort: next.sort };
+    setSort(next.sort);
+    void list.restart();
+  };
+
+  const onCategory = async () => {
+    // The label turns red at once; the order shown stays until a category is chosen.
+    query.current = { ...query.current, sort: 0 };
+    setSort(0);
+    const rows = categories ?? (await loadCategories());
+    if (!rows || !alive.current) return;
+    const chosen = await showCategorySheet(rows);
+    if (!chosen || !alive.current) return;
+    setLabel(chosen.name);
+    requery({ category: chosen.id, sort: 0 });
+  };
+
+  const onShelf = (row: GoodsListBeanDataData) =>
+    action.run(async () => {
+      const userId = (await getvalue(PrefKeys.uid)) ?? '';
+      const fields = { user_id: userId, store_id: storeId, good_id: row.id ?? '' };
+      logger.debug(shelf.action.label, fields);
+      const text = await baseposturl(serviceUrls[shelf.action.key], shelf.action.label, fields);
+      const reply = readReply(text, null, shelf.action.label);
+      if (!alive.current) return;
+      if (reply.kind === 'success') void list.refresh();
+      else showFailureToast(reply);
+    });
+
+  const onDelete = async (row: GoodsListBeanDataData) => {
+    if (action.busy || !(await confirmDelete()) || !alive.current) return;
+    action.run(async () => {
+      const fields = { good_id: row.id ?? '' };
+      logger.debug('删除', fields);
+      const reply = readReply(await baseposturl(serviceUrls.DelGood, '删除', fields), null, '删除');
+      if (!alive.current) return;
+      if (reply.kind !== 'success') {
+        showFailureToast(reply);
+        return;
+      }
+      if (shelf.toastDeleted) showReplyToast(reply.msg);
+      void list.refresh();
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <SortBar
+        label={label}
+        sort={sort}
+        onCategory={() => void onCategory()}
+        onOverall={() => requery({ sort: nextOverallSort(sort) })}
+        onPopular={() => requery({ sort: 3 })}
+      />
+      <ScrollView
+        testID={`shelf-list-${shelf.isShow}`}
+        {...pullUp}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+      >
+        {list.rows.map((row, i) => (
+          <GoodsCard
+            key={`${row.id}-${i}`}
+            row={row}
+            shelf={shelf}
+            busy={action.busy}
+            onOpen={() => row.id && navigation.push('GoodsDetails', { contentId: row.id })}
+            onEdit={() => navigation.push('FaBuGoods', { storeId, goodsId: row.id })}
+            onShelf={() => onShelf(row)}
+            onDelete={() => void onDelete(row)}
+          />
+        ))}
+        <ListFooter list={list} />
+      </ScrollView>
+    </View>
+  );
+}
+
+export function ShangJiaing({ storeId }: { storeId: string }) {
+  return <ShelfList storeId={storeId} shelf={ON_SALE} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ThemeColors.background },
+  flex: { flex: 1 },
+  bar: { height: dp(88), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  cell: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  cellLine: { width: 1, height: dp(30), backgroundColor: '#E5E5E5' },
+  cellText: { fontSize: sp(28) },
+  arrows: { marginLeft: dp(6), justifyContent: 'center' },
+  arrow: { width: dp(18), height: dp(12), marginVertical: dp(1) },
+  card: { backgroundColor: '#fff', marginTop: dp(20), paddingHorizontal: dp(24) },
+  cardTop: { flexDirection: 'row', paddingVertical: dp(24) },
+  cardText: { flex: 1, marginLeft: dp(20), justifyContent: 'space-between', paddingVertical: dp(8) },
+  name: { fontSize: sp(30), color: '#333' },
+  priceLine: { flexDirection: 'row', alignItems: 'center' },
+  price: { flex: 1, fontSize: sp(30), color: '#F44336' },
+  views: { flexDirection: 'row', alignItems: 'center' },
+  count: { fontSize: sp(24), color: '#999', marginLeft: dp(6) },
+  cardLine: { height: 1, backgroundColor: ThemeColors.line },
+  actions: { height: dp(80), flexDirection: 'row', alignItems: 'center' },
+  countIcon: { width: dp(30), height: dp(30) },
+  countGap: { marginLeft: dp(24) },
+  action: { flexDirection: 'row', alignItems: 'center', marginLeft: dp(24), paddingVertical: dp(10) },
+  actionIcon: { width: dp(30), height: dp(30) },
+  actionText: { fontSize: sp(26), color: ThemeColors.basecolor, marginLeft: dp(4) },
+  sheet: { maxHeight: 180, alignSelf: 'stretch', backgroundColor: '#fff', borderRadius: 12 },
+  sheetRow: { height: dp(96), alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: ThemeColors.line },
+  sheetText: { fontSize: sp(28), color: '#333' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 280, borderRadius: 4, backgroundColor: '#fff', paddingTop: 24, paddingHorizontal: 8, paddingBottom: 8 },
+  dialogText: { fontSize: 16, color: '#333', textAlign: 'center', marginBottom: 20 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogButton: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  dialogButtonText: { fontSize: 16, color: '#03A9F4' },
+});
