@@ -35,6 +35,22 @@ export function checkMarketKey(key: string | undefined): string {
 const serverRoot = checkServerRoot(process.env.EXPO_PUBLIC_SERVER_ROOT ?? DEFAULT_SERVER_ROOT);
 const marketSigningKey = checkMarketKey(process.env.LUMO_MARKET_SIGNING_KEY);
 
+/** An optional address setting: https://, plain http:// only for a loopback host, or empty for none. */
+export function checkHttpsSetting(name: string, value: string | undefined): string {
+  if (!value) return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an address: ${value}`);
+  }
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) || /^127\./.test(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(`${name} must use https:// (plain http only for a loopback host)`);
+  }
+  return value;
+}
+
 const config: ExpoConfig = {
   name: '陆MO',
   slug: 'lumo',
@@ -55,6 +71,9 @@ const config: ExpoConfig = {
     // Ships inside the build (anyone can read it there): it keeps out casual tampering only. The
     // WeChat application secret is the server's and never enters a build.
     marketSigningKey,
+    // The web site that shared posts link to (default: the server root), and the shared cards' picture.
+    shareSite: checkHttpsSetting('LUMO_SHARE_SITE', process.env.LUMO_SHARE_SITE),
+    shareThumbnail: checkHttpsSetting('LUMO_SHARE_THUMBNAIL', process.env.LUMO_SHARE_THUMBNAIL),
   },
 };
 

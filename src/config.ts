@@ -8,6 +8,10 @@ interface Settings {
   wechatAppId: string;
   /** Ships inside every build: the market signature keeps out casual tampering only. */
   marketSigningKey: string;
+  /** The share site's address (https); empty: the server root. */
+  shareSite: string;
+  /** The picture of shared post cards (https); empty: none. */
+  shareThumbnail: string;
 }
 
 function readExtra(): Partial<Settings> {
@@ -37,7 +41,12 @@ export const settings: Settings = {
   locationApiKey: extra.locationApiKey ?? '',
   wechatAppId: extra.wechatAppId ?? '',
   marketSigningKey: extra.marketSigningKey ?? '',
+  shareSite: extra.shareSite ?? '',
+  shareThumbnail: extra.shareThumbnail ?? '',
 };
 
 /** The server root, always ending in "/". */
 export const SERVER_ROOT: string = settings.serverRoot;
+
+/** The base of shared post links, without a trailing "/": the share-site setting, else the server root. */
+export const SHARE_SITE: string = (settings.shareSite || SERVER_ROOT).replace(/\/+$/, '');

@@ -11,7 +11,8 @@ export type TenderParams = {
   TenderScreen: P;
   TenderPostScreen: P;
   TenderAreaClassify: P;
-  JingBiaoBuild: P<{ biddingId?: string | null }>;
+  /** The tender bid on, and the user's earlier bid on it (an empty record when none). */
+  JingBiaoBuild: P<{ biddingId?: string | null; prefill?: Record<string, unknown> | null }>;
   JingBiaoNext: P<{ biddingId?: string | null }>;
 };
 
@@ -22,6 +23,6 @@ export const tenderScreens: ScreenTable<TenderParams> = {
   TenderScreen: placeholder('TenderScreen', { needsUser: true }),
   TenderPostScreen: placeholder('TenderPostScreen', { needsUser: true }),
   TenderAreaClassify: placeholder('TenderAreaClassify', { needsUser: true }),
-  JingBiaoBuild: placeholder('JingBiaoBuild', { needsUser: true }),
+  JingBiaoBuild: placeholder('JingBiaoBuild', { needsUser: true, address: false }),
   JingBiaoNext: placeholder('JingBiaoNext', { needsUser: true }),
 };
