@@ -1,10 +1,10 @@
 import React, { useContext, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ReleasePostToContext } from '../provider/release_post_to_provider';
 import { logger } from '../utils/log';
-import { MySpecialTextSpanBuilder } from './special_text_span_builder';
-import { cutText } from './text_limit';
+import { ImageText, windowImageWidth } from './image_text';
+import { cutKeepingTags, editKeepingTags, MySpecialTextSpanBuilder } from './special_text_span_builder';
 import type { TextEditingController } from './text_controller';
 import { Text } from './Text';
 
@@ -35,13 +35,15 @@ export function InputTextField(props: InputTextFieldProps) {
     ? MySpecialTextSpanBuilder.build(text).filter((p) => p.kind === 'image' && p.src)
     : [];
 
-  const onChangeText = (value: string) => {
+  const onChangeText = (typed: string) => {
+    // A picture's tag is one unit: an edit that touches it removes all of it.
+    const value = editKeepingTags(controller.text, typed);
     if (!notifyProvider) {
       controller.setText(value);
       return;
     }
-    logger.debug(value, 'controller', controller.getVersion());
-    const kept = cutText(value);
+    logger.debug('controller', controller.getVersion());
+    const kept = cutKeepingTags(value);
     controller.setText(kept);
     release?.onTextChanges(kept !== '');
   };
@@ -65,10 +67,10 @@ export function InputTextField(props: InputTextFieldProps) {
           maxLength={props.maxLength}
           style={styles.input}
         />
-        {images.map((p, i) => (
-          <Image key={i} source={{ uri: (p as { src: string }).src }} style={styles.inline} resizeMode="cover" />
-        ))}
       </View>
+      {images.map((p) => (
+        <ImageText key={p.start} src={(p as { src: string }).src} width={windowImageWidth()} />
+      ))}
       {showCounter ? (
         <Text style={styles.counter} testID="input-counter">
           {text.length}/200
@@ -83,6 +85,5 @@ export function InputTextField(props: InputTextFieldProps) {
 const styles = StyleSheet.create({
   box: { padding: 14 },
   input: { flex: 1, fontSize: 16, color: '#333', padding: 0, borderWidth: 0 },
-  inline: { width: '100%', height: 160, marginTop: 6, backgroundColor: '#F0F3F8' },
   counter: { alignSelf: 'flex-end', margin: 8, color: '#999', fontSize: 16 },
 });

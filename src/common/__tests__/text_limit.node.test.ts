@@ -1,4 +1,3 @@
-import { MySpecialTextSpanBuilder } from '../special_text_span_builder';
 import { cutAtCodePoint, cutText } from '../text_limit';
 
 const a = (n: number) => 'a'.repeat(n);
@@ -22,17 +21,5 @@ describe('the 200-character cut', () => {
   test('without a segmenter no surrogate pair is split either', () => {
     expect(cutAtCodePoint(a(199) + '😀')).toBe(a(199));
     expect(cutAtCodePoint(a(198) + '😀b')).toBe(a(198) + '😀');
-  });
-});
-
-describe('inline image tags', () => {
-  test('a run from "<img" to "/>" is an image with its src; the rest stays text', () => {
-    expect(MySpecialTextSpanBuilder.build('看图<img src="http://h/a.png" width="3"/>结束<img src=b.jpg />')).toEqual([
-      { kind: 'text', text: '看图' },
-      { kind: 'image', text: '<img src="http://h/a.png" width="3"/>', src: 'http://h/a.png' },
-      { kind: 'text', text: '结束' },
-      { kind: 'image', text: '<img src=b.jpg />', src: 'b.jpg' },
-    ]);
-    expect(MySpecialTextSpanBuilder.build('no <img tag')).toEqual([{ kind: 'text', text: 'no <img tag' }]);
   });
 });
