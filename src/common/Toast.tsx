@@ -67,10 +67,34 @@ export function showFailureToast(failure: Failure): void {
   showReplyToast(failureText(failure));
 }
 
+// Toasts that draw a view of their own (the post bar's bands), each over the whole screen, so that
+// several shown in quick succession lie over one another.
+interface LayerEntry {
+  id: number;
+  view: React.ReactNode;
+}
+let layers: LayerEntry[] = [];
+
+/** Shows the caller's view over every screen for `duration` ms; touches pass through. */
+export function showToastView(view: React.ReactNode, duration: number): void {
+  const entry: LayerEntry = { id: nextId++, view };
+  layers = [...layers, entry];
+  timers.set(
+    entry.id,
+    setTimeout(() => {
+      timers.delete(entry.id);
+      layers = layers.filter((l) => l.id !== entry.id);
+      emit();
+    }, duration),
+  );
+  emit();
+}
+
 export function dismissAllToasts(): void {
   for (const t of timers.values()) clearTimeout(t);
   timers.clear();
   entries = [];
+  layers = [];
   emit();
 }
 
@@ -108,6 +132,7 @@ function subscribe(l: () => void) {
 export function ToastHost({ children }: { children: React.ReactNode }) {
   const shown = useSyncExternalStore(subscribe, () => entries);
   const loading = useSyncExternalStore(subscribe, () => overlays > 0);
+  const views = useSyncExternalStore(subscribe, () => layers);
   useEffect(() => () => dismissAllToasts(), []);
   const centre = shown.filter((e) => e.position === 'center');
   const bottom = shown.filter((e) => e.position === 'bottom');
@@ -128,6 +153,11 @@ export function ToastHost({ children }: { children: React.ReactNode }) {
           ))}
         </View>
       )}
+      {views.map((l) => (
+        <View key={l.id} pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {l.view}
+        </View>
+      ))}
       {bottom.length > 0 && (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.bottom]}>
           {bottom.map((e) => (
