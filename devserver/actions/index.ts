@@ -7,6 +7,7 @@ import { goodsActions } from './goods';
 import { homeActions } from './home';
 import { interimActions } from './interim';
 import { personActions } from './person';
+import { postbarActions } from './postbar';
 import { shellActions, withSplashAd } from './shell';
 import { shopPageActions } from './shop_page';
 
@@ -23,6 +24,7 @@ export const mainActions: ActionTable = withSplashAd({
   ...goodsActions,
   ...shellActions,
   ...shopPageActions,
+  ...postbarActions,
 });
 
 export const marketActions: ActionTable = {};
