@@ -131,9 +131,9 @@ test('an opened notification pushes the screen it names over whatever shows', as
       extras,
     );
   await raise({ ts_type: 4, content_id: '501' });
-  const post = app.page.getByTestId('placeholder-XiangQing');
-  await post.waitFor();
-  await expect(post.textContent()).resolves.toContain('求购冷鲜肉');
+  // The post's details open once its record has arrived.
+  await app.page.getByTestId('XiangQing').waitFor();
+  await app.page.getByText('求购冷鲜肉，每周两次。').waitFor();
   await raise({ ts_type: 1, content_id: '7' });
   await app.page.waitForURL(/GoodsDetails\?contentId=7/);
   await expect(app.stored('juspid')).resolves.toMatch(/\S/);

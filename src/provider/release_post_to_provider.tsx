@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { showToast } from '../common/Toast';
+import { showReplyToast, showToast } from '../common/Toast';
 import { TextEditingController } from '../common/text_controller';
 import { createHolderContext } from '../provide/Observable';
 import { LoginData } from '../model/login_entity';
@@ -10,6 +10,7 @@ import {
   type LeavePhoneNumberProviderImpl,
 } from '../provider_impl/leave_phone_number_provider_impl';
 import type { RootNavigation } from '../router/navigation';
+import { failureOf, failureText, type Failure } from '../service/reply';
 import { getReleaseType, releasePost } from '../service/request_wrappers';
 import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
 import { logger } from '../utils/log';
@@ -22,7 +23,7 @@ type LoginOpener = Pick<RootNavigation, 'push'>;
 
 function toInt(value: string | null | undefined, what: string): number {
   const text = value ?? '0';
-  if (!/^-?\d+$/.test(text)) throw new TypeError(`${what} is not an integer: ${text}`);
+  if (!/^-?\d+$/.test(text)) throw new TypeError(`${what}: expected an integer, got ${text}`);
   return Number(text);
 }
 
@@ -91,10 +92,10 @@ export class ReleasePostToProvider extends ImageSaverProvider implements LeavePh
 
   async getReleaseTypeId(row: number): Promise<string> {
     const types = await getReleaseType();
-    if (!Array.isArray(types)) throw new TypeError('post categories: not a list');
+    if (!Array.isArray(types)) throw new TypeError('post categories: expected a list');
     const entry: unknown = types[row];
     const id = isJsonObject(entry) ? entry.id : undefined;
-    if (typeof id !== 'string') throw new TypeError(`post category ${row}: no text id`);
+    if (typeof id !== 'string') throw new TypeError(`post category ${row}: expected a text id`);
     return id;
   }
 
@@ -140,9 +141,17 @@ export class ReleasePostToProvider extends ImageSaverProvider implements LeavePh
         this.sendPhoneNumber ? 1 : 0,
         kind === 1 ? 1 : 2,
       );
-      if (reply.code === 1 && isJsonObject(reply.data)) return reply.data;
+      if (this.disposed) return null;
+      // Taken by the server: the release is done, whatever else its reply holds.
+      if (reply.code === 1) return isJsonObject(reply.data) ? reply.data : {};
+      // A refusal says why; a code that is no integer is an unreadable reply.
+      const refusal: Failure = Number.isInteger(reply.code)
+        ? { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '', code: reply.code as number }
+        : { kind: 'unreadable', error: new TypeError('code: expected an integer') };
+      showReplyToast(failureText(refusal));
     } catch (e) {
       logger.debug('发布失败', e);
+      if (!this.disposed) showReplyToast(failureText(failureOf(e, '发布')));
     }
     this.publishing(false);
     return null;

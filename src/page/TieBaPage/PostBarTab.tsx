@@ -1,8 +1,2 @@
-import React from 'react';
-
-import { Placeholder } from '../../common/Placeholder';
-
-/** The post-bar tab. */
-export function PostBarTab() {
-  return <Placeholder name="PostBar" appBar={false} />;
-}
+// The module the tab frame loads for its fourth tab.
+export { PostBar as PostBarTab } from '../post_bar';

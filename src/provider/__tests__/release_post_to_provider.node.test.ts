@@ -8,14 +8,14 @@ jest.mock('../../service/request_wrappers', () => ({
   releasePost: jest.fn(),
   getReleaseType: jest.fn(),
 }));
-jest.mock('../../common/Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../common/Toast', () => ({ showToast: jest.fn(), showReplyToast: jest.fn() }));
 
 const rw = jest.requireMock('../../service/request_wrappers') as {
   uploadImage: jest.Mock;
   releasePost: jest.Mock;
   getReleaseType: jest.Mock;
 };
-const { showToast } = jest.requireMock('../../common/Toast') as { showToast: jest.Mock };
+const { showToast, showReplyToast } = jest.requireMock('../../common/Toast') as { showToast: jest.Mock; showReplyToast: jest.Mock };
 
 interface Deferred {
   resolve: (path: string | null) => void;
@@ -161,10 +161,12 @@ describe('releasing', () => {
   });
 
   test.each([
-    ['a reply with code 0', () => rw.releasePost.mockResolvedValue({ code: 0, msg: '失败' })],
-    ['a failed request', () => rw.releasePost.mockRejectedValue(new TypeError('no reply'))],
-    ['no category list', () => rw.getReleaseType.mockResolvedValue({ code: 0 })],
-  ])('after %s the control is usable again and nothing is lost', async (_case, arrange) => {
+    ['a reply with code 0', () => rw.releasePost.mockResolvedValue({ code: 0, msg: '失败' }), '失败'],
+    ['a refusal without msg', () => rw.releasePost.mockResolvedValue({ code: 0 }), '数据异常，请稍后重试'],
+    ['a code sent as a text', () => rw.releasePost.mockResolvedValue({ code: '1', msg: '发布成功' }), '数据异常，请稍后重试'],
+    ['a failed request', () => rw.releasePost.mockRejectedValue(new TypeError('no reply')), '网络异常，请稍后重试'],
+    ['no category list', () => rw.getReleaseType.mockResolvedValue({ code: 0 }), '数据异常，请稍后重试'],
+  ])('after %s the control is usable again, nothing is lost and the user is told', async (_case, arrange, told) => {
     arrange();
     const h = holderWithText();
     h.addImage(file('a'));
@@ -173,6 +175,13 @@ describe('releasing', () => {
     expect(h.isPublishing).toBe(false);
     expect(h.textEditingController.text).toBe('收购土豆');
     expect(h.getImages()).toBe('p/a.jpg');
+    expect(showReplyToast.mock.calls).toEqual([[told]]);
+  });
+
+  test('a release the server took ends it even when its reply holds no record', async () => {
+    rw.releasePost.mockResolvedValue({ code: 1, msg: '发布成功' });
+    await expect(holderWithText().releaseDynamic(nav())).resolves.toEqual({});
+    expect(showReplyToast).not.toHaveBeenCalled();
   });
 
   test('a second release while one is under way sends nothing', async () => {
