@@ -1,7 +1,7 @@
 // Sample data of the post bar: demand and supply posts (three pages of each, by shops and members,
 // with no picture, two, three or five), comments with replies (two pages under the first demand
-// post, one of them by member 101), likes, collections and who follows which shop, and the members
-// 160 to 163 who wrote them. Member 101 follows shops 260 and 261.
+// post, one of them by member 101), likes and collections, the members 160 to 163 who wrote them and
+// their shops (which the shop page's records hold, with who follows them).
 import { registerReset, registerSeedUsers, type SeedUser } from './seed';
 
 type Row = Record<string, unknown>;
@@ -167,8 +167,6 @@ function freshPostBar() {
     collections: new Map<string, Set<string>>(),
     /** A member's earlier bid on a tender, by "member:tender", which the bid form starts from. */
     earlierBids: new Map<string, Row>([['101:301', { id: '411', bidding_id: '301', details: '可每日早六点前送达。', tgoods: '[]' }]]),
-    /** Store ids each member follows (until the shop page's stand-in holds them). */
-    follows: new Map<string, Set<string>>([['101', new Set(['260', '261'])]]),
   };
 }
 
@@ -184,6 +182,37 @@ export function setOf(map: Map<string, Set<string>>, user: string): Set<string> 
     map.set(user, set);
   }
   return set;
+}
+
+/**
+ * The shops of the post bar's members as the shop records hold them, each set up (`status` "1") in
+ * another certification state: 260 under review, 261 none submitted, 262 refused.
+ */
+export function postBarShops(): Record<string, Row> {
+  const shop = (id: string, userId: string, name: string, note: string, logo: string, state: string): Row => ({
+    id,
+    user_id: userId,
+    store_name: name,
+    announcement: note,
+    logo,
+    tel: `13800000${userId}`,
+    details: '',
+    goodstype3: '',
+    storetype_id: '1',
+    num: '0',
+    cityname: '四川省 成都市 成华区',
+    img: [],
+    views: 0,
+    is_follow: '0',
+    fans: 0,
+    status: '1',
+    state,
+  });
+  return {
+    '260': shop('260', '160', '老李粮油', '东北大米，整车直发', avatar(1), '1'),
+    '261': shop('261', '161', '鲜果坊', '每日清晨到货', avatar(3), '0'),
+    '262': shop('262', '163', '陈记采购', '酒店采购部', avatar(4), '3'),
+  };
 }
 
 function member(id: string, storeId: string, name: string): SeedUser {

@@ -4,6 +4,7 @@
 // and tender records their taps fetch, and the members 130 and 131. The shops' goods are the home
 // goods of each shop (home_seed), so a goods card opens real goods details.
 import { home } from './home_seed';
+import { postBarShops } from './postbar_seed';
 import { registerReset, registerSeedUsers, type SeedUser } from './seed';
 
 type Row = Record<string, unknown>;
@@ -207,9 +208,19 @@ function postRecord(row: Row): Row {
 
 function freshShopPage() {
   return {
-    stores: { '202': shop202(), '203': shop203(), '230': shop230() } as Record<string, Row>,
-    /** Store ids each member follows. */
-    follows: new Map<string, Set<string>>([['131', new Set(['202'])]]),
+    stores: {
+      '202': shop202(),
+      '203': shop203(),
+      '230': shop230(),
+      // Member 101's shop, set up (`status` "1") and certified (`state` "2"), and the post bar's shops.
+      '201': { ...homeShop('201'), status: '1', state: '2' },
+      ...postBarShops(),
+    } as Record<string, Row>,
+    /** Store ids each member follows (member 101: two of the post bar's shops). */
+    follows: new Map<string, Set<string>>([
+      ['131', new Set(['202'])],
+      ['101', new Set(['260', '261'])],
+    ]),
     /** The dynamics of each shop, built for the server's own address (a full-address logo needs it). */
     dynamics(storeId: string, root: string): Row[] {
       return storeId === '202' ? dynamics202(root) : [];

@@ -3,6 +3,7 @@
 // collections, and releasing posts and dynamics. Every field arrives in the query.
 import { COMMENT_PAGE_SIZE, PAGE_SIZE, postBar, setOf } from '../postbar_seed';
 import { seed } from '../seed';
+import { shopPage } from '../shop_page_seed';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 import { shellActions } from './shell';
 
@@ -69,7 +70,7 @@ export const postbarActions: ActionTable = {
     const n = pageOf(req);
     if (!user) return refuse('请先登录');
     if (n === null) return refuse('参数错误');
-    const follows = postBar.follows.get(user) ?? new Set<string>();
+    const follows = shopPage.follows.get(user) ?? new Set<string>();
     return ok(page(listed().filter((p) => follows.has(String(p.store_id))), n, PAGE_SIZE).map(listRow));
   },
 
@@ -82,7 +83,7 @@ export const postbarActions: ActionTable = {
       ...post,
       is_like: postBar.postLikes.get(user)?.has(post.id as string) ? 1 : 0,
       is_share: postBar.collections.get(user)?.has(post.id as string) ? 1 : 0,
-      is_follow: postBar.follows.get(user)?.has(String(post.store_id)) ? 1 : 0,
+      is_follow: shopPage.follows.get(user)?.has(String(post.store_id)) ? 1 : 0,
     });
     // This view is counted after the reply is made: the app adds it to the card itself.
     post.views = String((Number(post.views) || 0) + 1);

@@ -90,7 +90,6 @@ describe('doTendor, the bid gate', () => {
     ['under review: the status page with state "1"', '160', '260', '301', [['QiYeRenZing', { storeId: '260', type: '1' }]]],
     ['state "0": the status page as failed', '161', '261', '301', [['QiYeRenZing', { storeId: '261', type: '0' }]]],
     ['another state: the status page as failed', '163', '262', '301', [['QiYeRenZing', { storeId: '262', type: '3' }]]],
-    ['no store: the shop form with the store id', '162', '0', '301', [['StoreDatas', { storeId: '0' }]]],
   ])('%s', async (_name, uid, storeId, tender, pushes) => {
     await logIn(uid, storeId);
     const nav = navigation();
@@ -106,9 +105,10 @@ describe('doTendor, the bid gate', () => {
   });
 
   test.each([
-    ['numbers', { status: 1, state: 2 }, 'JingBiaoBuild'],
-    ['a status that is no text or number', { status: true, state: '2' }, 'StoreDatas'],
-  ])('a store record with %s is read as texts', async (_name, data, opened) => {
+    ['a status other than "1" (no store): the shop form with the store id', { status: '0', state: '2' }, ['StoreDatas', { storeId: '201' }]],
+    ['numbers, read as texts', { status: 1, state: 2 }, ['JingBiaoBuild', { biddingId: '302', prefill: {} }]],
+    ['a status that is no text or number', { status: true, state: '2' }, ['StoreDatas', { storeId: '201' }]],
+  ])('a store record with %s', async (_name, data, push) => {
     await logIn('101', '201');
     const real = globalThis.fetch;
     const spy = jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async () => new Response(JSON.stringify({ code: 1, msg: '', data })));
@@ -116,7 +116,15 @@ describe('doTendor, the bid gate', () => {
     const nav = navigation();
     await pm.PostMethod.doTendor(nav, '302');
     spy.mockRestore();
-    expect(nav.push.mock.calls[0][0]).toBe(opened);
+    expect(nav.push.mock.calls).toEqual([push]);
+  });
+
+  test('a refused store check shows the server\'s msg and opens nothing', async () => {
+    await logIn('162', '0');
+    const nav = navigation();
+    await pm.PostMethod.doTendor(nav, '301');
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(toast.visibleToasts()).toEqual(['店铺不存在']);
   });
 
   test('without a user: the SMS log-in, no store check', async () => {
