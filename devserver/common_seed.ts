@@ -54,6 +54,8 @@ function freshCommon() {
         state: '1',
         uniacid: '2',
       },
+      // A group without areas: only its header shows.
+      { type_name: '全国', img: '', ej: [], num: '0', id: '3', state: '1', uniacid: '2' },
     ],
     // Row 0 is the category of demand posts, row 1 that of supply posts.
     postTypes: [

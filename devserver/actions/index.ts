@@ -10,6 +10,7 @@ import { personActions } from './person';
 import { postbarActions } from './postbar';
 import { shellActions, withSplashAd } from './shell';
 import { shopPageActions } from './shop_page';
+import { shopHubActions } from './shop_hub';
 
 // Each screen family adds its actions in a module of its own and lists it here.
 export const mainActions: ActionTable = withSplashAd({
@@ -22,6 +23,7 @@ export const mainActions: ActionTable = withSplashAd({
   ...personActions,
   ...catalogueActions,
   ...goodsActions,
+  ...shopHubActions,
   ...shellActions,
   ...shopPageActions,
   ...postbarActions,

@@ -13,7 +13,8 @@ export type GateTarget =
   | { name: 'QiYeRenZ'; params: RootStackParamList['QiYeRenZ'] }
   | { name: 'QiYeRenZing'; params: RootStackParamList['QiYeRenZing'] }
   | { name: 'MarketEntryListPage'; params: RootStackParamList['MarketEntryListPage'] }
-  | { name: 'StoreDatas'; params: RootStackParamList['StoreDatas'] };
+  | { name: 'StoreDatas'; params: RootStackParamList['StoreDatas'] }
+  | { name: 'Store'; params: RootStackParamList['Store'] };
 
 /** The parts of a store record the gate reads, as texts (callers turn other kinds into texts first). */
 export interface GateRecord {
@@ -35,6 +36,7 @@ export function certificationState(state: string | null | undefined): Certificat
 
 export const CERTIFIED_TEXT = '认证通过';
 export const STORE_ERROR_TEXT = '店铺信息错误';
+export const NO_SHOP_TEXT = '暂无商家信息';
 
 const open = (target: GateTarget): GateOutcome => ({ kind: 'open', target });
 const statusPage = (storeId: string | null, state: string | null | undefined): GateOutcome =>
@@ -75,4 +77,25 @@ export function certifiedShopGate(record: GateRecord, storeId: string | null): G
   if (record.status !== '1') return open({ name: 'StoreDatas', params: { storeId } });
   if (record.state === '2') return { kind: 'pass' };
   return statusPage(storeId, record.state);
+}
+
+/**
+ * The member centre's way into the own shop: the hub for a set-up shop (`status` "1"), otherwise
+ * the shop profile form while the member has a store id, and otherwise nothing to open.
+ */
+export function shopEntryGate(record: GateRecord, storeId: string | null, servicePhone: string | null): GateOutcome {
+  if (record.status === '1') return open({ name: 'Store', params: { storeId: storeId ?? '', servicePhone } });
+  if (storeId) return open({ name: 'StoreDatas', params: { storeId } });
+  return { kind: 'toast', text: NO_SHOP_TEXT };
+}
+
+/** Carries out an outcome: pushes its screen or shows its toast. True when the user may go on. */
+export function followGate(
+  outcome: GateOutcome,
+  push: (name: GateTarget['name'], params: GateTarget['params']) => void,
+  toast: (text: string) => void,
+): boolean {
+  if (outcome.kind === 'open') push(outcome.target.name, outcome.target.params);
+  else if (outcome.kind === 'toast') toast(outcome.text);
+  return outcome.kind === 'pass';
 }

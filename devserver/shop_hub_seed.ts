@@ -1,0 +1,156 @@
+// Sample data of the seller's own shop: the store records by member, their statistics by period,
+// the enterprise types and the strength tags.
+//
+// Members of this family: 110–114 own shops 210–214 in each certification state ("0", "1", "2",
+// "3") and one whose record has an empty id; 115 has no shop yet. Member 101 owns shop 201.
+// Other families add stores of their own with `registerSeedStores` (a shop whose `status` is not
+// "1", say), inside their own id ranges.
+import { fixtures } from './fixtures';
+import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+
+export type StoreRecord = Record<string, string>;
+
+export interface SeedStore {
+  /** The member whose shop it is (the `uid` the app sends). */
+  uid: string;
+  /** The record `Store` answers with: every key the app reads, as text. */
+  record: StoreRecord;
+}
+
+/** A store record: the fixture shop's keys, emptied, with the given values. */
+export function storeRecord(values: StoreRecord): StoreRecord {
+  const blank: StoreRecord = {};
+  for (const key of Object.keys(fixtures.Store.data)) blank[key] = '';
+  return { ...blank, status: '1', state: '0', uniacid: '2', ...values };
+}
+
+const shop = (uid: string, id: string, state: string, name: string, extra: StoreRecord = {}): SeedStore => ({
+  uid,
+  record: storeRecord({
+    id,
+    user_id: uid,
+    state,
+    store_name: name,
+    announcement: `${name}，欢迎选购`,
+    tel: `138000001${uid.slice(1)}`,
+    ...extra,
+  }),
+});
+
+function ownStores(): SeedStore[] {
+  return [
+    {
+      uid: '101',
+      // The sample shop, with categories and areas that the stand-in's own lists hold.
+      record: {
+        ...(fixtures.Store.data as StoreRecord),
+        goodstype3: '大米,新鲜蔬菜',
+        goodstype3_id: '121,111',
+        servicescopes2: '成都',
+        servicescopes2_id: '101',
+      },
+    },
+    shop('110', '210', '0', '未认证小店'),
+    shop('111', '211', '1', '审核中小店'),
+    shop('112', '212', '2', '已认证小店', { logo: 'images/store/212.png' }),
+    shop('113', '213', '3', '被驳回小店'),
+    shop('114', '', '2', '缺编号小店'),
+  ];
+}
+
+const storeMakers: (() => SeedStore[])[] = [ownStores];
+
+/** The statistics of one shop, by `dtype` (1 today, 2 yesterday, 3 last week, 4 in all). */
+export type Counts = { views: number; fans: number; share: number; collect: number };
+
+function statisticsOf(storeId: string): Record<string, Counts> {
+  const n = Number(storeId) % 100;
+  return {
+    '1': { views: 12 + n, fans: 1, share: 2, collect: 3 },
+    '2': { views: 30 + n, fans: 4, share: 5, collect: 6 },
+    '3': { views: 256 + n, fans: 17, share: 21, collect: 33 },
+    // Large counts are shown in full.
+    '4': { views: 123456 + n, fans: 2048, share: 999, collect: 10001 },
+  };
+}
+
+function freshShopHub() {
+  return {
+    stores: storeMakers.flatMap((make) => make()),
+    storeTypes: fixtures.StoreType3.data.map((t) => ({ ...t, ej: t.ej.map((e) => ({ ...e })) })),
+    // More tags than the eight the drawer's title speaks of.
+    strength: [
+      ...fixtures.Strength.data.map((r) => ({ ...r })),
+      ...['有机认证', '24小时配送', '支持定制', '品质保障', '量大从优', '一件代发', '售后无忧'].map((name, i) => ({
+        img: '',
+        type_id: '0',
+        num: '0',
+        name,
+        id: String(41 + i),
+        state: '1',
+        uniacid: '2',
+        type_name: '',
+      })),
+    ],
+  };
+}
+
+export const shopHub = freshShopHub();
+
+registerReset(() => Object.assign(shopHub, freshShopHub()));
+
+/** The shop of a member, if they have one. */
+export function storeOf(uid: string): SeedStore | undefined {
+  return shopHub.stores.find((s) => s.uid === uid);
+}
+
+/** The statistics of a shop for one period; none for an unknown shop or period. */
+export function statistics(storeId: string, dtype: string): Counts | undefined {
+  if (!shopHub.stores.some((s) => s.record.id === storeId && storeId !== '')) return undefined;
+  return statisticsOf(storeId)[dtype];
+}
+
+/**
+ * Adds a family's sample shops, now and after every reset. A later shop of the same member
+ * replaces an earlier one.
+ */
+export function registerSeedStores(make: () => SeedStore[]): void {
+  storeMakers.push(make);
+  for (const s of make()) {
+    shopHub.stores = shopHub.stores.filter((old) => old.uid !== s.uid);
+    shopHub.stores.push(s);
+  }
+}
+
+// The members of this family.
+const member = (id: string, storeId: string, name: string): SeedUser => ({
+  user_tel: `138000001${id.slice(1)}`,
+  password: 'lumo123',
+  record: {
+    img: '',
+    user_tel: `138000001${id.slice(1)}`,
+    openid: '',
+    user_name: name,
+    user_address: '四川省 成都市 武侯区',
+    uniacid: '2',
+    money: '0.00',
+    name,
+    commission: '0.00',
+    total_score: '0',
+    id,
+    time: '1700000000',
+    state: '1',
+    day: '0',
+    login_num: 3,
+    store_id: storeId,
+  },
+});
+
+registerSeedUsers(() => [
+  member('110', '210', '店主甲'),
+  member('111', '211', '店主乙'),
+  member('112', '212', '店主丙'),
+  member('113', '213', '店主丁'),
+  member('114', '214', '店主戊'),
+  member('115', '0', '新店主'),
+]);
