@@ -19,6 +19,9 @@ const button = (name: string) => page().getByRole('button', { name, exact: true 
 const SERVICE_PHONE = '028-8888 9999';
 
 const isAction = (action: string) => (url: URL) => url.pathname.endsWith('/app/index.php') && url.searchParams.get('do') === action;
+// Playwright removes a route by the very matcher it was added with.
+const STORE = isAction('Store');
+const STATISTICS = isAction('Statistics');
 
 async function openHub(uid: string, storeId: string) {
   await page().evaluate((id) => window.localStorage.setItem('uid', id), uid);
@@ -53,20 +56,29 @@ async function placeholderParams(name: string): Promise<Record<string, unknown>>
 
 beforeEach(() => app.server.reset());
 
+/** Waits until the stand-in has had more than `n` requests of the action. */
+async function requestsPast(action: string, n: number) {
+  for (let i = 0; i < 200 && app.server.requests(action).length <= n; i++) await page().waitForTimeout(25);
+  expect(app.server.requests(action).length).toBeGreaterThan(n);
+}
+
 test('the hub shows its placeholders until the replies come, then the shop and its counts', async () => {
   const held: Route[] = [];
   const hold = (route: Route) => void held.push(route);
-  await page().route(isAction('Store'), hold);
-  await page().route(isAction('Statistics'), hold);
-  await openHub('101', '201');
-  await text('用户名称').waitFor({ timeout: 20000 });
-  await text('暂无个性签名').waitFor();
-  await page().getByTestId('store-logo-default').waitFor();
-  expect(await counters()).toEqual(['0', '0', '0', '0']);
-  expect(await selectedTab()).toBe('今天');
-  await page().unroute(isAction('Store'));
-  await page().unroute(isAction('Statistics'));
-  for (const route of held) await route.continue();
+  await page().route(STORE, hold);
+  await page().route(STATISTICS, hold);
+  try {
+    await openHub('101', '201');
+    await text('用户名称').waitFor({ timeout: 20000 });
+    await text('暂无个性签名').waitFor();
+    await page().getByTestId('store-logo-default').waitFor();
+    expect(await counters()).toEqual(['0', '0', '0', '0']);
+    expect(await selectedTab()).toBe('今天');
+  } finally {
+    for (const route of held) await route.continue();
+    await page().unroute(STORE);
+    await page().unroute(STATISTICS);
+  }
 
   await text('老张食材').waitFor();
   await page().getByTestId('store-logo').waitFor();
@@ -85,13 +97,16 @@ test('the hub shows its placeholders until the replies come, then the shop and i
 test('a refused statistics reply shows the server\'s message and keeps the counts', async () => {
   await openHub('112', '212');
   await countersAre(['24', '1', '2', '3']);
-  await page().route(isAction('Statistics'), (route) =>
+  await page().route(STATISTICS, (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '统计服务繁忙' }) }),
   );
-  await page().getByRole('tab', { name: '上周' }).click();
-  await text('统计服务繁忙').waitFor();
-  expect(await counters()).toEqual(['24', '1', '2', '3']);
-  await page().unroute(isAction('Statistics'));
+  try {
+    await page().getByRole('tab', { name: '上周' }).click();
+    await text('统计服务繁忙').waitFor();
+    expect(await counters()).toEqual(['24', '1', '2', '3']);
+  } finally {
+    await page().unroute(STATISTICS);
+  }
 });
 
 test('a store load with no reply shows the failure state, and its retry shows the shop', async () => {
@@ -143,10 +158,7 @@ test('each tile opens its screen with the shop\'s ids, by the certification stat
     await page().goBack();
     await button(tile).waitFor();
     // Back on the hub, the store record is asked for again.
-    await page().waitForFunction(async (n) => {
-      const r = await fetch('/__dev/requests?action=Store');
-      return (await r.json()).length > n;
-    }, loads);
+    await requestsPast('Store', loads);
   }
 });
 
@@ -203,7 +215,7 @@ test('the service-scope picker shows the groups and hands back nothing by the br
   await page().getByRole('checkbox', { name: '绵阳' }).waitFor();
   expect(await page().getByRole('checkbox', { name: '绵阳' }).getAttribute('aria-checked')).toBe('true');
   await page().getByRole('checkbox', { name: '渝中' }).click();
-  expect(await page().getByRole('checkbox', { name: '渝中' }).getAttribute('aria-checked')).toBe('true');
+  await page().locator('[role="checkbox"][aria-label="渝中"][aria-checked="true"]').waitFor();
   await app.screenshot('shop-hub-scopes');
-  expect(app.server.requests('ServiceScopes')[0].rawBody).toBe('');
+  expect(app.server.requests('ServiceScopes')[0].fields).toEqual({});
 });

@@ -88,6 +88,7 @@ export function ServiceScopes({ route, navigation }: ScreenProps<'ServiceScopes'
         key={`${area.id}-${index}`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: on }}
+        aria-checked={on}
         accessibilityLabel={area.name ?? ''}
         onPress={() => setSelection((s) => toggleScope(s, area))}
         style={[styles.chip, on ? styles.chipOn : styles.chipOff]}

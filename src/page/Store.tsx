@@ -195,6 +195,7 @@ export function Store({ route, navigation }: ScreenProps<'Store'>) {
               key={value}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               accessibilityLabel={label}
               onPress={() => choose(value)}
               style={styles.tab}

@@ -1,4 +1,4 @@
-import { certificationTile, certifiedShopGate, marketEntryTile } from '../certification_gate';
+import { certificationTile, certifiedShopGate, followGate, marketEntryTile, shopEntryGate } from '../certification_gate';
 
 const rec = (state: string | null, id: string | null = '7', status: string | null = '1') => ({
   id,
@@ -43,4 +43,26 @@ test.each([
   [null, null, { kind: 'open', target: { name: 'StoreDatas', params: { storeId: 's1' } } }],
 ])('the certified-shop gate: status %p state %p', (status, state, expected) => {
   expect(certifiedShopGate(rec(state, '7', status), 's1')).toEqual(expected);
+});
+
+test.each([
+  ['1', '201', { kind: 'open', target: { name: 'Store', params: { storeId: '201', servicePhone: '400' } } }],
+  ['0', '201', { kind: 'open', target: { name: 'StoreDatas', params: { storeId: '201' } } }],
+  [null, '201', { kind: 'open', target: { name: 'StoreDatas', params: { storeId: '201' } } }],
+  ['0', '', { kind: 'toast', text: '暂无商家信息' }],
+  ['0', null, { kind: 'toast', text: '暂无商家信息' }],
+])('the way into the own shop: status %p, store id %p', (status, storeId, expected) => {
+  expect(shopEntryGate(rec('2', '7', status), storeId, '400')).toEqual(expected);
+});
+
+test('following a gate pushes its screen, shows its toast, or lets the user through', () => {
+  const pushed: unknown[] = [];
+  const toasts: string[] = [];
+  const follow = (outcome: Parameters<typeof followGate>[0]) =>
+    followGate(outcome, (name, params) => pushed.push([name, params]), (t) => toasts.push(t));
+  expect(follow(certificationTile(rec('0'), 's1'))).toBe(false);
+  expect(follow(certificationTile(rec('2'), 's1'))).toBe(false);
+  expect(follow(certifiedShopGate(rec('2'), 's1'))).toBe(true);
+  expect(pushed).toEqual([['QiYeRenZ', { storeId: 's1' }]]);
+  expect(toasts).toEqual(['认证通过']);
 });
