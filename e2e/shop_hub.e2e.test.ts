@@ -179,6 +179,19 @@ test('a shop record without an id opens no market entry and no public page', asy
   expect(await page().getByTestId('placeholder-MyShop').count()).toBe(0);
 });
 
+test('the service-scope picker shows the groups as chips, the given id selected', async () => {
+  await page().goto(`${app.server.url}ServiceScopes?title=${encodeURIComponent('服务范围')}&ids=102`);
+  await text('全国').waitFor({ timeout: 20000 });
+  await page().getByRole('checkbox', { name: '绵阳' }).waitFor();
+  expect(await page().getByRole('checkbox', { name: '绵阳' }).getAttribute('aria-checked')).toBe('true');
+  await page().getByRole('checkbox', { name: '渝中' }).click();
+  await page().locator('[role="checkbox"][aria-label="渝中"][aria-checked="true"]').waitFor();
+  await app.screenshot('shop-hub-scopes');
+  expect(app.server.requests('ServiceScopes')[0].fields).toEqual({});
+});
+
+// Last in the file: handing "tel:" to the browser leaves Chromium's protocol prompt over the page,
+// which takes the pointer from later tests.
 const dialled = () => page().evaluate(() => [...(window as unknown as { __lumoPhone: { dialled: string[] } }).__lumoPhone.dialled]);
 
 test('the VIP page\'s last picture offers the service number, and "是" dials it', async () => {
@@ -207,15 +220,4 @@ test('the VIP page\'s last picture offers the service number, and "是" dials it
   expect(await dialled()).toEqual(['tel:028-88889999']);
   // The call is not recorded on the server: no goods and shop ids were given.
   expect(app.server.requests('Addtel')).toHaveLength(0);
-});
-
-test('the service-scope picker shows the groups and hands back nothing by the browser\'s back', async () => {
-  await page().goto(`${app.server.url}ServiceScopes?title=${encodeURIComponent('服务范围')}&ids=102`);
-  await text('全国').waitFor({ timeout: 20000 });
-  await page().getByRole('checkbox', { name: '绵阳' }).waitFor();
-  expect(await page().getByRole('checkbox', { name: '绵阳' }).getAttribute('aria-checked')).toBe('true');
-  await page().getByRole('checkbox', { name: '渝中' }).click();
-  await page().locator('[role="checkbox"][aria-label="渝中"][aria-checked="true"]').waitFor();
-  await app.screenshot('shop-hub-scopes');
-  expect(app.server.requests('ServiceScopes')[0].fields).toEqual({});
 });
