@@ -11,10 +11,7 @@ import { E2E_BUILD_SETTINGS, E2E_DIST, ROOT } from './harness';
 export default function globalSetup(): void {
   exportMarketKey();
   if (process.env.E2E_REUSE_EXPORT === '1' && existsSync(join(E2E_DIST, 'index.html'))) return;
-  // --clear: the transform cache is shared by every checkout on the machine, and its key leaves out
-  // the build settings inlined into the bundle, so a cached transform could bring another build's
-  // server root.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: buildEnv(E2E_BUILD_SETTINGS),
