@@ -48,10 +48,13 @@ async function countersAre(expected: string[]) {
 
 const selectedTab = () => page().locator('[role="tab"][aria-selected="true"]').innerText();
 
-/** What a screen not built yet was opened with (its placeholder shows the params). */
-async function placeholderParams(name: string): Promise<Record<string, unknown>> {
-  const shown = await page().getByTestId(`placeholder-${name}`).innerText();
-  return JSON.parse(shown.slice(shown.indexOf('{')));
+/** The screen now shown (its web address) and the texts it was opened with. */
+async function openedWith(screen: string, params: Record<string, unknown>) {
+  await page().waitForURL((url) => url.pathname === `/${screen}`);
+  const query = new URL(page().url()).searchParams;
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== null) expect([key, query.get(key)]).toEqual([key, value]);
+  }
 }
 
 beforeEach(() => app.server.reset());
@@ -152,8 +155,7 @@ test('each tile opens its screen with the shop\'s ids, by the certification stat
       await text('认证通过').waitFor();
       continue;
     } else {
-      await page().getByTestId(`placeholder-${screen}`).waitFor();
-      expect(await placeholderParams(screen)).toEqual(params);
+      await openedWith(screen, params!);
     }
     await page().goBack();
     await button(tile).waitFor();
@@ -166,8 +168,7 @@ test('"进入我的店铺" opens the public page of the record\'s own id', async
   await openHub('112', '212');
   await text('已认证小店').waitFor({ timeout: 20000 });
   await button('进入我的店铺').click();
-  await page().getByTestId('placeholder-MyShop').waitFor();
-  expect(await placeholderParams('MyShop')).toEqual({ storeId: '212' });
+  await openedWith('MyShop', { storeId: '212' });
 });
 
 test('a shop record without an id opens no market entry and no public page', async () => {
@@ -176,7 +177,8 @@ test('a shop record without an id opens no market entry and no public page', asy
   await button('市场入驻').click();
   await text('店铺信息错误').waitFor();
   await button('进入我的店铺').click();
-  expect(await page().getByTestId('placeholder-MyShop').count()).toBe(0);
+  await text('店铺信息错误').waitFor();
+  expect(new URL(page().url()).pathname).toBe('/Store');
 });
 
 test('the service-scope picker shows the groups as chips, the given id selected', async () => {
