@@ -19,6 +19,8 @@ export interface DevServerOptions {
   attachmentDir?: string;
   seedAttachmentDir?: string;
   quiet?: boolean;
+  /** The market signing key; default the LUMO_MARKET_SIGNING_KEY of the environment. */
+  marketKey?: string;
 }
 
 export interface RecordedRequest {
@@ -106,9 +108,10 @@ function fileBelow(dir: string, relPath: string): string | null {
   return existsSync(full) && statSync(full).isFile() ? full : null;
 }
 
-// A wrong JSON type for every record: the envelope's code as a text.
+// A wrong JSON type for every record: the envelope's code as a text (the market's as a number).
 function withWrongType(reply: Reply): Reply {
   if (Array.isArray(reply) || isRaw(reply)) return reply;
+  if ('return_code' in reply) return { ...reply, return_code: Number(reply.return_code) };
   return { ...reply, code: String((reply as { code?: unknown }).code ?? 1) };
 }
 
@@ -119,7 +122,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const faults = new Map<string, FaultMode>();
   const recorded: RecordedRequest[] = [];
   const hanging = new Set<ServerResponse>();
-  const ctx: ServerContext = { attachmentDir, root: '' };
+  const ctx: ServerContext = { attachmentDir, root: '', marketKey: options.marketKey ?? process.env.LUMO_MARKET_SIGNING_KEY ?? '' };
   const log = options.quiet ? () => undefined : (line: string) => console.log(line);
 
   async function answer(res: ServerResponse, action: string, reply: Reply | Promise<Reply>) {

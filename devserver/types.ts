@@ -32,6 +32,8 @@ export interface ServerContext {
   attachmentDir: string;
   /** The address the server answers on, ending in "/". */
   root: string;
+  /** The market interface's signing key; without one every market request is refused. */
+  marketKey?: string;
 }
 
 export type Handler = (req: MainRequest, ctx: ServerContext) => Reply | Promise<Reply>;

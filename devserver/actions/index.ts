@@ -6,6 +6,7 @@ import { foundationActions } from './foundation';
 import { goodsActions } from './goods';
 import { homeActions } from './home';
 import { interimActions } from './interim';
+import { marketActions as marketFamilyActions } from './market';
 import { personActions } from './person';
 import { postbarActions } from './postbar';
 import { shellActions, withSplashAd } from './shell';
@@ -29,4 +30,4 @@ export const mainActions: ActionTable = withSplashAd({
   ...postbarActions,
 });
 
-export const marketActions: ActionTable = {};
+export const marketActions: ActionTable = { ...marketFamilyActions };
