@@ -39,6 +39,7 @@ export function MarketPicture({
   address: string | null | undefined;
   fallback: ImageSourcePropType;
   style: StyleProp<ImageStyle>;
+  /** How the network picture fits; the fallback always covers its box. */
   resizeMode?: ImageResizeMode;
   testID?: string;
 }) {
@@ -66,7 +67,7 @@ function PictureOnce({
       testID={testID}
       source={shown ? { uri } : fallback}
       style={style}
-      resizeMode={resizeMode}
+      resizeMode={shown ? resizeMode : 'cover'}
       onError={() => setFailed(true)}
     />
   );
