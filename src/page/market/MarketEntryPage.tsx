@@ -11,46 +11,26 @@ import { BusyButton, RETRY_TEXT } from '../../common/LoadState';
 import { Text } from '../../common/Text';
 import { cutText } from '../../common/text_limit';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
+import { settleUploads } from '../../common/upload_chain';
+import { useImageSlot } from '../../common/upload_views';
 import { MarketApplyRequestBean } from '../../bean/request/MarketApplyRequestBean';
 import { QueryMarketDetailRequestBean } from '../../bean/request/QueryMarketDetailRequestBean';
 import { MarketApplyResponseBean } from '../../bean/response/MarketApplyResponseBean';
 import type { CityBean } from '../../bean/response/QuerySettleCitysResponseBean';
 import type { MarketsBean } from '../../bean/response/QueryCityMarketsResponseBean';
 import { QueryMarketDetailResponseBean } from '../../bean/response/QueryMarketDetailResponseBean';
-import type { PickedImage } from '../../platform/images';
 import { goBackOrTabs, pushForResult, setResult, type RootNavigation } from '../../router/navigation';
 import type { ScreenProps } from '../../router/registry';
-import { failureText, readReply, type Failure } from '../../service/reply';
-import { imageUploadForm } from '../../service/request_wrappers';
-import { baseposturl, serviceUrls } from '../../service/service_method';
-import { logger } from '../../utils/log';
+import { failureText, type Failure } from '../../service/reply';
+import { pictureUrl } from '../../service/service_method';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { dp, sp } from '../../utils/screens';
-import { chooseAvatar } from '../person/avatar_flow';
 import { checkEntry, cityNameOf, isOtherCity, loadedOf, marketNameOf, type EntryValues } from './entry_form';
 import { MarketPicture, marketImages } from './market_assets';
 import { LOADING, Latest, loadOf } from './market_load';
 import { marketRequest, withData } from './market_requests';
 
 export const ADDR_LIMIT = 20;
-
-type UploadOutcome = { path: string; msg: string } | Failure;
-
-/** Uploads a voucher photo with the shared upload body: its stored path, or what went wrong. */
-export async function uploadVoucher(file: PickedImage): Promise<UploadOutcome> {
-  let form;
-  try {
-    form = await imageUploadForm(file);
-  } catch (e) {
-    logger.debug('上传头像数据ERROR======>', e);
-    return { kind: 'unreadable', error: e instanceof Error ? e : new Error(String(e)) };
-  }
-  const reply = readReply(await baseposturl(serviceUrls.Upload, '上传头像', form), null, '上传头像');
-  if (reply.kind !== 'success') return reply;
-  const path = reply.record.data;
-  if (typeof path !== 'string' || path === '') return { kind: 'unreadable', error: new TypeError('upload data: expected a path') };
-  return { path, msg: reply.msg };
-}
 
 export function useMarketEntryForm(params: ScreenProps<'MarketEntryPage'>['route']['params']) {
   const navigation = useNavigation<RootNavigation>();
@@ -68,6 +48,8 @@ export function useMarketEntryForm(params: ScreenProps<'MarketEntryPage'>['route
     img: '',
     addr: '',
   });
+  // The voucher: picked, cropped square and uploaded at once; its stored path is what is sent.
+  const voucher = useImageSlot('', { crop: true });
   // The latest values, for a submission that waited for an upload.
   const current = useRef(values);
   const setValues = useCallback((change: (v: EntryValues) => EntryValues) => {
@@ -79,10 +61,6 @@ export function useMarketEntryForm(params: ScreenProps<'MarketEntryPage'>['route
   }, []);
   const typed = useRef(false);
   const detailLatest = useRef(new Latest()).current;
-  // The photo on its way up, and the one whose upload gave the path that is sent.
-  const [pending, setPending] = useState<PickedImage | null>(null);
-  const [uploaded, setUploaded] = useState<PickedImage | null>(null);
-  const upload = useRef<Promise<void> | null>(null);
   const submit = useAction();
 
   const queryMarketDetail = useCallback(async () => {
@@ -136,40 +114,12 @@ export function useMarketEntryForm(params: ScreenProps<'MarketEntryPage'>['route
     setValues((v) => ({ ...v, market: picked }));
   };
 
-  const _Upload = useCallback(
-    async (file: PickedImage) => {
-      setPending(file);
-      const outcome = await uploadVoucher(file);
-      if (!aliveRef.current) return;
-      setPending(null);
-      if ('path' in outcome) {
-        setValues((v) => ({ ...v, img: outcome.path }));
-        setUploaded(file);
-        showReplyToast(outcome.msg);
-      } else if (outcome.kind === 'refused') showReplyToast(outcome.msg);
-      else showFailureToast(outcome);
-    },
-    [aliveRef, setValues],
-  );
-
-  const takeVoucher = async () => {
-    // One upload at a time.
-    if (upload.current) return;
-    const file = await chooseAvatar();
-    if (!file || !aliveRef.current || upload.current) return;
-    const task = _Upload(file).finally(() => {
-      upload.current = null;
-    });
-    upload.current = task;
-    await task;
-  };
-
   const marketApply = () =>
     submit.run(async () => {
       // A photo still on its way up is waited for, so the voucher sent is the one shown.
-      if (upload.current) await upload.current;
+      await settleUploads(voucher);
       if (!aliveRef.current) return;
-      const v = current.current;
+      const v = { ...current.current, img: voucher.path };
       const check = checkEntry(v);
       if (!check.ok) {
         showReplyToast(check.message);
@@ -204,13 +154,11 @@ export function useMarketEntryForm(params: ScreenProps<'MarketEntryPage'>['route
   return {
     values,
     storeName,
-    pending,
-    uploaded,
+    voucher,
     submitting: submit.busy,
     setAddr,
     _navigateToCity,
     _navigateToMarket,
-    takeVoucher,
     marketApply,
     retryLoad: () => void queryMarketDetail(),
   };
@@ -222,7 +170,7 @@ export function MarketEntryPage({ route }: ScreenProps<'MarketEntryPage'>) {
   const cityName = cityNameOf(values);
   const marketName = marketNameOf(values);
   const loaded = loadedOf(values);
-  const photo = s.pending ?? s.uploaded;
+  const uploaded = pictureUrl(s.voucher.path);
   return (
     <View style={styles.page} testID="market-entry-form">
       <AppBar title="市场入驻" />
@@ -263,13 +211,13 @@ export function MarketEntryPage({ route }: ScreenProps<'MarketEntryPage'>) {
           <Text style={styles.star}>*</Text>
           <Text style={styles.label}>市场凭证</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="市场凭证" testID="entry-voucher" onPress={() => void s.takeVoucher()} style={styles.voucher}>
-          {photo ? (
-            <Image source={{ uri: photo.uri }} style={styles.voucherImage} testID="entry-voucher-photo" />
+        <Pressable accessibilityRole="button" accessibilityLabel="市场凭证" testID="entry-voucher" onPress={() => void s.voucher.choose()} style={styles.voucher}>
+          {uploaded ? (
+            <Image source={{ uri: uploaded }} style={styles.voucherImage} testID="entry-voucher-uploaded" />
           ) : (
             <MarketPicture address={loaded?.image} fallback={marketImages.addImage} style={styles.voucherImage} testID="entry-voucher-image" />
           )}
-          {s.pending && (
+          {s.voucher.busy && (
             <View style={styles.uploading} testID="entry-uploading">
               <ActivityIndicator color="#fff" />
             </View>

@@ -102,7 +102,7 @@ test('filled and sent: the city and market from their pickers, the position, one
   ]);
   await upload.answer({ code: 1, msg: '上传成功', data: 'images/20240101/v.jpg' });
   expect(toasts()).toEqual(['上传成功']);
-  expect(screen.getByTestId('entry-voucher-photo').props.source).toEqual({ uri: 'file:///cache/voucher.jpg' });
+  expect(screen.getByTestId('entry-voucher-uploaded').props.source.uri).toMatch(/\/attachment\/images\/20240101\/v\.jpg$/);
   await press('entry-submit');
   const apply = await mockServer.next('marketApply');
   expect(Object.entries(apply.body).slice(0, 6)).toEqual([
@@ -159,11 +159,23 @@ test.each<[string, (c: Call) => Promise<void>, string]>([
   await (await mockServer.next('queryMarketDetail')).answer(ok(detail()));
   await fail(await takePhoto(photo('b.jpg')));
   expect(toasts()).toEqual([text]);
-  expect(screen.queryByTestId('entry-voucher-photo')).toBeNull();
+  expect(screen.queryByTestId('entry-voucher-uploaded')).toBeNull();
   expect(screen.getByTestId('entry-voucher-image').props.source).toEqual({ uri: 'https://img.example.com/v.png' });
   await press('entry-submit');
   const apply = await mockServer.next('marketApply');
   expect(apply.body).toMatchObject({ id: '503', local_name: '上海', market_name: '江桥市场', addr: '2号楼101', img: 'https://img.example.com/v.png' });
+});
+
+test('after a stored voucher, a failed second upload leaves the first one shown and sent', async () => {
+  await openForm({ type: 1 });
+  await pickCity('北京');
+  await pickMarket('新发地农产品市场');
+  fireEvent.changeText(addr(), 'B区');
+  await (await takePhoto(photo('first.jpg'))).answer({ code: 1, msg: '上传成功', data: 'images/first.jpg' });
+  await (await takePhoto(photo('second.jpg'))).fail();
+  expect(screen.getByTestId('entry-voucher-uploaded').props.source.uri).toMatch(/\/attachment\/images\/first\.jpg$/);
+  await press('entry-submit');
+  expect((await mockServer.next('marketApply')).body.img).toBe('images/first.jpg');
 });
 
 test('an edit waits for its application: "确定" is busy, what was typed meanwhile stays, and the loaded values fill the rest', async () => {
