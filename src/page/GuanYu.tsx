@@ -12,7 +12,7 @@ import { BackChevron, GradientBand, images } from './login/LoginParts';
 // The operator's own wording; the bracketed items are for it to fill in.
 const INTRODUCTION =
   '陆MO是【运营公司名称】打造的酒店餐饮行业线上交易平台，面向酒店、餐厅等餐饮企业及其食材、' +
-  '非食材和服务供应商。平台提供商品分类浏览、商品与店铺搜索、供需信息发布、招标投标和批发市场入驻等服务，' +
+  '非食材和服务供应商。平台提供商品分类浏览、商品与店铺搜索、供需信息发布、招标投标和市场入驻等服务，' +
   '帮助采购方快速找到合适的供应商，帮助供应商展示商品与企业实力，让酒店餐饮行业的采购与交易更简单、更高效。';
 const RECORD_NUMBER = '【备案号】';
 

@@ -7,7 +7,7 @@ import { EyeIcon, NoImage } from '../common/asset_images';
 import { Text } from '../common/Text';
 import type { LoveBeanData } from '../model/love_bean_entity';
 import type { SearchBeanDataMarketList, SerachBeanDataServicelist, SerachBeanDataStorelist } from '../model/serach_bean_entity';
-import { builtUrls } from '../service/service_method';
+import { builtUrls, fullPictureUrl } from '../service/service_method';
 import { dp, sp } from '../utils/screens';
 import { ThemeColors } from '../utils/ThemeColors';
 import type { SearchHits, SearchTab } from './Search';
@@ -161,7 +161,7 @@ export function SearchResults({
       {markets.map((m, i) => (
         <Pressable key={`${m.marketId}-${i}`} accessibilityRole="button" style={styles.market} onPress={() => open.market(m)}>
           <ImageBackground
-            source={m.image ? { uri: m.image } : require('../../assets/images/icon_sc_bg.png')}
+            source={fullPictureUrl(m.image) ? { uri: fullPictureUrl(m.image)! } : require('../../assets/images/icon_sc_bg.png')}
             style={styles.marketBg}
             imageStyle={styles.marketImg}
             resizeMode="cover"

@@ -55,7 +55,7 @@ export function topimageui({ cityName, list, open }: { cityName: string | null; 
     <Pressable testID="home-market" onPress={() => open.market(cityName)} style={styles.market}>
       <Asset name="icon_market_enter" width={690} height={120} />
       <View style={styles.marketText} pointerEvents="none">
-        <Text style={styles.marketTitle}>批发市场</Text>
+        <Text style={styles.marketTitle}>市场</Text>
         <Text style={styles.marketSub}>找市场 · 逛档口 · 入驻市场</Text>
       </View>
     </Pressable>
