@@ -86,6 +86,11 @@ test('a card opens the market: tabs in reply order, the popup narrows a tab, the
   const popup = page().getByTestId('category-popup');
   await popup.getByText('根茎', { exact: true }).click();
   await popup.getByText('萝卜', { exact: true }).waitFor();
+  // The popup has faded in.
+  await page().waitForFunction(() => {
+    const el = document.querySelector('[data-testid="popup-window"]');
+    return !!el && getComputedStyle(el).opacity === '1';
+  });
   await app.screenshot('market-detail-popup');
   await popup.getByText('萝卜', { exact: true }).click();
   await popup.waitFor({ state: 'detached' });
