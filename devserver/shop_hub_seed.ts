@@ -77,7 +77,11 @@ function statisticsOf(storeId: string): Record<string, Counts> {
 function freshShopHub() {
   return {
     stores: storeMakers.flatMap((make) => make()),
-    storeTypes: fixtures.StoreType3.data.map((t) => ({ ...t, ej: t.ej.map((e) => ({ ...e })) })),
+    storeTypes: [
+      ...fixtures.StoreType3.data.map((t) => ({ ...t, ej: t.ej.map((e) => ({ ...e })) })),
+      // A type without sub-types: the type picker leaves it out.
+      { name: '服务商', img: '', money: '0', ej: [] as { type_id: string; num: string; name: string; id: string; state: string; uniacid: string }[], num: '0', id: '3', state: '1', uniacid: '2' },
+    ],
     // More tags than the eight the drawer's title speaks of.
     strength: [
       ...fixtures.Strength.data.map((r) => ({ ...r })),

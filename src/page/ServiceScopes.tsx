@@ -127,7 +127,13 @@ export function ServiceScopes({ route, navigation }: ScreenProps<'ServiceScopes'
         >
           <Text style={styles.resetText}>重置</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="确定" onPress={confirm} style={[styles.button, styles.confirm]}>
+        <Pressable
+          testID="scopes-confirm"
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          onPress={confirm}
+          style={[styles.button, styles.confirm]}
+        >
           <Text style={styles.confirmText}>确定</Text>
         </Pressable>
       </View>

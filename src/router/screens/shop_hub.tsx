@@ -1,7 +1,6 @@
 // The seller's shop hub, its VIP page, the service-scope picker, the shop profile form and its name editor.
 import type { P } from '../params';
 import { lazyScreen, type ScreenTable } from '../lazy';
-import { placeholder } from './placeholder';
 
 export type ShopHubParams = {
   /** The member's store id (`store_id` of the personal information) and the service number (`kefu`). */
@@ -17,6 +16,6 @@ export const shopHubScreens: ScreenTable<ShopHubParams> = {
   Store: lazyScreen(() => import('../../page/Store'), 'Store', { needsUser: true }),
   LumoVip: lazyScreen(() => import('../../page/LumoVip'), 'LumoVip'),
   ServiceScopes: lazyScreen(() => import('../../page/ServiceScopes'), 'ServiceScopes'),
-  StoreDatas: placeholder('StoreDatas', { needsUser: true }),
-  StoreName: placeholder('StoreName'),
+  StoreDatas: lazyScreen(() => import('../../page/StoreDatas'), 'StoreDatas', { needsUser: true }),
+  StoreName: lazyScreen(() => import('../../page/StoreName'), 'StoreName'),
 };
