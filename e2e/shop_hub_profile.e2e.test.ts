@@ -18,6 +18,8 @@ beforeEach(() => app.server.reset());
 
 const page = () => app.page;
 const text = (t: string) => page().getByText(t, { exact: true });
+/** A text on the form (the hub below it shows the shop's name too). */
+const onForm = (t: string) => page().getByTestId('store-datas').getByText(t, { exact: true });
 const button = (name: string) => page().getByRole('button', { name, exact: true });
 const drawer = () => page().getByTestId('end-drawer');
 
@@ -42,7 +44,7 @@ async function drawerRow(name: string) {
 test('the form fills from the shop, is edited row by row, saves in order and shows the saved profile again', async () => {
   await openFromHub();
   for (const shown of ['老张食材', '大米,新鲜蔬菜', '成都', '生产商', '四川省 成都市 武侯区', '源头厂家', '锦江宾馆,蓉城大酒店']) {
-    await text(shown).waitFor();
+    await onForm(shown).waitFor();
   }
   await page().getByText('成都市优秀农产品供应商').waitFor();
   expect(app.server.requests('Store').at(-1)!.fields).toEqual({ uid: '101' });
@@ -55,7 +57,7 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   await app.screenshot('shop-profile-name');
   await page().getByTestId('store-name-confirm').click();
   await page().getByTestId('store-save').waitFor();
-  await text('老张食材').waitFor();
+  await onForm('老张食材').waitFor();
 
   // Main categories: take out the two loaded ones, then one under 生鲜蔬果 and one under 粮油调味.
   await button('主营品类').click();
@@ -72,14 +74,14 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   await drawerRow('大米');
   await drawerRow('食用油');
   await drawer().getByRole('button', { name: '返回' }).click();
-  await text('时令水果,食用油').waitFor();
+  await onForm('时令水果,食用油').waitFor();
 
   // A tag.
   await button('实力标签').click();
   await drawerRow('冷链配送');
   await drawer().getByRole('button', { name: '重置' }).click();
   await drawer().getByRole('button', { name: '确定' }).click();
-  await text('源头厂家,冷链配送').waitFor();
+  await onForm('源头厂家,冷链配送').waitFor();
 
   // The enterprise type: the second type and its second sub-type.
   await button('企业类型').click();
@@ -89,18 +91,18 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   await page().getByTestId('wheel-store-type2').getByText('批发商').click();
   await app.screenshot('shop-profile-type-wheels');
   await page().getByTestId('store-type-picker').getByText('确定', { exact: true }).click();
-  await text('[经销商, 批发商]').waitFor();
+  await onForm('[经销商, 批发商]').waitFor();
 
   // A scope: 绵阳 added in the picker.
   await button('服务范围').click();
   await page().getByRole('checkbox', { name: '绵阳' }).click();
   await page().getByTestId('scopes-confirm').click();
-  await text('成都,绵阳').waitFor();
+  await onForm('成都,绵阳').waitFor();
 
   // A location.
   await button('企业所在地').click();
   await page().getByTestId('city-picker').getByText('确定', { exact: true }).click();
-  await text('北京市 北京市 东城区').waitFor();
+  await onForm('北京市 北京市 东城区').waitFor();
 
   // A logo from a picked file.
   const [chooser] = await Promise.all([
@@ -112,7 +114,7 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   ]);
   await chooser.setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: squarePicture() });
   await text('上传成功').waitFor();
-  const logoSrc = await page().getByTestId('store-logo-tile-image').getAttribute('src');
+  const logoSrc = await page().getByTestId('store-logo-tile-image').locator('img').getAttribute('src');
   expect(logoSrc).toMatch(/\/attachment\/images\/\d{8}\/[\w-]+\.jpg$/);
 
   await page().getByLabel('店铺联系人').fill('02866668888');
@@ -140,7 +142,7 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
 
   await button('店铺资料').click();
   await page().getByTestId('store-save').waitFor({ timeout: 20000 });
-  for (const shown of ['时令水果,食用油', '成都,绵阳', '经销商', '北京市 北京市 东城区', '源头厂家,冷链配送']) await text(shown).waitFor();
+  for (const shown of ['时令水果,食用油', '成都,绵阳', '经销商', '北京市 北京市 东城区', '源头厂家,冷链配送']) await onForm(shown).waitFor();
   expect(await page().getByLabel('店铺联系人').inputValue()).toBe('02866668888');
 });
 
@@ -152,7 +154,7 @@ test('an empty name stops the save; a refused save keeps every value', async () 
   expect(Array.from(await page().getByTestId('store-name-input').inputValue())).toHaveLength(30);
   await page().getByTestId('store-name-input').fill('');
   await page().getByTestId('store-name-confirm').click();
-  await text('30个汉字以内').waitFor();
+  await onForm('30个汉字以内').waitFor();
   await page().getByTestId('store-save').click();
   await text('请输入商铺名称').waitFor();
   expect(app.server.requests('UpdStore')).toHaveLength(0);
@@ -167,7 +169,7 @@ test('an empty name stops the save; a refused save keeps every value', async () 
   await page().getByTestId('store-save').click();
   await text('店铺名称已存在').waitFor();
   await page().unrouteAll();
-  for (const shown of ['新老张食材', '大米,新鲜蔬菜', '成都', '生产商', '四川省 成都市 武侯区']) await text(shown).waitFor();
+  for (const shown of ['新老张食材', '大米,新鲜蔬菜', '成都', '生产商', '四川省 成都市 武侯区']) await onForm(shown).waitFor();
   expect(await page().getByLabel('店铺联系人').inputValue()).toBe('02866668888');
 });
 

@@ -146,7 +146,7 @@ export function StoreDatas({ route, navigation }: ScreenProps<'StoreDatas'>) {
   useFocusEffect(useCallback(() => state.loadLists(), [state]));
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="store-datas">
       <AppBar title="店铺资料" />
       {state.load === 'loading' ? (
         <LoadingView />

@@ -7,6 +7,13 @@ async function openHub(app: App, uid = '101', storeId = '201') {
   await app.page.goto(`${app.server.url}Store?storeId=${storeId}&servicePhone=02888889999`);
 }
 
+/** The shop profile form of member 101's shop, filled. */
+async function openForm(app: App) {
+  await app.page.evaluate(() => window.localStorage.setItem('uid', '101'));
+  await app.page.goto(`${app.server.url}StoreDatas?storeId=201`);
+}
+const formReady = (app: App) => app.page.getByTestId('store-save').waitFor();
+
 export const rows: SweepRow[] = [
   {
     name: 'Store: opening the shop hub (the shop record)',
@@ -42,6 +49,98 @@ export const rows: SweepRow[] = [
     kind: 'load',
     reach: async (app) => {
       await app.page.goto(`${app.server.url}ServiceScopes?title=${encodeURIComponent('服务范围')}`);
+    },
+  },
+  {
+    name: 'StoreDatas: opening the shop profile form (the shop record)',
+    action: 'Store',
+    caller: 'StoreDatas',
+    kind: 'load',
+    uid: '101',
+    reach: openForm,
+    successTexts: ['确定'],
+  },
+  {
+    name: 'StoreDatas: opening the shop profile form (the honours)',
+    action: 'Honor',
+    kind: 'load',
+    uid: '101',
+    reach: openForm,
+  },
+  {
+    name: 'StoreDatas: opening the shop profile form (the service clients)',
+    action: 'ServiceClient',
+    kind: 'load',
+    uid: '101',
+    reach: openForm,
+  },
+  {
+    name: 'StoreDatas: tapping "企业类型" when the types did not load',
+    action: 'StoreType3',
+    kind: 'action',
+    uid: '101',
+    async reach(app) {
+      await openForm(app);
+      await formReady(app);
+    },
+    async trigger(app) {
+      await app.page.getByRole('button', { name: '企业类型', exact: true }).click();
+    },
+    skip: { hang: 'the types load once when the form opens; a hang leaves the row closed with nothing to report yet' },
+  },
+  {
+    name: 'StoreDatas: opening the category drawer',
+    action: 'GoodsType',
+    caller: 'StoreDatas',
+    kind: 'load',
+    uid: '101',
+    async reach(app) {
+      await openForm(app);
+      await formReady(app);
+    },
+    async trigger(app) {
+      await app.page.getByRole('button', { name: '主营品类', exact: true }).click();
+    },
+  },
+  {
+    name: 'StoreDatas: opening the tag drawer',
+    action: 'Strength',
+    kind: 'load',
+    uid: '101',
+    async reach(app) {
+      await openForm(app);
+      await formReady(app);
+    },
+    async trigger(app) {
+      await app.page.getByRole('button', { name: '实力标签', exact: true }).click();
+    },
+  },
+  {
+    name: 'StoreDatas: saving the profile',
+    action: 'UpdStore',
+    kind: 'action',
+    uid: '101',
+    async reach(app) {
+      await openForm(app);
+      await formReady(app);
+      await app.page.getByLabel('店铺联系人').fill('02866668888');
+    },
+    async trigger(app) {
+      await app.page.getByTestId('store-save').click();
+    },
+    kept: (page) => [{ locator: page.getByLabel('店铺联系人'), value: '02866668888' }],
+  },
+  {
+    name: 'StoreDatas: deleting an honour',
+    action: 'DelHonor',
+    kind: 'action',
+    uid: '101',
+    async reach(app) {
+      await openForm(app);
+      await app.page.getByText('食品安全示范单位', { exact: true }).waitFor();
+    },
+    async trigger(app) {
+      await app.page.getByText('删除', { exact: true }).first().click();
     },
   },
 ];
