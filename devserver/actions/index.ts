@@ -1,6 +1,7 @@
 import type { ActionTable } from '../types';
 import { accountActions } from './account';
 import { catalogueActions } from './catalogue';
+import { certActions } from './cert';
 import { commonActions } from './common';
 import { foundationActions } from './foundation';
 import { goodsActions } from './goods';
@@ -28,6 +29,7 @@ export const mainActions: ActionTable = withSplashAd({
   ...shellActions,
   ...shopPageActions,
   ...postbarActions,
+  ...certActions,
 });
 
 export const marketActions: ActionTable = { ...marketFamilyActions };

@@ -1,24 +1,29 @@
 // Enterprise certification and its status page, honours, service clients.
 import type { P } from '../params';
-import type { ScreenTable } from '../lazy';
-import { placeholder } from './placeholder';
+import { lazyScreen, type ScreenTable } from '../lazy';
 
 export type CertParams = {
+  /** The store whose certification is submitted; none by a bare address (`sid` is then left out). */
   QiYeRenZ: P<{ storeId?: string | null }>;
+  /** The store and its certification state as its opener read it ("1" under review, else failed). */
   QiYeRenZing: P<{ storeId?: string | null; type?: string | null }>;
+  /** None when opened by its path "/AddHonor". */
   AddHonor: P<{ storeId?: string | null }>;
+  /** The honour row's texts. */
   UpdHonor: P<{ hdetail?: string | null; htime?: string | null; logo?: string | null; id?: string | null }>;
   ServiceClientList: P<{ storeId?: string | null }>;
+  /** None when opened by its path "/AddServiceClient". */
   AddServiceClient: P<{ storeId?: string | null }>;
+  /** The client row's texts. */
   UpdServiceClient: P<{ cid?: string | null; name?: string | null; logo?: string | null }>;
 };
 
 export const certScreens: ScreenTable<CertParams> = {
-  QiYeRenZ: placeholder('QiYeRenZ', { needsUser: true }),
-  QiYeRenZing: placeholder('QiYeRenZing', { needsUser: true }),
-  AddHonor: placeholder('AddHonor', { needsUser: true }),
-  UpdHonor: placeholder('UpdHonor', { needsUser: true }),
-  ServiceClientList: placeholder('ServiceClientList', { needsUser: true }),
-  AddServiceClient: placeholder('AddServiceClient', { needsUser: true }),
-  UpdServiceClient: placeholder('UpdServiceClient', { needsUser: true }),
+  QiYeRenZ: lazyScreen(() => import('../../page/QiYeRenZ'), 'QiYeRenZ', { needsUser: true }),
+  QiYeRenZing: lazyScreen(() => import('../../page/QiYeRenZing'), 'QiYeRenZing', { needsUser: true }),
+  AddHonor: lazyScreen(() => import('../../page/AddHonor'), 'AddHonor', { needsUser: true }),
+  UpdHonor: lazyScreen(() => import('../../page/UpdHonor'), 'UpdHonor', { needsUser: true }),
+  ServiceClientList: lazyScreen(() => import('../../page/ServiceClientList'), 'ServiceClientList', { needsUser: true }),
+  AddServiceClient: lazyScreen(() => import('../../page/AddServiceClient'), 'AddServiceClient', { needsUser: true }),
+  UpdServiceClient: lazyScreen(() => import('../../page/UpdServiceClient'), 'UpdServiceClient', { needsUser: true }),
 };

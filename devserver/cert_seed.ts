@@ -1,0 +1,100 @@
+// Sample data of the enterprise certification, honours and service clients: the honours and clients
+// by store, and each store's certification state and last submission.
+//
+// Members of this family: 150 owns shop 250 (not certified; two honours, three clients), 151 owns
+// shop 251 (under review; no honours, no clients), 152 owns shop 252 (refused, state "3"). Member
+// 101's shop 201 has the honours and clients of the sample shop too.
+import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+
+export type Row = Record<string, string>;
+
+export interface Submission {
+  company_name: string;
+  unify_code: string;
+  address: string;
+  yyzz_img: string;
+}
+
+const honour = (store: string, user: string, id: string, htime: string, hdetail: string, logo: string): Row => ({
+  store_id: store,
+  user_id: user,
+  num: '0',
+  logo,
+  htime,
+  id,
+  hdetail,
+  state: '1',
+  uniacid: '2',
+});
+
+const client = (store: string, user: string, id: string, name: string, logo: string): Row => ({
+  store_id: store,
+  user_id: user,
+  num: '0',
+  name,
+  logo,
+  id,
+  state: '1',
+  uniacid: '2',
+});
+
+function fresh() {
+  return {
+    honours: [
+      honour('201', '101', '91', '2023-06-01', '成都市优秀农产品供应商', 'images/cert/honor1.png'),
+      honour('201', '101', '92', '2024-01-15', '食品安全示范单位', 'images/cert/honor2.png'),
+      honour('250', '150', '1501', '2022-09-10', '优质供货商', 'images/cert/honor1.png'),
+      honour('250', '150', '1502', '2023-11-20', '诚信经营单位', 'images/cert/honor2.png'),
+    ],
+    clients: [
+      client('201', '101', '95', '锦江宾馆', 'images/cert/client1.png'),
+      client('201', '101', '96', '蓉城大酒店', 'images/cert/client2.png'),
+      client('250', '150', '1551', '天府饭店', 'images/cert/client1.png'),
+      client('250', '150', '1552', '望江楼酒家', 'images/cert/client2.png'),
+      client('250', '150', '1553', '春熙路茶社', 'images/cert/client3.png'),
+    ],
+    // The certification state of the stores whose state this family has changed or owns.
+    states: { '250': '0', '251': '1', '252': '3' } as Record<string, string>,
+    submissions: {} as Record<string, Submission>,
+    nextId: 1600,
+  };
+}
+
+export const cert = fresh();
+
+registerReset(() => Object.assign(cert, fresh()));
+
+/** A new id for an honour or a client. */
+export function newId(): string {
+  return String(cert.nextId++);
+}
+
+/** The certification state this family holds for a store, if it holds one. */
+export function certificationStateOf(storeId: string): string | undefined {
+  return cert.states[storeId];
+}
+
+const member = (id: string, storeId: string, name: string): SeedUser => ({
+  user_tel: `138000001${id.slice(1)}`,
+  password: 'lumo123',
+  record: {
+    img: '',
+    user_tel: `138000001${id.slice(1)}`,
+    openid: '',
+    user_name: name,
+    user_address: '四川省 成都市 锦江区',
+    uniacid: '2',
+    money: '0.00',
+    name,
+    commission: '0.00',
+    total_score: '0',
+    id,
+    time: '1700000000',
+    state: '1',
+    day: '0',
+    login_num: 3,
+    store_id: storeId,
+  },
+});
+
+registerSeedUsers(() => [member('150', '250', '认证店主'), member('151', '251', '审核店主'), member('152', '252', '驳回店主')]);
