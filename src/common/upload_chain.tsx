@@ -49,21 +49,21 @@ export async function showCardSourceSheet(): Promise<ImageSource | null> {
   const handle = showOverlay(
     (close) => (
       <View pointerEvents="box-none" style={styles.cardFill}>
-        <View style={[styles.cardSheet, { height: dp(350) }]} testID="image-card-sheet">
-          <View style={[styles.card, styles.cardChoices]}>
-            <Text style={[styles.cardTitle, { fontSize: sp(26) }]}>请选择头像</Text>
-            <Pressable accessibilityRole="button" onPress={() => close('camera')} style={styles.cardRow}>
+        <View style={[styles.cardSheet, { minHeight: dp(350), padding: dp(20) }]} testID="image-card-sheet">
+          <View style={styles.card}>
+            <Text style={[styles.cardTitle, { fontSize: sp(26), lineHeight: dp(80) }]}>请选择头像</Text>
+            <Pressable accessibilityRole="button" onPress={() => close('camera')} style={[styles.cardRow, { height: dp(100) }]}>
               <Text style={[styles.cardChoice, { fontSize: sp(30) }]}>拍照</Text>
             </Pressable>
             <View style={styles.cardDivider} />
-            <Pressable accessibilityRole="button" onPress={() => close('gallery')} style={styles.cardRow}>
+            <Pressable accessibilityRole="button" onPress={() => close('gallery')} style={[styles.cardRow, { height: dp(100) }]}>
               <Text style={[styles.cardChoice, { fontSize: sp(30) }]}>本地相册</Text>
             </Pressable>
           </View>
           <Pressable
             accessibilityRole="button"
             onPress={() => close()}
-            style={[styles.card, styles.cardCancel, { height: dp(80) }]}
+            style={[styles.card, styles.cardCancel, { height: dp(80), marginTop: dp(20) }]}
           >
             <Text style={[styles.cardChoice, styles.cardCancelText, { fontSize: sp(30) }]}>取消</Text>
           </Pressable>
@@ -398,13 +398,12 @@ const styles = StyleSheet.create({
   },
   choice: { fontSize: 18, color: '#000', paddingHorizontal: 40, paddingVertical: 6 },
   cardFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
-  cardSheet: { paddingHorizontal: 10, paddingBottom: 10, justifyContent: 'flex-end' },
+  cardSheet: { justifyContent: 'flex-end' },
   card: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
-  cardChoices: { flex: 1 },
-  cardTitle: { color: '#666', textAlign: 'center', paddingVertical: 10 },
-  cardRow: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  cardTitle: { color: '#666', textAlign: 'center' },
+  cardRow: { alignItems: 'center', justifyContent: 'center' },
   cardDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
   cardChoice: { color: '#333', fontWeight: '300' },
-  cardCancel: { marginTop: 10, alignItems: 'center', justifyContent: 'center' },
+  cardCancel: { alignItems: 'center', justifyContent: 'center' },
   cardCancelText: { color: '#E53935' },
 });

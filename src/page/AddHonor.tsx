@@ -13,7 +13,7 @@ import { goBackOrTabs } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import type { FieldMap, ServiceUrlKey } from '../service/service_method';
 import { dp, sp } from '../utils/screens';
-import { ConfirmBlock, fieldsOf, limited, PAGE_GREY, useFormSubmit } from './cert_form';
+import { BARE_ENTRY, ConfirmBlock, fieldsOf, limited, PAGE_GREY, useFormSubmit } from './cert_form';
 
 export const DETAIL_LIMIT = 200;
 
@@ -100,7 +100,7 @@ export function HonourForm({ title, note, sheet, initial, request, fields, close
             multiline
             numberOfLines={6}
             textAlignVertical="top"
-            style={[styles.detail, { fontSize: sp(28), height: sp(28) * 1.4 * 6 }]}
+            style={[styles.detail, BARE_ENTRY, { fontSize: sp(28), height: sp(28) * 1.4 * 6 }]}
           />
         </View>
         <ConfirmBlock busy={form.busy} onPress={onConfirm} />
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
   block: { backgroundColor: '#fff' },
   note: { color: '#999' },
-  detail: { color: '#000', borderWidth: 0, outlineWidth: 0, padding: 0 },
+  detail: { color: '#000' },
 });

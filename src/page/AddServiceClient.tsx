@@ -12,7 +12,7 @@ import { goBackOrTabs } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import type { FieldMap, ServiceUrlKey } from '../service/service_method';
 import { dp, sp } from '../utils/screens';
-import { ConfirmBlock, fieldsOf, limited, PAGE_GREY, useFormSubmit } from './cert_form';
+import { BARE_ENTRY, ConfirmBlock, fieldsOf, limited, PAGE_GREY, useFormSubmit } from './cert_form';
 
 export const NAME_LIMIT = 30;
 
@@ -66,7 +66,7 @@ export function ClientForm({ sheet, note, initial, request, fields, close }: Cli
             placeholderTextColor="#9E9E9E"
             allowFontScaling={false}
             autoComplete="off"
-            style={[styles.entry, { width: dp(500), height: dp(100), fontSize: sp(26) }]}
+            style={[styles.entry, BARE_ENTRY, { width: dp(500), height: dp(100), fontSize: sp(26) }]}
           />
         </View>
         <View style={[styles.block, { marginTop: dp(20), padding: dp(30) }]}>
@@ -104,7 +104,7 @@ export function AddServiceClient({ navigation, route }: ScreenProps<'AddServiceC
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   band: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  entry: { textAlign: 'right', color: '#000', borderWidth: 0, outlineWidth: 0, padding: 0 },
+  entry: { textAlign: 'right', color: '#000' },
   block: { backgroundColor: '#fff' },
   note: { color: '#999' },
 });

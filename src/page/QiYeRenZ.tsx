@@ -11,7 +11,7 @@ import { ImageGridView, useImageGrid } from '../common/upload_views';
 import { goBackOrTabs } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import { dp, sp } from '../utils/screens';
-import { ConfirmBlock, fieldsOf, limited, PAGE_GREY, useFormSubmit } from './cert_form';
+import { BARE_ENTRY, ConfirmBlock, fieldsOf, limited, PAGE_GREY, useFormSubmit } from './cert_form';
 
 export const MAX_LICENCES = 8;
 
@@ -77,7 +77,7 @@ export function QiYeRenZ({ navigation, route }: ScreenProps<'QiYeRenZ'>) {
       <ScrollView keyboardShouldPersistTaps="handled" testID="cert-form">
         {ENTRIES.map((e) => (
           <View key={e.key} style={[styles.entryRow, { height: dp(100), paddingHorizontal: dp(30) }]}>
-            <Text style={{ fontSize: sp(28), color: '#333' }}>
+            <Text numberOfLines={1} style={{ fontSize: sp(28), color: '#333', flexShrink: 0, marginRight: dp(20) }}>
               <Text style={styles.star}>*</Text>
               {e.label}
             </Text>
@@ -90,7 +90,7 @@ export function QiYeRenZ({ navigation, route }: ScreenProps<'QiYeRenZ'>) {
               allowFontScaling={false}
               autoComplete="off"
               keyboardType="default"
-              style={[styles.entry, { width: dp(500), height: dp(100), fontSize: sp(28) }]}
+              style={[styles.entry, BARE_ENTRY, { flex: 1, maxWidth: dp(500), height: dp(100), fontSize: sp(28) }]}
             />
           </View>
         ))}
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   },
   star: { color: 'red' },
   // Right-aligned, written left to right: a right-to-left direction would reverse Latin and digits.
-  entry: { textAlign: 'right', color: '#000', borderWidth: 0, outlineWidth: 0, padding: 0 },
+  entry: { textAlign: 'right', color: '#000' },
   header: { backgroundColor: '#fff' },
   block: { backgroundColor: '#fff' },
   note: { color: '#999' },

@@ -16,6 +16,8 @@ import { dp, sp } from '../utils/screens';
 import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
 
 export const PAGE_GREY = '#F5F5F5';
+/** An entry without a border or the browser's focus ring. */
+export const BARE_ENTRY = { borderWidth: 0, outlineWidth: 0, outlineStyle: 'none', padding: 0 } as object;
 export const LINK_BLUE = '#2196F3';
 
 /** A field that is left out of the request when there is no value (never sent as "null"). */
