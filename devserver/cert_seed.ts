@@ -1,10 +1,12 @@
 // Sample data of the enterprise certification, honours and service clients: the honours and clients
-// by store, and each store's certification state and last submission.
+// by store, and each store's last certification submission. The stores themselves, with their
+// certification `state`, are the shop hub's records (shop_hub_seed).
 //
 // Members of this family: 150 owns shop 250 (not certified; two honours, three clients), 151 owns
 // shop 251 (under review; no honours, no clients), 152 owns shop 252 (refused, state "3"). Member
 // 101's shop 201 has the honours and clients of the sample shop too.
 import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+import { registerSeedStores, storeOf, storeRecord } from './shop_hub_seed';
 
 export type Row = Record<string, string>;
 
@@ -53,8 +55,6 @@ function fresh() {
       client('250', '150', '1552', '望江楼酒家', 'images/cert/client2.png'),
       client('250', '150', '1553', '春熙路茶社', 'images/cert/client3.png'),
     ],
-    // The certification state of the stores whose state this family has changed or owns.
-    states: { '250': '0', '251': '1', '252': '3' } as Record<string, string>,
     submissions: {} as Record<string, Submission>,
     nextId: 1600,
   };
@@ -69,9 +69,16 @@ export function newId(): string {
   return String(cert.nextId++);
 }
 
-/** The certification state this family holds for a store, if it holds one. */
-export function certificationStateOf(storeId: string): string | undefined {
-  return cert.states[storeId];
+/** The certification state of a member's shop, as the shop hub's `Store` answers it. */
+export function certificationStateOf(uid: string): string | undefined {
+  return storeOf(uid)?.record.state;
+}
+
+/** Puts a member's shop under review. */
+export function submitCertification(uid: string, storeId: string, submission: Submission): void {
+  cert.submissions[storeId] = submission;
+  const store = storeOf(uid);
+  if (store) store.record.state = '1';
 }
 
 const member = (id: string, storeId: string, name: string): SeedUser => ({
@@ -98,3 +105,10 @@ const member = (id: string, storeId: string, name: string): SeedUser => ({
 });
 
 registerSeedUsers(() => [member('150', '250', '认证店主'), member('151', '251', '审核店主'), member('152', '252', '驳回店主')]);
+
+const shop = (uid: string, id: string, state: string, name: string) => ({
+  uid,
+  record: storeRecord({ id, user_id: uid, state, store_name: name, tel: `138000001${uid.slice(1)}` }),
+});
+
+registerSeedStores(() => [shop('150', '250', '0', '鲜丰食品'), shop('151', '251', '1', '审核食品'), shop('152', '252', '3', '驳回食品')]);

@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { cert } from '../devserver/cert_seed';
+import { cert, certificationStateOf } from '../devserver/cert_seed';
 import { openApp, type App } from './harness';
 
 // Enterprise certification, honours and service clients in the browser: the certification form's
@@ -92,7 +92,7 @@ test('the certification form: an empty name is refused, the six fields go in ord
   const paths = sent.fields.yyzz_img.split(',');
   expect(paths).toHaveLength(2);
   for (const path of paths) expect(path).toMatch(/^images\/\d{8}\/[\w-]+\.png$/);
-  expect(cert.states['250']).toBe('1');
+  expect(certificationStateOf('150')).toBe('1');
   // Nothing typed or picked is kept in the browser's storage.
   const kept = await page().evaluate(() => Object.values(window.localStorage).join('\n'));
   for (const secret of [FULL.code, FULL.name, ...paths]) expect(kept).not.toContain(secret);

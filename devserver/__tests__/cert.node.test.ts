@@ -59,12 +59,14 @@ test.each([
   const fields: Record<string, string> = { ...VERIFY };
   delete fields[key];
   expect(await post('CompanyVerify', fields)).toEqual({ msg, code: 0 });
-  expect(certSeed.certificationStateOf('250')).toBe('0');
+  expect(certSeed.certificationStateOf('150')).toBe('0');
 });
 
 test('CompanyVerify keeps the submission and puts the store under review', async () => {
   expect(await post('CompanyVerify', VERIFY)).toEqual({ msg: '提交成功', code: 1 });
-  expect(certSeed.certificationStateOf('250')).toBe('1');
+  expect(certSeed.certificationStateOf('150')).toBe('1');
+  // The shop hub's record says so too.
+  expect(((await post('Store', { uid: '150' })).data as Record<string, string>).state).toBe('1');
   expect(certSeed.cert.submissions['250'].yyzz_img).toBe('images/a.jpg,images/b.jpg');
 });
 

@@ -1,13 +1,13 @@
 // Enterprise certification, honours and service clients: the certification submission, the honour
 // list and its editors and deletion, the service-client list and its editors and deletion.
-import { cert, newId, type Row } from '../cert_seed';
+import { cert, newId, submitCertification, type Row } from '../cert_seed';
 import { seed } from '../seed';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 
 const length = (text: string) => Array.from(text).length;
 
 /** The member's own store: the request's `sid` when given (it must be the member's), else theirs. */
-function storeOf(req: MainRequest): { uid: string; sid: string } | string {
+function ownStore(req: MainRequest): { uid: string; sid: string } | string {
   const uid = req.fields.uid ?? '';
   if (uid === '') return '请先登录';
   const user = seed.users.find((u) => u.record.id === uid);
@@ -47,7 +47,7 @@ function checkClient(f: Record<string, string>): string | null {
 
 /** A row of the member's own store, by its id. */
 function ownRow(rows: Row[], req: MainRequest, idField: string): Row | string {
-  const store = storeOf({ ...req, fields: { uid: req.fields.uid ?? '' } });
+  const store = ownStore({ ...req, fields: { uid: req.fields.uid ?? '' } });
   if (typeof store === 'string') return store;
   const row = rows.find((r) => r.id === (req.fields[idField] ?? '') && r.store_id === store.sid);
   return row ?? '';
@@ -62,31 +62,30 @@ const CERT_FIELDS: [string, string][] = [
 
 export const certActions: ActionTable = {
   CompanyVerify(req) {
-    const store = storeOf(req);
+    const store = ownStore(req);
     if (typeof store === 'string') return refuse(store);
     for (const [key, msg] of CERT_FIELDS) if ((req.fields[key] ?? '') === '') return refuse(msg);
     const f = req.fields;
     if (length(f.company_name) > 30 || length(f.unify_code) > 30 || length(f.address) > 50) return refuse('内容过长');
     const images = f.yyzz_img.split(',');
     if (images.length > 8 || images.some((p) => p === '')) return refuse('营业执照图片不正确');
-    cert.submissions[store.sid] = {
+    submitCertification(store.uid, store.sid, {
       company_name: f.company_name,
       unify_code: f.unify_code,
       address: f.address,
       yyzz_img: f.yyzz_img,
-    };
-    cert.states[store.sid] = '1';
+    });
     return ok(undefined, '提交成功');
   },
 
   Honor(req) {
-    const store = storeOf(req);
+    const store = ownStore(req);
     if (typeof store === 'string') return refuse(store);
     return ok(cert.honours.filter((h) => h.store_id === store.sid).map((h) => ({ ...h })));
   },
 
   AddHonor(req) {
-    const store = storeOf(req);
+    const store = ownStore(req);
     if (typeof store === 'string') return refuse(store);
     const bad = checkHonour(req.fields);
     if (bad) return refuse(bad);
@@ -122,13 +121,13 @@ export const certActions: ActionTable = {
   },
 
   ServiceClient(req) {
-    const store = storeOf(req);
+    const store = ownStore(req);
     if (typeof store === 'string') return refuse(store);
     return ok(cert.clients.filter((c) => c.store_id === store.sid).map((c) => ({ ...c })));
   },
 
   AddServiceClient(req) {
-    const store = storeOf(req);
+    const store = ownStore(req);
     if (typeof store === 'string') return refuse(store);
     const bad = checkClient(req.fields);
     if (bad) return refuse(bad);
