@@ -82,6 +82,15 @@ test('a card opens the market: tabs in reply order, the popup narrows a tab, the
   expect(tabs).toEqual(['蔬菜', '肉禽', '粮油']);
   expect(app.server.requests('queryMarketShops').map((r) => r.fields.cat_id)).toEqual(['1', '2', '3']);
 
+  // A sideways swipe over the shops changes the tab, and back.
+  const selected = (i: number) => page().locator(`[data-testid="market-tab-${i}"][aria-selected="true"]`).waitFor();
+  await page().getByText('鲜蔬坊', { exact: true }).hover();
+  await page().mouse.wheel(375, 0);
+  await selected(1);
+  await page().getByText('放心肉铺', { exact: true }).hover();
+  await page().mouse.wheel(-375, 0);
+  await selected(0);
+
   await page().getByTestId('market-tab-0').click();
   const popup = page().getByTestId('category-popup');
   await popup.getByText('根茎', { exact: true }).click();

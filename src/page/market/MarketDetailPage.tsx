@@ -3,7 +3,17 @@
 // shared to WeChat.
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { useAlive } from '../../common/hooks';
@@ -155,7 +165,7 @@ export function MarketDetailPage({ route }: ScreenProps<'MarketDetailPage'>) {
   const marketName = route.params?.marketName ?? '';
   const marketImage = route.params?.marketImage ?? '';
   const s = useMarketDetailState(marketId);
-  const share = () => {
+  const openShare = () => {
     void showReleasePicker(Screens.width, { widget: buildReleaseButtons(builtUrls.marketShare(marketId), marketName, marketImage) });
   };
   return (
@@ -165,7 +175,7 @@ export function MarketDetailPage({ route }: ScreenProps<'MarketDetailPage'>) {
         right={
           // Without a market there is nothing to share.
           marketId ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="market-share" onPress={share} style={styles.shareButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="market-share" onPress={openShare} style={styles.shareButton}>
               <Image source={marketImages.share} style={styles.shareIcon} />
             </Pressable>
           ) : null
@@ -208,9 +218,61 @@ function TabBar({ s }: { s: MarketDetailState }) {
 function Body({ s }: { s: MarketDetailState }) {
   if (s.tabs.kind === 'loading') return <LoadingView />;
   if (s.tabs.kind === 'failed') return <LoadFailure failure={s.tabs.failure} onRetry={s.retryCats} />;
-  const tab = s.tabs.value[s.index];
-  if (!tab) return <NoMarketDetail />;
-  return <TabView key={tab.cat.id ?? ''} tab={tab} s={s} />;
+  if (s.tabs.value.length === 0) return <NoMarketDetail />;
+  return <TabPager tabs={s.tabs.value} s={s} />;
+}
+
+/** The tab views side by side: a sideways swipe changes the tab, and a tab tapped scrolls to its view. */
+function TabPager({ tabs, s }: { tabs: Tab[]; s: MarketDetailState }) {
+  const pager = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { index, setIndex } = s;
+
+  useEffect(() => {
+    if (width > 0) pager.current?.scrollTo({ x: index * width, animated: true });
+  }, [index, width]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    // The tab changes once the swipe has come to rest on a view.
+    settle.current = setTimeout(() => {
+      if (width > 0) setIndex(Math.max(0, Math.min(tabs.length - 1, Math.round(x / width))));
+    }, 120);
+  };
+
+  return (
+    <ScrollView
+      ref={pager}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      style={styles.pager}
+    >
+      {tabs.map((tab, i) => (
+        <View
+          key={`${tab.cat.id ?? ''}-${i}`}
+          style={{ width: width || Screens.width }}
+          testID={`shops-view-${i}`}
+          accessibilityElementsHidden={i !== index}
+          importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+        >
+          <TabView tab={tab} s={s} />
+        </View>
+      ))}
+    </ScrollView>
+  );
 }
 
 function TabView({ tab, s }: { tab: Tab; s: MarketDetailState }) {
@@ -325,6 +387,7 @@ const styles = StyleSheet.create({
   plainTab: { height: dp(84), paddingHorizontal: dp(28), alignItems: 'center', justifyContent: 'center' },
   plainTabText: { fontSize: sp(28), color: '#333', fontWeight: 'bold' },
   plainUnderline: { marginTop: dp(10), height: dp(5), alignSelf: 'stretch', borderRadius: dp(3), backgroundColor: ThemeColors.primary },
+  pager: { flex: 1 },
   tabView: { flex: 1 },
   item: { flexDirection: 'row', padding: dp(30), borderBottomWidth: 1, borderColor: ThemeColors.line, backgroundColor: '#fff' },
   logoBox: { width: dp(150), height: dp(150) },

@@ -47,7 +47,7 @@ export function PopupWindowItem({
     <PopupWindowButton
       {...popupProps}
       child={
-        <View style={styles.tab} testID={`market-tab-${tabIndex}`} accessibilityRole="tab" accessibilityState={{ selected }}>
+        <View style={styles.tab} testID={`market-tab-${tabIndex}`} accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected}>
           <Text style={[styles.tabText, selected ? styles.tabOn : null]} numberOfLines={1}>
             {catBean.name ?? ''}
           </Text>
