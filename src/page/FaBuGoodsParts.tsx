@@ -109,7 +109,7 @@ export function DescriptionField({ value, onChange }: { value: string; onChange(
     <View style={styles.block}>
       <Label text="商品描述" />
       <TextInput
-        testID="goods-details"
+        testID="goods-description"
         value={value}
         onChangeText={onChange}
         placeholder="请输入内容"
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   value: { flex: 1, textAlign: 'right', fontSize: sp(28), color: '#333' },
   prompt: { color: '#999' },
   arrow: { width: dp(30), height: dp(30), marginLeft: dp(10) },
-  input: { flex: 1, fontSize: sp(28), color: '#333', paddingVertical: 0 },
+  input: { flex: 1, fontSize: sp(28), color: '#333', paddingVertical: 0, textAlign: 'right' },
   heading: { backgroundColor: '#fff', paddingHorizontal: dp(30), paddingTop: dp(28), paddingBottom: dp(16) },
   block: { backgroundColor: '#fff', paddingHorizontal: dp(30), paddingVertical: dp(24) },
   details: {

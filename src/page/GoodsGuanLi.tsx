@@ -20,7 +20,7 @@ function Tabs({ index, onTab }: { index: number; onTab(i: number): void }) {
       {titles.map((title, i) => (
         <Pressable
           key={i}
-          testID={`goods-tab-${i}`}
+          testID={`shelf-tab-${i}`}
           accessibilityRole="tab"
           accessibilityState={{ selected: index === i }}
           onPress={() => onTab(i)}

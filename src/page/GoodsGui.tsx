@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   star: { color: 'red', fontSize: sp(28), marginRight: dp(4) },
   labelText: { fontSize: sp(28), color: '#333' },
   switch: { marginRight: dp(10) },
-  input: { flex: 1, fontSize: sp(28), color: '#333', paddingVertical: 0 },
+  input: { flex: 1, fontSize: sp(28), color: '#333', paddingVertical: 0, textAlign: 'right' },
   button: {
     marginHorizontal: dp(30),
     marginTop: dp(80),

@@ -158,7 +158,7 @@ test('a full form sends the seventeen fields in order, compact JSON, and a succe
   await addMainPicture(1);
   await addMainPicture(2);
   await addSpec('500g/袋');
-  await typeInto('goods-details', '新鲜');
+  await typeInto('goods-description', '新鲜');
   await typeInto('goods-freight', '包邮');
   await press('free-switch');
   await press('row-services');

@@ -51,7 +51,7 @@ const press = async (id: string) => {
   fireEvent.press(screen.getByTestId(id));
   await act(async () => undefined);
 };
-const titles = () => [0, 1].map((i) => within(screen.getByTestId(`goods-tab-${i}`)).getByText(/\(/).props.children);
+const titles = () => [0, 1].map((i) => within(screen.getByTestId(`shelf-tab-${i}`)).getByText(/\(/).props.children);
 const cards = () => screen.queryAllByTestId(/^shelf-card-/).map((c) => c.props.testID.replace('shelf-card-', ''));
 
 async function open(first = page(['1', '2'])) {
@@ -77,7 +77,7 @@ test('a list starts with its categories and page 1, and every page reply sets bo
   expect(titles()).toEqual(['上架中(13)', '待上架(2)']);
   expect(cards()).toEqual(['1', '2', '3']);
   // The page redraws when the other tab is chosen; the counts stay until that list's reply.
-  await press('goods-tab-1');
+  await press('shelf-tab-1');
   expect(titles()).toEqual(['上架中(13)', '待上架(2)']);
   expect((await next('GoodList')).data).toMatchObject({ is_show: 2, page: 1 });
   expect((await next('Gtype')).data).toEqual({ store_id: '240', is_show: 2 });
@@ -161,7 +161,7 @@ test.each([
 ])('deleting from the list %s asks first and tells what its shelf tells', async (_case, tab, _action, shown) => {
   await open();
   if (tab === 1) {
-    await press('goods-tab-1');
+    await press('shelf-tab-1');
     await (await next('GoodList')).answer(page(['1', '2']));
   }
   fireEvent.press(within(screen.getByTestId('shelf-card-1')).getByLabelText('删除'));

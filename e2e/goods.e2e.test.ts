@@ -1,0 +1,191 @@
+import { Resvg } from '@resvg/resvg-js';
+
+import { openApp, type App } from './harness';
+
+// Goods publishing and management in the browser: the shelf lists of store 240 with their counts,
+// paging, shelf moves and deletes; editing goods 303; the form's checks and what its failures show.
+
+let app: App;
+beforeAll(async () => {
+  app = await openApp();
+  await app.page.getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
+});
+afterAll(() => app?.close());
+
+const page = () => app.page;
+const text = (t: string) => page().getByText(t, { exact: true });
+const id = (testId: string) => page().getByTestId(testId);
+
+async function until<T>(read: () => T | Promise<T>, ok: (v: T) => boolean, timeout = 10000): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!ok(value) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+
+const requests = (action: string) => app.server.requests(action).map((r) => r.fields);
+
+/** Opens a screen by its address as seller 140 (store 240), on fresh sample data. */
+async function asSeller(path: string) {
+  app.server.reset();
+  await page().evaluate(() => window.localStorage.setItem('uid', '140'));
+  await page().goto(app.server.url + path);
+}
+
+const cards = async () =>
+  (await page().locator('[data-testid^="shelf-card-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).map((t) =>
+    (t ?? '').replace('shelf-card-', ''),
+  );
+
+/** Scrolls the list on sale down past its end, as pull-ups do, until it shows `count` cards. */
+async function pullUp(count: number) {
+  await id('shelf-list-1').hover();
+  await until(
+    async () => {
+      await page().mouse.wheel(0, 4000);
+      return (await cards()).length;
+    },
+    (n) => n >= count,
+  );
+  expect(await cards()).toHaveLength(count);
+}
+
+async function openManagement() {
+  await asSeller('GoodsGunLi?storeId=240');
+  await text('上架中(25)').waitFor({ timeout: 20000 });
+}
+
+export function picture(colour: string): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="${colour}"/><circle cx="300" cy="200" r="120" fill="#fff"/></svg>`;
+  return Buffer.from(new Resvg(svg).render().asPng());
+}
+
+test('the shelf lists page to the end, move a goods to the other shelf and delete after asking', async () => {
+  await openManagement();
+  await text('待上架(3)').waitFor();
+  expect(await cards()).toHaveLength(10);
+  await page().waitForTimeout(300);
+  await app.screenshot('goods-management');
+
+  // Pulling up past the end loads page 2, then page 3; coming back to the list starts again at page 1.
+  await pullUp(25);
+  expect(requests('GoodList').map((f) => f.page).slice(0, 3)).toEqual(['1', '2', '3']);
+  await app.screenshot('goods-management-scrolled');
+  const before = requests('GoodList').length;
+  await text('攀枝花凯特芒果').click();
+  await id('goods-price').waitFor({ timeout: 15000 });
+  await page().goBack();
+  await until(() => requests('GoodList').length, (n) => n === before + 1);
+  expect(requests('GoodList').at(-1)).toMatchObject({ store_id: '240', is_show: '1', page: '1', gsort: '0', goodstype3_id: '0' });
+  await until(cards, (c) => c.length === 10);
+
+  // "下架" moves the first goods to the waiting shelf; both counts follow.
+  await id('shelf-card-301').getByRole('button', { name: '下架' }).click();
+  await text('上架中(24)').waitFor();
+  await text('待上架(4)').waitFor();
+  expect(requests('DownGood')).toEqual([{ user_id: '140', store_id: '240', good_id: '301' }]);
+  expect(await until(cards, (c) => !c.includes('301'))).not.toContain('301');
+  await id('shelf-tab-1').click();
+  await until(cards, (c) => c.includes('301'));
+  expect(requests('GoodList').at(-1)).toMatchObject({ is_show: '2', page: '1' });
+
+  // A delete asks first; "取消" sends nothing, "确定" deletes and the waiting list tells the server's msg.
+  await id('shelf-card-301').getByRole('button', { name: '删除' }).click();
+  await text('是否删除该商品').waitFor();
+  await text('取消').click();
+  await id('shelf-card-301').getByRole('button', { name: '删除' }).click();
+  await text('确定').click();
+  await text('删除成功').waitFor();
+  expect(await until(cards, (c) => !c.includes('301'))).not.toContain('301');
+  expect(requests('DelGood')).toEqual([{ good_id: '301' }]);
+  await text('待上架(3)').waitFor();
+});
+
+test('a refused delete shows the server\'s message and keeps the card', async () => {
+  await openManagement();
+  await pullUp(25);
+  await id('shelf-card-325').getByRole('button', { name: '删除' }).click();
+  await text('确定').click();
+  await text('该商品正在参加活动，不能删除').waitFor();
+  expect(await cards()).toContain('325');
+  // No reload of page 1 follows a refusal.
+  expect(requests('GoodList').filter((f) => f.page === '1')).toHaveLength(1);
+});
+
+test('"修改" loads goods 303 (the goods, then its attributes) and saves it with UpdGoods', async () => {
+  await openManagement();
+  await id('shelf-card-303').getByRole('button', { name: '修改' }).click();
+  await id('goods-name').waitFor({ timeout: 15000 });
+  await until(() => requests('GoodsAttr').length, (n) => n === 1);
+  expect(requests('Good')).toEqual([{ good_id: '303' }]);
+  expect(requests('GoodsAttr')).toEqual([{ goodstype3_id: '112' }]);
+  await expect(id('goods-name').inputValue()).resolves.toBe('攀枝花凯特芒果');
+  await text('四川省 攀枝花市 仁和区').waitFor();
+  await text('正品保障,极速发货').waitFor();
+  await id('attr-8').getByText('80mm').waitFor();
+  expect(await id('main-grid').locator('img').count()).toBe(2);
+  expect(await id('detail-grid').locator('img').count()).toBe(8);
+  await page().waitForTimeout(300);
+  await app.screenshot('goods-form-edit-top');
+
+  await id('goods-name').fill('攀枝花凯特芒果 特级');
+  await id('goods-form').hover();
+  await page().mouse.wheel(0, 6000);
+  await page().waitForTimeout(300);
+  await app.screenshot('goods-form-edit-bottom');
+  await id('goods-submit').click();
+  await text('上架中(25)').waitFor();
+  const [sent] = requests('UpdGoods');
+  expect(Object.keys(sent)).toEqual([
+    'store_id', 'good_id', 'goodstype_id', 'goodstype2_id', 'goodstype3_id', 'goods_name', 'lb_imgs', 'goods_details',
+    'cityname', 'free', 'freight', 'goodsservice', 'imgs', 'tel', 'servicescopes2_id', 'sz', 'sx',
+  ]);
+  expect(sent).toMatchObject({ store_id: '240', good_id: '303', goods_name: '攀枝花凯特芒果 特级', free: '1', servicescopes2_id: '101,102' });
+  expect(JSON.parse(sent.sz)).toHaveLength(2);
+  // Back on the list, which shows the goods with its new name.
+  await text('攀枝花凯特芒果 特级').waitFor();
+});
+
+test('a 500 on the stored goods shows the load failure and nothing can be saved', async () => {
+  await openManagement();
+  app.server.setFault('Good', 'status500');
+  await id('shelf-card-303').getByRole('button', { name: '修改' }).click();
+  await id('load-failure').waitFor({ timeout: 15000 });
+  await text('网络异常，请稍后重试').waitFor();
+  expect(await id('goods-submit').count()).toBe(0);
+  app.server.setFault('Good', null);
+  await text('点击重试').click();
+  await id('goods-name').waitFor();
+  await expect(id('goods-name').inputValue()).resolves.toBe('攀枝花凯特芒果');
+  expect(requests('UpdGoods')).toEqual([]);
+  expect(requests('AddGoods')).toEqual([]);
+});
+
+test('an empty form stops at the category, later at the main picture; the drawer walks three levels', async () => {
+  await asSeller('FaBuGoods?storeId=240');
+  await id('goods-submit').waitFor({ timeout: 20000 });
+  await page().waitForTimeout(300);
+  await app.screenshot('goods-form-top');
+  await id('goods-submit').click();
+  await text('请选择商品分类').waitFor();
+
+  await id('row-category').click();
+  await text('请选择分类').waitFor();
+  await text('食品').click();
+  await text('生鲜蔬果').click();
+  await text('时令水果').waitFor();
+  await page().waitForTimeout(300);
+  await app.screenshot('goods-drawer');
+  await text('时令水果').click();
+  await id('end-drawer').waitFor({ state: 'detached' });
+  await id('row-category').getByText('时令水果').waitFor();
+  await id('attr-8').waitFor();
+  await id('goods-name').fill('芒果');
+  await id('goods-submit').click();
+  await text('请添加商品主图').waitFor();
+  expect(requests('AddGoods')).toEqual([]);
+  expect(requests('GoodsAttr')).toEqual([{ goodstype3_id: '112' }]);
+});
