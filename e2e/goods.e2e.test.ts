@@ -58,10 +58,115 @@ async function openManagement() {
   await text('上架中(25)').waitFor({ timeout: 20000 });
 }
 
-export function picture(colour: string): Buffer {
+function picture(colour: string): Buffer {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="${colour}"/><circle cx="300" cy="200" r="120" fill="#fff"/></svg>`;
   return Buffer.from(new Resvg(svg).render().asPng());
 }
+
+/** Picks one file through a grid's add tile and waits for its stored picture. */
+async function pickInto(grid: string, name: string, colour: string, shown: number) {
+  const [chooser] = await Promise.all([
+    page().waitForEvent('filechooser'),
+    (async () => {
+      await id(`${grid}-add`).click();
+      await text('从相册选择').click();
+    })(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: picture(colour) });
+  await until(() => id(grid).locator('img').count(), (n) => n === shown);
+}
+
+const SUBMISSION = [
+  'store_id', 'good_id', 'goodstype_id', 'goodstype2_id', 'goodstype3_id', 'goods_name', 'lb_imgs', 'goods_details',
+  'cityname', 'free', 'freight', 'goodsservice', 'imgs', 'tel', 'servicescopes2_id', 'sz', 'sx',
+];
+
+test('from the hub a seller publishes a goods, a refused try keeping every value, and finds it on sale', async () => {
+  await asSeller('Store?storeId=240&servicePhone=02888889999');
+  await page().getByRole('button', { name: '发布商品', exact: true }).click({ timeout: 20000 });
+  await id('goods-submit').waitFor({ timeout: 20000 });
+
+  await id('row-category').click();
+  await text('食品').click();
+  await text('生鲜蔬果').click();
+  await text('新鲜蔬菜').click();
+  await id('attr-1').waitFor();
+  await id('goods-name').fill('违禁小白菜');
+  await pickInto('main-grid', 'a.png', '#81C784', 1);
+  await pickInto('main-grid', 'b.png', '#FFD54F', 2);
+
+  await id('spec-add').click();
+  await id('gui-name').fill('500g/袋');
+  await id('gui-money').fill('12');
+  await id('gui-tax-switch').click();
+  await id('gui-tax-rate').fill('13%x');
+  await id('gui-weight').fill('0.5');
+  await id('gui-num').fill('12345678');
+  await expect(id('gui-num').inputValue()).resolves.toBe('1234567');
+  await app.screenshot('goods-gui');
+  await id('gui-submit').click();
+  await text('500g/袋 | 12(含税,税点:13%) | 0.5 | 1234567').waitFor();
+
+  await id('attr-1').click();
+  await id('attr-value-sheet').getByText('四川', { exact: true }).click();
+  await id('attr-1').getByText('四川').waitFor();
+  await id('goods-freight').fill('满200包邮');
+  await id('row-services').click();
+  await text('正品保障').click();
+  await text('极速发货').click();
+  await id('end-drawer').getByText('确定', { exact: true }).click();
+  await text('正品保障、极速发货').waitFor();
+  await id('goods-tel').fill('13800000140');
+  await id('row-scope').click();
+  await text('服务范围').waitFor();
+  await page().getByRole('checkbox', { name: '成都' }).click();
+  await page().getByRole('checkbox', { name: '渝中' }).click();
+  await page().getByRole('button', { name: '确定', exact: true }).click();
+  await text('成都,渝中').waitFor();
+  await id('goods-form').hover();
+  await page().mouse.wheel(0, 6000);
+  await page().waitForTimeout(300);
+  await app.screenshot('goods-form-bottom');
+
+  // The server refuses the name: the message shows and every value stays.
+  await id('goods-submit').click();
+  await text('商品名称含有违禁词').waitFor();
+  await expect(id('goods-name').inputValue()).resolves.toBe('违禁小白菜');
+  expect(await id('main-grid').locator('img').count()).toBe(2);
+  await text('成都,渝中').waitFor();
+
+  await id('goods-name').fill('有机小白菜');
+  await id('goods-submit').click();
+  await page().getByRole('button', { name: '商品管理', exact: true }).waitFor({ timeout: 15000 });
+  const sent = requests('AddGoods');
+  expect(sent).toHaveLength(2);
+  expect(Object.keys(sent[1])).toEqual(SUBMISSION);
+  expect(sent[1]).toMatchObject({
+    store_id: '240',
+    good_id: '',
+    goodstype_id: '1',
+    goodstype2_id: '11',
+    goodstype3_id: '111',
+    goods_name: '有机小白菜',
+    goods_details: '',
+    cityname: '  ',
+    free: '0',
+    freight: '满200包邮',
+    goodsservice: '正品保障、极速发货',
+    imgs: '',
+    tel: '13800000140',
+    servicescopes2_id: '101,201',
+    sz: '[{"money":"12","spec_id":null,"num":"1234567","name":"500g/袋","is_tax":"1","goods_id":null,"id":null,"sort":"1","tax_rate":"13%","goods_weight":"0.5"}]',
+    sx: '[{"attr_name":"产地","attr_value":"四川","attr_id":"1"}]',
+  });
+  expect(sent[1].lb_imgs).toMatch(/^images\/\d{8}\/[\w-]+\.jpg,images\/\d{8}\/[\w-]+\.jpg$/);
+
+  await page().getByRole('button', { name: '商品管理', exact: true }).click();
+  await text('上架中(26)').waitFor({ timeout: 15000 });
+  await text('待上架(3)').waitFor();
+  await text('有机小白菜').waitFor();
+  expect((await cards())[0]).toBe('401');
+});
 
 test('the shelf lists page to the end, move a goods to the other shelf and delete after asking', async () => {
   await openManagement();

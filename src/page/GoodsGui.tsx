@@ -148,7 +148,7 @@ export function GoodsGui({ route, navigation }: ScreenProps<'GoodsGui'>) {
         />
         <Row testID="gui-weight" label="商品重量" value={input.goodsWeight} hint="请输入商品重量" onChange={(goodsWeight) => set({ goodsWeight })} />
         <Row testID="gui-num" label="商品库存" star value={input.num} hint="请输入商品库存" onChange={(t) => set({ num: stockFilter(t) })} />
-        <Pressable accessibilityRole="button" onPress={confirm} style={styles.button}>
+        <Pressable testID="gui-submit" accessibilityRole="button" onPress={confirm} style={styles.button}>
           <Text style={styles.buttonText}>确定</Text>
         </Pressable>
       </ScrollView>
