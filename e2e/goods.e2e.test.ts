@@ -166,6 +166,29 @@ test('from the hub a seller publishes a goods, a refused try keeping every value
   await text('待上架(3)').waitFor();
   await text('有机小白菜').waitFor();
   expect((await cards())[0]).toBe('401');
+
+  // "修改" loads it (the goods, then its attributes) and saves it with UpdGoods.
+  await id('shelf-card-401').getByRole('button', { name: '修改' }).click();
+  await id('attr-1').getByText('四川').waitFor({ timeout: 15000 });
+  const loads = app.server.requests().filter((r) => r.action === 'Good' || r.action === 'GoodsAttr');
+  expect(loads.slice(-2).map((r) => [r.action, r.fields])).toEqual([
+    ['Good', { good_id: '401' }],
+    ['GoodsAttr', { goodstype3_id: '111' }],
+  ]);
+  await text('正品保障,极速发货').waitFor();
+  await id('goods-freight').fill('次日达');
+  await id('goods-submit').click();
+  await text('上架中(26)').waitFor({ timeout: 15000 });
+  const [saved] = requests('UpdGoods');
+  expect(Object.keys(saved)).toEqual(SUBMISSION);
+  expect(saved).toMatchObject({ good_id: '401', goods_name: '有机小白菜', freight: '次日达', goodsservice: '正品保障,极速发货', servicescopes2_id: '101,201' });
+  expect(saved.lb_imgs).toBe(sent[1].lb_imgs);
+
+  // "下架" moves it to the waiting shelf.
+  await id('shelf-card-401').getByRole('button', { name: '下架' }).click();
+  await text('待上架(4)').waitFor();
+  await id('shelf-tab-1').click();
+  await id('shelf-card-401').waitFor();
 });
 
 test('the shelf lists page to the end, move a goods to the other shelf and delete after asking', async () => {

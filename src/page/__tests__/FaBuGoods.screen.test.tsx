@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 
 import { closeAllOverlays } from '../../common/OverlayHost';
 import { dismissAllToasts } from '../../common/Toast';
@@ -257,6 +257,23 @@ test('pending uploads count toward the room of each grid', async () => {
   expect(images.pickImagesFromGallery.mock.calls).toEqual([[9], [6]]);
   // Main pictures are cut square; the detail ones come as picked.
   expect(images.pickImageFromGallery.mock.calls.every(([o]) => o.crop === true)).toBe(true);
+});
+
+test('each upload goes to the grid whose add tile started it, whichever reply comes first', async () => {
+  await openNew();
+  const toMain = await addMainPicture(1, false);
+  images.pickImagesFromGallery.mockResolvedValueOnce([pic(2)]);
+  await press('detail-grid-add');
+  await tap('从相册选择');
+  await flush();
+  const toDetail = await next('Upload');
+  await toDetail.answer(ok('images/detail.png', '上传成功'));
+  await toMain.answer(ok('images/main.png', '上传成功'));
+  const shown = (grid: string) =>
+    within(screen.getByTestId(grid))
+      .UNSAFE_queryAllByType(Image)
+      .map((img) => String(img.props.source.uri).replace(/^.*attachment\//, ''));
+  expect([shown('main-grid'), shown('detail-grid')]).toEqual([['images/main.png'], ['images/detail.png']]);
 });
 
 test('a new category keeps only the choices its rows have; an older attribute reply is dropped', async () => {
