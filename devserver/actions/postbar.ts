@@ -91,9 +91,11 @@ export const postbarActions: ActionTable = {
   },
 
   PostComments(req) {
-    const post = findPost(req.fields.id);
     const n = pageOf(req);
-    if (!post || n === null) return refuse('参数错误');
+    if (n === null) return refuse('参数错误');
+    // A post of other families' data has no comments here.
+    const post = findPost(req.fields.id);
+    if (!post) return ok([]);
     const user = memberOf(req) ?? '';
     const liked = postBar.commentLikes.get(user) ?? new Set<string>();
     const rows = postBar.comments.filter((c) => c.information_id === post.id);

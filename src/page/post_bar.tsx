@@ -1,9 +1,9 @@
 // The post-bar tab: search, the segments "关注" / "贴吧" and the write icon over the followed shops'
 // posts or the demand and supply posts. Every build reads the user's ids again and records the width.
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAction } from '../common/hooks';
 import { showReleasePicker } from '../common/show_release_picker';
@@ -44,7 +44,7 @@ function ReleaseChoice({ close, navigation }: { close: () => void; navigation: R
 
 export function PostBar() {
   const navigation = useNavigation<RootNavigation>();
-  const insets = useSafeAreaInsets();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [segment, setSegment] = useState<0 | 1>(1);
   const write = useAction();
   useEffect(() => {
@@ -63,7 +63,7 @@ export function PostBar() {
   const label = Screens.width / 32;
   return (
     <View style={styles.page} testID="PostBar">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={[styles.bar, { paddingTop: top }]}>
         <View style={styles.barRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={() => navigation.push('Search')} style={styles.side}>
             <Image source={SEARCH} style={styles.icon} />
@@ -109,7 +109,8 @@ export function TieBaPage() {
     if (i === indexRef.current) return;
     target.current = i;
     show(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
+    // At once: a list that mounts while the pager glides would stop the glide half-way.
+    pager.current?.scrollTo({ x: i * width, animated: false });
   };
 
   return (
@@ -124,6 +125,7 @@ export function TieBaPage() {
       </View>
       <ScrollView
         ref={pager}
+        testID="tieba-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

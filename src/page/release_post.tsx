@@ -1,8 +1,8 @@
 // The post release screen: text, pictures, the kind of post and the leave-phone choice. A released
 // post's details take the screen's place.
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LMImagePicker } from '../common/image_picker';
 import { InputTextField } from '../common/input_text_field';
@@ -44,9 +44,9 @@ export function ReleaseBar({
   onRelease: () => void;
   spinnerSize?: number;
 }) {
-  const insets = useSafeAreaInsets();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.barRow}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.barSide}>
           <Text style={styles.barText}>取消</Text>

@@ -17,12 +17,13 @@ import { settings, SHARE_SITE } from '../../config';
 import { isJsonObject } from '../../model/record';
 import { goBackOrTabs, setResult } from '../../router/navigation';
 import type { ScreenProps } from '../../router/registry';
-import { failureOf, UNREADABLE_TEXT } from '../../service/reply';
+import { UNREADABLE_TEXT } from '../../service/reply';
 import { pictureUrl } from '../../service/service_method';
 import { dp, Screens } from '../../utils/screens';
 import { CommentBuilder } from './CommentBuilder';
 import { PostBar } from './post_bar_ids';
 import { PostMethod, postRequests } from './PostMethod';
+import { loadPostPage } from './XuQiu';
 import {
   avatarOf,
   flagOn,
@@ -30,7 +31,6 @@ import {
   isMerchant,
   posterLines,
   presentText,
-  rowsOf,
   stepCount,
   textOf,
   type PostRecord,
@@ -100,16 +100,9 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
 
   const loader = useCallback<PageLoader<PostRecord>>(
     async (page) => {
-      try {
-        const data = await PostMethod.getPostBarComment(postId, page);
-        if (data === null) return { rows: [], more: false };
-        if (!Array.isArray(data)) return failureOf(new TypeError('comments: expected a list'));
-        const rows = rowsOf(data);
-        for (const row of rows) pageOf.set(row, page);
-        return { rows, more: rows.length > 0 };
-      } catch (e) {
-        return failureOf(e, '评论');
-      }
+      const result = await loadPostPage(postRequests.postBarComment(postId, page), page, '评论');
+      if ('rows' in result) for (const row of result.rows) pageOf.set(row, page);
+      return result;
     },
     [postId],
   );
@@ -488,7 +481,8 @@ const styles = StyleSheet.create({
     borderTopColor: '#EEEEEE',
     paddingLeft: 15,
   },
-  input: { flex: 1, fontSize: 15, color: '#333', borderWidth: 0, padding: 0, height: 40 },
+  // Without a border, the browser's focus ring included.
+  input: { flex: 1, fontSize: 15, color: '#333', borderWidth: 0, outlineWidth: 0, outlineStyle: 'none', padding: 0, height: 40 } as object,
   send: { width: 60, height: 54, alignItems: 'center', justifyContent: 'center' },
   sendText: { fontSize: 15, color: '#333' },
 });

@@ -1,30 +1,38 @@
 // The paged post lists of the post-bar tab: the demand or supply posts (`XuQiu`) and the posts of the
 // shops the user follows (`GuanZhuPage`, behind the log-in gate).
-import { useFocusEffect, useNavigation } from "@react-navigation/native";
-import React, { useCallback, useEffect, useRef } from "react";
-import { FlatList, StyleSheet } from "react-native";
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { useAlive } from "../../common/hooks";
-import { ListFooter, usePullUpLoad } from "../../common/LoadState";
-import { showFailureToast } from "../../common/Toast";
-import {
-  usePagedList,
-  type PageLoader,
-  type PagedList,
-} from "../../common/usePagedList";
-import { isJsonObject } from "../../model/record";
-import { pushForResult, type RootNavigation } from "../../router/navigation";
-import { failureOf } from "../../service/reply";
-import { getvalue, PrefKeys } from "../../utils/Shared_Preferences";
-import { ItemBuilder, type PostOpener } from "./ItemBuilder";
-import { PostMethod, postRequests } from "./PostMethod";
-import { rowsOf, textOf, withNickname, type PostRecord } from "./post_record";
+import { useAlive } from '../../common/hooks';
+import { ListFooter, usePullUpLoad } from '../../common/LoadState';
+import { showFailureToast } from '../../common/Toast';
+import { usePagedList, type PageLoader, type PageResult, type PagedList } from '../../common/usePagedList';
+import { isJsonObject } from '../../model/record';
+import { pushForResult, type RootNavigation } from '../../router/navigation';
+import { failureOf, type Failure } from '../../service/reply';
+import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
+import { ItemBuilder, type PostOpener } from './ItemBuilder';
+import { PostMethod, postRequests, type PostRequest } from './PostMethod';
+import { rowsOf, textOf, withNickname, type PostRecord } from './post_record';
 
-/** One page of posts as a list page: a list is rows, no list (no `data`) is the end. */
-function pageOf(data: unknown, fill?: (r: PostRecord) => PostRecord) {
-  if (data === null) return { rows: [] as PostRecord[], more: false };
-  if (!Array.isArray(data))
-    return failureOf(new TypeError("posts: expected a list"));
+/**
+ * One page of a post-bar list (posts or comments), read as every reply is: a list of rows; no list
+ * (no `data`) ends the list, and so does a later page the server refuses; a refused first page, a
+ * code of the wrong type or rows that are no list are failures the list shows with a retry.
+ */
+export async function loadPostPage(
+  request: PostRequest,
+  page: number,
+  label: string,
+  fill?: (r: PostRecord) => PostRecord,
+): Promise<PageResult<PostRecord> | Failure> {
+  const outcome = await PostMethod.act(request, label);
+  if (outcome.kind === 'refused') return page === 1 ? outcome : { rows: [], more: false };
+  if (outcome.kind !== 'success') return outcome;
+  const data = outcome.record;
+  if (data === null) return { rows: [], more: false };
+  if (!Array.isArray(data)) return failureOf(new TypeError(`${label}: expected a list`));
   const rows = rowsOf(data).map((r) => (fill ? fill(r) : r));
   return { rows, more: rows.length > 0 };
 }
@@ -33,54 +41,37 @@ function pageOf(data: unknown, fill?: (r: PostRecord) => PostRecord) {
  * The card opener: the post's details, then the details screen, yielding the record it hands back.
  * A failed or refused details request says so and opens nothing.
  */
-export function useDetailsOpener(
-  fill?: (r: PostRecord) => PostRecord,
-): PostOpener {
+export function useDetailsOpener(fill?: (r: PostRecord) => PostRecord): PostOpener {
   const navigation = useNavigation<RootNavigation>();
   const alive = useAlive();
   return async (id: string) => {
-    const outcome = await PostMethod.act(
-      postRequests.postBarDetails(id),
-      "帖子详情",
-    );
+    const outcome = await PostMethod.act(postRequests.postBarDetails(id), '帖子详情');
     if (!alive.current) return undefined;
-    if (outcome.kind !== "success") {
+    if (outcome.kind !== 'success') {
       showFailureToast(outcome);
       return undefined;
     }
     if (!isJsonObject(outcome.record)) {
       showFailureToast({
-        kind: "unreadable",
-        error: new TypeError("details: expected a record"),
+        kind: 'unreadable',
+        error: new TypeError('details: expected a record'),
       });
       return undefined;
     }
     const details = fill ? fill(outcome.record) : outcome.record;
-    const back = await pushForResult<unknown, "XiangQing">(
-      navigation,
-      "XiangQing",
-      { map: details },
-    );
+    const back = await pushForResult<unknown, 'XiangQing'>(navigation, 'XiangQing', { map: details });
     return isJsonObject(back) ? back : undefined;
   };
 }
 
-function PostList({
-  list,
-  open,
-  testID,
-}: {
-  list: PagedList<PostRecord>;
-  open: PostOpener;
-  testID: string;
-}) {
+function PostList({ list, open, testID }: { list: PagedList<PostRecord>; open: PostOpener; testID: string }) {
   const pullUp = usePullUpLoad(list.loadMore);
   return (
     <FlatList
       testID={testID}
       style={styles.list}
       data={list.rows}
-      keyExtractor={(row, i) => `${textOf(row, "id")}-${i}`}
+      keyExtractor={(row, i) => `${textOf(row, 'id')}-${i}`}
       renderItem={({ item }) => <ItemBuilder map={item} fun={open} />}
       ListFooterComponent={<ListFooter list={list} />}
       refreshing={list.refreshing}
@@ -94,7 +85,7 @@ function PostList({
 /** The demand (1) or supply (2) posts. */
 export function XuQiu({ typeId }: { typeId: 1 | 2 }) {
   const loader = useCallback<PageLoader<PostRecord>>(
-    async (page) => pageOf(await PostMethod.getPostBarPage(typeId, page)),
+    (page) => loadPostPage(postRequests.postBarPage(typeId, page), page, '帖子列表'),
     [typeId],
   );
   const list = usePagedList(loader, `type-${typeId}`);
@@ -109,11 +100,10 @@ export function XuQiu({ typeId }: { typeId: 1 | 2 }) {
 export function GuanZhuPage() {
   const alive = useAlive();
   const loader = useCallback<PageLoader<PostRecord>>(
-    async (page) =>
-      pageOf(await PostMethod.getAttentionPage(page), withNickname),
+    (page) => loadPostPage(postRequests.attentionPage(page), page, '关注列表', withNickname),
     [],
   );
-  const list = usePagedList(loader, "attention", { auto: false });
+  const list = usePagedList(loader, 'attention', { auto: false });
   const open = useDetailsOpener(withNickname);
   // null: not checked yet; false: the gate sent the user to log in.
   const allowed = useRef<boolean | null>(null);
@@ -133,8 +123,7 @@ export function GuanZhuPage() {
       if (allowed.current !== false) return;
       void getvalue(PrefKeys.uid).then(async (uid) => {
         if (uid === null || !alive.current || allowed.current !== false) return;
-        if ((await PostMethod.checkIsLogin()) !== true || !alive.current)
-          return;
+        if ((await PostMethod.checkIsLogin()) !== true || !alive.current) return;
         allowed.current = true;
         void restart();
       });
@@ -145,5 +134,5 @@ export function GuanZhuPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: "#EFF3F6" },
+  list: { flex: 1, backgroundColor: '#EFF3F6' },
 });
