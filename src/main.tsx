@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
@@ -8,7 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from './common/OverlayHost';
 import { ToastHost } from './common/Toast';
 import { initPlatformState, registerWeChat } from './main_state';
+import { askSplashAdEarly } from './page/SplashScreen';
+import { hideBootSplash } from './platform/boot_splash';
 import { lockPortrait } from './platform/orientation';
+import { loadSharedCodeFirst } from './platform/shared_chunk';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { CurrentIndexProvide, CurrentIndexProvider } from './provide/CurrentIndexProvide';
 import { LikeCollectProvider, LikeCollectProviderView } from './provider/LikeCollectProvider';
@@ -17,7 +20,7 @@ import { LeavePhoneNumberContext } from './provider_impl/leave_phone_number_prov
 import { Application, Router } from './router/Application';
 import { navigatorKey } from './router/navigation';
 import type { RootStackParamList, ScreenName } from './router/params';
-import { registeredComponent, screenPaths, screens } from './router/registry';
+import { families, registeredComponent, screenPaths, screens, type ScreenEntry } from './router/registry';
 import { Routes } from './router/Routes';
 import { VersionUtil } from './utils/VersionUtil';
 import { PHONE_COLUMN_MAX, Screens } from './utils/screens';
@@ -33,6 +36,11 @@ const registered = (Object.keys(screens) as ScreenName[]).map((name) => ({
 const linking = { prefixes: [], config: { screens: screenPaths() } };
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#03A9F4' } };
+
+// An address that opens another screen than the splash: the page's own splash goes at once.
+function onNavigationReady() {
+  if (navigatorKey.current?.getCurrentRoute()?.name !== 'SplashScreen') hideBootSplash();
+}
 
 // Push and WeChat are set up once per run, however often the root view is made.
 let servicesStarted = false;
@@ -70,6 +78,7 @@ export function MyApp() {
                   <OverlayHost>
                     <NavigationContainer
                       ref={navigatorKey}
+                      onReady={onNavigationReady}
                       linking={linking}
                       theme={theme}
                       documentTitle={{ formatter: () => '陆MO' }}
@@ -93,6 +102,8 @@ export function MyApp() {
 
 /** Start-up: orientation, status bar, the tab-index holder around the root view, then the package information. */
 export function main(): void {
+  loadSharedCodeFirst();
+  askSplashAdEarly();
   lockPortrait();
   makeStatusBarTransparent();
   const currentIndex = new CurrentIndexProvide();
@@ -106,11 +117,35 @@ export function main(): void {
   void VersionUtil.init();
 }
 
-// The browser tests open a path of the route table as a screen would; only builds made for them
-// have the hook.
+// The browser tests open a path of the route table as a screen would, read the registered screens
+// and ask which one shows; only builds made for them have these hooks.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
-  (window as unknown as { __lumoRouter?: (path: string) => boolean }).__lumoRouter = (path) =>
-    Application.router.navigateTo(null, path);
+  const hooks = window as unknown as {
+    __lumoRouter?: (path: string) => boolean;
+    __lumoScreens?: () => { name: string; family: string; path: string | null; needsUser: boolean }[];
+    __lumoRoute?: () => string | null;
+    __lumoOpen?: (path: string) => boolean;
+  };
+  hooks.__lumoRouter = (path) => Application.router.navigateTo(null, path);
+  hooks.__lumoScreens = () => {
+    const paths = screenPaths();
+    return Object.entries(families).flatMap(([family, table]) =>
+      Object.entries(table as Record<string, ScreenEntry>).map(([name, entry]) => ({
+        name,
+        family,
+        path: paths[name] ?? null,
+        needsUser: !!entry.needsUser,
+      })),
+    );
+  };
+  hooks.__lumoRoute = () => navigatorKey.current?.getCurrentRoute()?.name ?? null;
+  // Opens an address as a fresh load of the page would, without loading the page again.
+  hooks.__lumoOpen = (path) => {
+    const state = getStateFromPath(path, linking.config);
+    if (!state || !navigatorKey.current) return false;
+    navigatorKey.current.resetRoot(state);
+    return true;
+  };
 }
 
 const styles = StyleSheet.create({

@@ -85,9 +85,10 @@ function buildSettingsKey(projectRoot = ROOT, env = process.env) {
  */
 function withBuildSettings(config, projectRoot) {
   config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(projectRoot)}`;
-  // The same kind of store Expo sets up, in the clone's own folder (npm ci empties it).
+  // The same kind of store Expo sets up, in the clone's own folder (npm ci empties it), for the app
+  // and the benchmark's baseline apps alike.
   const Store = config.cacheStores?.[0]?.constructor ?? require('metro-cache').FileStore;
-  config.cacheStores = [new Store({ root: join(projectRoot, 'node_modules', '.cache', 'metro') })];
+  config.cacheStores = [new Store({ root: join(ROOT, 'node_modules', '.cache', 'metro') })];
   return config;
 }
 

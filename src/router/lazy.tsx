@@ -1,7 +1,10 @@
-import React, { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../common/AppBar';
+import { LoadFailure } from '../common/LoadState';
+import { logger } from '../utils/log';
 import type { RootStackParamList, ScreenName } from './params';
 
 export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
@@ -20,20 +23,67 @@ export type ScreenTable<P> = { [N in keyof P]: ScreenEntry };
 
 /** The background a lazy screen shows while its code arrives: the page's own white, not a spinner. */
 function Blank() {
-  return <View style={styles.blank} />;
+  return <View style={styles.blank} testID="lazy-loading" />;
 }
 
 /**
  * A screen whose code loads when it is first opened, into a bundle of its own: `load` is an
- * `import()` of the screen's module, `name` its export.
+ * `import()` of the screen's module, `name` its export. `backBar` gives the failure state the
+ * back arrow of a screen of the stack (a tab page has the tab bar instead).
+ *
+ * The module is awaited in the component's own state rather than through React's lazy and
+ * Suspense: React holds back what a suspended boundary shows for up to 300 ms after its fallback,
+ * which every screen would pay on its first opening. Code that failed to arrive (no network)
+ * shows the load failure with its retry, not a blank or crashed app.
  */
-export function lazyComponent<M, K extends keyof M>(load: () => Promise<M>, name: K): React.ComponentType<any> {
-  const Lazy = React.lazy(async () => ({ default: (await load())[name] as unknown as React.ComponentType<any> }));
+export function lazyComponent<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  { backBar = false }: { backBar?: boolean } = {},
+): React.ComponentType<any> {
+  let loaded: React.ComponentType<any> | null = null;
+  let pending: Promise<React.ComponentType<any>> | null = null;
+  const get = () => {
+    pending ??= load().then(
+      (module) => (loaded = module[name] as unknown as React.ComponentType<any>),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+
   function LazyScreen(props: object) {
+    const [Screen, setScreen] = useState<React.ComponentType<any> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      get().then(
+        (component) => live && setScreen(() => component),
+        (e: unknown) => {
+          logger.debug(`页面代码加载失败: ${String(name)}`, e);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen {...props} />;
+    if (!failed) return <Blank />;
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={<Blank />}>
-        <Lazy {...props} />
-      </Suspense>
+      <View style={styles.blank}>
+        {backBar && <AppBar title="" />}
+        <LoadFailure onRetry={retry} />
+      </View>
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
@@ -46,7 +96,7 @@ export function lazyScreen<M, K extends keyof M>(
   name: K,
   options: Omit<ScreenEntry, 'component'> = {},
 ): ScreenEntry {
-  return { component: lazyComponent(load, name), ...options };
+  return { component: lazyComponent(load, name, { backBar: true }), ...options };
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { PostMethod } from '../TieBaPage/PostMethod';
 import { AdSplashScreen } from '../AdSplashScreen';
-import { SPLASH_AD_TIME_LIMIT_MS, SplashScreen } from '../SplashScreen';
+import { askSplashAdEarly, SPLASH_AD_TIME_LIMIT_MS, SplashScreen } from '../SplashScreen';
 
 jest.mock('../TieBaPage/PostMethod', () => ({ PostMethod: { getSplashAd: jest.fn() } }));
 const getSplashAd = PostMethod.getSplashAd as jest.Mock;
@@ -32,6 +32,19 @@ describe('SplashScreen', () => {
     render(<SplashScreen {...props(navigation)} />);
     await act(async () => undefined);
     expect(navigation.replace.mock.calls).toEqual([[next]]);
+  });
+
+  test('the question start-up asked early is the one the splash waits for', async () => {
+    let answer!: (ads: unknown) => void;
+    getSplashAd.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    askSplashAdEarly();
+    const navigation = nav();
+    render(<SplashScreen {...props(navigation)} />);
+    await act(async () => undefined);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => answer([{ logo: 'a.png' }]));
+    expect(navigation.replace.mock.calls).toEqual([['AdSplashScreen']]);
+    expect(getSplashAd).toHaveBeenCalledTimes(1);
   });
 
   test('a request that never answers opens the tabs at the time limit', async () => {
