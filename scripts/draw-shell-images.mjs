@@ -47,4 +47,6 @@ writePng('assets/images/setting_power.png', icon(mdi.mdiPower, RED, 96));
 writePng('assets/images/arrow_right.png', icon(mdi.mdiChevronRight, GREY, 96));
 writePng('assets/images/arrow_back.png', icon(mdi.mdiChevronLeft, '#333333', 96));
 writePng('assets/images/splash.png', splash(750, 1334));
+// The same picture for the web page's own splash (public/index.html), drawn before any script runs.
+writePng('public/splash.png', splash(750, 1334));
 writePng('devserver/seed-attachment/images/shell/splash_ad.png', sampleAd(750, 1334));
