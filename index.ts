@@ -1,3 +1,4 @@
+import './src/boot_mark';
 import { main } from './src/main';
 
 main();
