@@ -31,6 +31,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web export keeps the code later bundles share out of the page; a bundle loaded later
+    // needs it first, which loadLater (src/platform/shared_chunk) and the lazy screens see to.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression:not(CallExpression[callee.name=/^(lazyScreen|lazyComponent|loadLater)$/] ImportExpression)',
+          message: 'Load a module later through loadLater(() => import(…)) (or lazyScreen / lazyComponent), so the code it shares with other bundles comes first.',
+        },
+      ],
+    },
+  },
+  {
     // Scripts run in node.
     files: ['scripts/**/*.js', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'bench/**/*.js'],
     languageOptions: { globals: globals.node },

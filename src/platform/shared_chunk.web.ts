@@ -1,25 +1,36 @@
-// The web export puts the code that several later screens share into a bundle of its own, which
-// the page does not load at start-up (scripts/lib/shared_chunk.js). Every later screen's bundle
-// waits for it: the first one to be opened brings it, and an idle moment after start-up fetches
-// it ahead.
+// The web export puts the code that several later bundles share into a bundle of its own, which the
+// page does not load at start-up (scripts/lib/shared_chunk.js). Whatever loads later waits for it:
+// the first later screen to open brings it, and an idle moment after start-up fetches it ahead.
 
-// Replaced in the export by the shared bundle's address (the same length); left as it is when
-// the build has no shared bundle.
+// Replaced in the export by the shared bundle's address (the same length); left as it is when the
+// build has no shared bundle.
 const SHARED = '/_expo/static/js/web/__common-00000000000000000000000000000000.js';
 
 type LoadBundle = (path: string) => Promise<void>;
 
 const KEY = '__loadBundleAsync';
 
+let shared: Promise<void> | null = null;
+
+function split(): boolean {
+  return !/^\/_expo\/static\/js\/web\/__common-0{32}\.js$/.test(SHARED);
+}
+
+/** The shared bundle, loaded once (asked again after a failure). */
+function sharedCode(): Promise<void> {
+  if (!split()) return Promise.resolve();
+  const load = (globalThis as unknown as Record<string, LoadBundle | undefined>)[KEY];
+  if (typeof load !== 'function') return Promise.resolve();
+  return load(SHARED);
+}
+
 /** Installed once at start-up, before any screen that loads when first opened. */
 export function loadSharedCodeFirst(): void {
-  if (/^\/_expo\/static\/js\/web\/__common-0{32}\.js$/.test(SHARED)) return;
+  if (!split()) return;
   const holder = globalThis as unknown as Record<string, LoadBundle | undefined>;
-  let shared: Promise<void> | null = null;
   const withShared = (load: LoadBundle): LoadBundle => {
     const sharedFirst = (): Promise<void> => {
       shared ??= load(SHARED).catch((e: unknown) => {
-        // Asked again by the next screen that opens.
         shared = null;
         throw e;
       });
@@ -37,8 +48,16 @@ export function loadSharedCodeFirst(): void {
       current = typeof load === 'function' ? withShared(load as LoadBundle) : undefined;
     },
   });
-  const ahead = () => void holder[KEY]?.(SHARED).catch(() => undefined);
+  const ahead = () => void sharedCode().catch(() => undefined);
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }).requestIdleCallback;
   if (idle) idle(ahead, { timeout: 5000 });
   else setTimeout(ahead, 3000);
+}
+
+/**
+ * Every `import()` of the app goes through this (lint checks it): the module it loads may itself
+ * sit in the shared bundle, whose address the export does not list for it, so that bundle comes first.
+ */
+export function loadLater<T>(load: () => Promise<T>): Promise<T> {
+  return sharedCode().then(load);
 }

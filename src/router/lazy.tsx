@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../common/AppBar';
 import { LoadFailure } from '../common/LoadState';
+import { loadLater } from '../platform/shared_chunk';
 import { logger } from '../utils/log';
 import type { RootStackParamList, ScreenName } from './params';
 
@@ -44,7 +45,7 @@ export function lazyComponent<M, K extends keyof M>(
   let loaded: React.ComponentType<any> | null = null;
   let pending: Promise<React.ComponentType<any>> | null = null;
   const get = () => {
-    pending ??= load().then(
+    pending ??= loadLater(load).then(
       (module) => (loaded = module[name] as unknown as React.ComponentType<any>),
       (e: unknown) => {
         pending = null;

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { showOverlay } from '../common/OverlayHost';
 import { Text } from '../common/Text';
 import { useWheelColumns, Wheel } from '../common/wheel';
+import { loadLater } from '../platform/shared_chunk';
 import { logger } from './log';
 import { sp } from './screens';
 import { ThemeColors } from './ThemeColors';
@@ -38,7 +39,9 @@ const subOf = (entry: PlaceEntry | undefined): PlaceEntry[] => (Array.isArray(en
 async function loadProvinces(): Promise<PlaceEntry[] | null> {
   try {
     // Read at the first opening, not at start-up.
-    const data: unknown = await import('../../assets/data/province.json').then((m: { default?: unknown }) => m.default ?? m);
+    const data: unknown = await loadLater(() => import('../../assets/data/province.json')).then(
+      (m: { default?: unknown }) => m.default ?? m,
+    );
     return Array.isArray(data) ? (data as PlaceEntry[]) : null;
   } catch (e) {
     logger.debug('省市区数据读取失败', e);

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateBackImg, PinIcon } from '../../common/asset_images';
 import { Text } from '../../common/Text';
+import { loadLater } from '../../platform/shared_chunk';
 import { setResult } from '../../router/navigation';
 import type { ScreenProps } from '../../router/registry';
 import { ThemeColors } from '../../utils/ThemeColors';
@@ -31,8 +32,8 @@ export async function loadCities(): Promise<CityInfo[]> {
     // The list, the pinyin dictionary and its rules load when the list is first shown, in a bundle of
     // their own, not at start-up.
     const [{ CityInfo, handleList }, asset] = await Promise.all([
-      import('./city_model'),
-      import('../../../assets/data/china.json').then((m: { default?: unknown }) => m.default ?? m),
+      loadLater(() => import('./city_model')),
+      loadLater(() => import('../../../assets/data/china.json')).then((m: { default?: unknown }) => m.default ?? m),
     ]);
     const china = (asset as { china?: unknown }).china;
     if (!Array.isArray(china)) return [];
