@@ -1,5 +1,6 @@
 // Sample data of the public shop page: the shop records that `StoreInfo` answers (shop 202 complete,
-// shop 203 with nothing filled in, shop 230 with no goods and no dynamics), who follows which shop,
+// shop 203 with nothing filled in, the other home shops with their list row, shop 230 with no goods
+// and no dynamics, shop 231 closed: refused, with one dynamic), who follows which shop,
 // the shops' dynamics (posts with one to five pictures, a running and a finished tender) and the post
 // and tender records their taps fetch, and the members 130 and 131. The shops' goods are the home
 // goods of each shop (home_seed), so a goods card opens real goods details.
@@ -84,6 +85,16 @@ function shop203(): Row {
     status: '1',
   };
 }
+
+/** A home-list shop as its page shows it: its picture as the banner, nothing else filled in. */
+function fromHome(id: string): Row {
+  const base = homeShop(id);
+  const picture = typeof base.img === 'string' && base.img !== '' ? [base.img] : [];
+  return { ...base, img: picture, yyzz_img: [], is_follow: '0', views: 0, fans: 0 };
+}
+
+/** A shop the server no longer shows: its page is refused, though its dynamics are still listed. */
+const CLOSED = '231';
 
 function shop230(): Row {
   return {
@@ -209,13 +220,18 @@ function postRecord(row: Row): Row {
 function freshShopPage() {
   return {
     stores: {
+      // Member 101's shop, set up (`status` "1") and certified (`state` "2"), and the post bar's shops.
+      '201': { ...fromHome('201'), status: '1', state: '2' },
       '202': shop202(),
       '203': shop203(),
+      '204': fromHome('204'),
+      '205': fromHome('205'),
+      '206': fromHome('206'),
       '230': shop230(),
-      // Member 101's shop, set up (`status` "1") and certified (`state` "2"), and the post bar's shops.
-      '201': { ...homeShop('201'), status: '1', state: '2' },
       ...postBarShops(),
     } as Record<string, Row>,
+    /** Shops whose page is refused with this message. */
+    closed: { [CLOSED]: '该店铺已关闭' } as Record<string, string>,
     /** Store ids each member follows (member 101: two of the post bar's shops). */
     follows: new Map<string, Set<string>>([
       ['131', new Set(['202'])],
@@ -223,7 +239,9 @@ function freshShopPage() {
     ]),
     /** The dynamics of each shop, built for the server's own address (a full-address logo needs it). */
     dynamics(storeId: string, root: string): Row[] {
-      return storeId === '202' ? dynamics202(root) : [];
+      if (storeId === '202') return dynamics202(root);
+      if (storeId === CLOSED) return [dynamicRow({ id: '2326', store_id: CLOSED, store_name: '赵六冻品', details: '本店暂停营业，感谢关注。', sptime: '2024-04-01 08:00', views: '12' })];
+      return [];
     },
     /** The post records the dynamics' post rows open, by post id. */
     posts(root: string): Record<string, Row> {

@@ -184,5 +184,6 @@ test('"更多" opens every recommended shop under the merchants banner', async (
   await page().waitForTimeout(400);
   await app.screenshot('shangjia');
   await page().getByTestId('shangjia-shop-203').click();
-  await page().getByText('MyShop').or(page().getByTestId('placeholder-MyShop')).first().waitFor();
+  await page().getByTestId('my-shop').waitFor();
+  expect(page().url()).toMatch(/\/MyShop\?storeId=203$/);
 });

@@ -27,7 +27,8 @@ const app = {
 for (const [name, source] of Object.entries(app)) writePng(`assets/images/${name}`, source);
 
 const PALETTE = [BLUE, ACCENT, '#FF8A65', '#81C784', '#FFD54F', '#BA68C8', '#4DB6AC', '#E57373'];
-const pale = (i) => `<rect width="100%" height="100%" fill="${PALETTE[i % PALETTE.length]}" fill-opacity="0.18"/>`;
+// An opaque pale field: white under the colour at a fifth of its strength.
+const pale = (i) => `<rect width="100%" height="100%" fill="#fff"/><rect width="100%" height="100%" fill="${PALETTE[i % PALETTE.length]}" fill-opacity="0.18"/>`;
 
 // A flat landscape: a colour field, a sun and two hills.
 function scene(w, h, i) {

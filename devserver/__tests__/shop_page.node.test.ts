@@ -39,6 +39,9 @@ test('shop 202 is complete, 203 has nothing filled in, an unknown shop is refuse
   expect([bare.img, bare.logo, bare.storeName, bare.announcement, bare.cityname, bare.details]).toEqual([[], '', '', '', '', '']);
   expect([bare.honor, bare.serviceclient, bare.yyzzImg, bare.keyword]).toEqual([null, null, null, null]);
 
+  // Every home shop opens; a closed one is refused, an unknown one too.
+  for (const id of ['201', '204', '205', '206']) expect((await storeInfo('0', id)).data!.id).toBe(id);
+  expect(await post('StoreInfo', { user_id: '0', store_id: '231' })).toEqual({ msg: '该店铺已关闭', code: 0 });
   expect(await post('StoreInfo', { user_id: '0', store_id: '999' })).toEqual({ msg: '店铺不存在', code: 0 });
 });
 

@@ -58,6 +58,7 @@ function goodsRow(g: SeedGoods, index: number): Record<string, unknown> {
 export const shopPageActions: ActionTable = {
   StoreInfo(req) {
     const storeId = req.fields.store_id ?? '';
+    if (shopPage.closed[storeId]) return refuse(shopPage.closed[storeId]);
     const store = shopPage.stores[storeId];
     if (!store) return refuse('店铺不存在');
     const user = memberOf(req);

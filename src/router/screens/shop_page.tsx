@@ -1,7 +1,6 @@
 // The public shop page and its enterprise introduction.
 import type { P } from '../params';
-import type { ScreenTable } from '../lazy';
-import { placeholder } from './placeholder';
+import { lazyScreen, type ScreenTable } from '../lazy';
 
 export type ShopPageParams = {
   MyShop: P<{ storeId: string }>;
@@ -9,6 +8,6 @@ export type ShopPageParams = {
 };
 
 export const shopPageScreens: ScreenTable<ShopPageParams> = {
-  MyShop: placeholder('MyShop'),
-  QIYEJIEShao: placeholder('QIYEJIEShao'),
+  MyShop: lazyScreen(() => import('../../page/MyShop'), 'MyShop'),
+  QIYEJIEShao: lazyScreen(() => import('../../page/QIYEJIEShao'), 'QIYEJIEShao'),
 };
