@@ -183,7 +183,8 @@ test('a post card opens XiangQing with its record; a tender card ZhaoBiaoXQ with
   await page().waitForTimeout(500);
   await app.screenshot('shop-page-dynamics');
   await page().getByTestId('post-card-2322').click();
-  const post = page().getByTestId('placeholder-XiangQing');
+  // The post details show the record the tap fetched.
+  const post = page().getByTestId('post-details');
   await post.waitFor({ timeout: 15000 });
   await expect(post.textContent()).resolves.toContain('郫县豆瓣三年陈酿');
   expect(app.server.requests('PostInfo').at(-1)!.fields).toMatchObject({ id: '2322' });
