@@ -5,14 +5,14 @@ import { openApp, type App } from './harness';
 
 let app: App;
 
-const pageLog: string[] = [];
+const pageErrors: string[] = [];
 beforeAll(async () => {
   app = await openApp();
-  app.page.on('pageerror', (e) => pageLog.push('pageerror ' + String(e)));
-  app.page.on('console', (m) => m.type() === 'error' && pageLog.push('console ' + m.text()));
+  app.page.on('pageerror', (e) => pageErrors.push(String(e)));
 });
-afterEach(async () => {
-  if (pageLog.length) console.log(pageLog.splice(0).join('\n'));
+// Whatever a test did, the page never crashed.
+afterEach(() => {
+  expect(pageErrors.splice(0)).toEqual([]);
 });
 afterAll(() => app?.close());
 

@@ -27,7 +27,7 @@ import { StoreInfoBeanEntity, type StoreInfoBeanData } from '../model/store_info
 import { share, type WeChatScene } from '../platform/share';
 import { goBackOrTabs, type RootNavigation } from '../router/navigation';
 import type { ScreenProps } from '../router/lazy';
-import { failureOf, readReply, type Failure } from '../service/reply';
+import { readReply, type Failure } from '../service/reply';
 import { baseposturl, builtUrls, serviceUrls } from '../service/service_method';
 import { logger } from '../utils/log';
 import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
@@ -36,7 +36,7 @@ import { dp, Screens, sp } from '../utils/screens';
 import { ShopDynamicsTab, isTender } from './MyShopDynamics';
 import { ShopGoodsTab, useShopCategories, useShopGoods } from './MyShopGoods';
 import { Shop_ZiZhi } from './Shop_ZiZhi';
-import { PostMethod } from './TieBaPage/PostMethod';
+import { PostMethod, postRequests } from './TieBaPage/PostMethod';
 import { Asset, imageUrl, NetImage } from './home_widgets';
 
 /** The banner's height and the offset past which the top bar turns white, in design units. */
@@ -198,17 +198,15 @@ export function useMyShopState(storeId: string) {
     opening.run(async () => {
       const tender = isTender(row);
       const label = tender ? '招标详情' : '帖子详情';
+      const request = tender ? postRequests.zhaoBiao(row.contentId) : postRequests.postBarDetails(row.id);
       const dismiss = showLoadingOverlay();
-      let map: unknown;
-      try {
-        map = tender ? await PostMethod.getPostBarZhaoBiao(row.contentId) : await PostMethod.getPostBarDetails(row.id);
-      } catch (e) {
-        if (alive.current) showFailureToast(failureOf(e, label));
-        return;
-      } finally {
-        dismiss();
-      }
+      const reply = await PostMethod.act(request, label).finally(dismiss);
       if (!alive.current) return;
+      if (reply.kind !== 'success') {
+        showFailureToast(reply);
+        return;
+      }
+      const map = reply.record;
       if (!isJsonObject(map)) {
         showFailureToast({ kind: 'unreadable', error: new TypeError(label + ': no record') });
         return;

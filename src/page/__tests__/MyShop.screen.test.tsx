@@ -42,6 +42,7 @@ const selected = (testID: string) => {
 };
 const calls = (url: string) => mockCalls.filter((c) => c.url === url);
 const last = (url: string) => calls(url)[calls(url).length - 1];
+const act_ = () => act(async () => undefined);
 async function answer(call: Pending | undefined, text: string | null) {
   expect(call).toBeDefined();
   await act(async () => call!.resolve(text));
@@ -491,27 +492,32 @@ describe('dynamics tab', () => {
   });
 
   test('a tap fetches the record and opens its screen: a post by its id, a tender by content_id with its id', async () => {
-    const details = jest.spyOn(PostMethod, 'getPostBarDetails').mockResolvedValue({ id: '1', details: '帖子1' });
-    const tenderInfo = jest.spyOn(PostMethod, 'getPostBarZhaoBiao').mockResolvedValue({ id: 'c5' });
+    const act = jest
+      .spyOn(PostMethod, 'act')
+      .mockImplementation(async (request) => ({ kind: 'success', msg: '', record: { asked: request.fields } }));
     await openDynamics([post('1', 1), tender('5')]);
     fireEvent.press(screen.getByText('帖子1'));
-    await act(async () => undefined);
-    expect(details).toHaveBeenCalledWith('1');
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('XiangQing', { map: { id: '1', details: '帖子1' } });
+    await act_();
+    expect(act.mock.calls[0][0].url).toBe(serviceUrls.Postbardetails);
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('XiangQing', { map: { asked: expect.arrayContaining([['id', '1']]) } });
     fireEvent.press(screen.getByText('招标5'));
-    await act(async () => undefined);
-    expect(tenderInfo).toHaveBeenCalledWith('c5');
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('ZhaoBiaoXQ', { map: { id: 'c5' }, informationid: '5' });
+    await act_();
+    expect(act.mock.calls[1][0].url).toBe(serviceUrls.ZhaoBiaodetails);
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('ZhaoBiaoXQ', {
+      map: { asked: expect.arrayContaining([['bidding_id', 'c5']]) },
+      informationid: '5',
+    });
   });
 
   test.each([
-    ['fails', () => Promise.reject(new Error('status 500')), NO_REPLY_TEXT],
-    ['answers no record', () => Promise.resolve(null), UNREADABLE_TEXT],
+    ['gets no reply', { kind: 'noReply' }, NO_REPLY_TEXT],
+    ['is refused', { kind: 'refused', msg: '帖子已删除', code: 0 }, '帖子已删除'],
+    ['answers no record', { kind: 'success', msg: '', record: null }, UNREADABLE_TEXT],
   ])('a tap whose request %s opens nothing and says so', async (_, reply, message) => {
-    jest.spyOn(PostMethod, 'getPostBarDetails').mockImplementation(reply);
+    jest.spyOn(PostMethod, 'act').mockResolvedValue(reply as never);
     await openDynamics([post('1', 0)]);
     fireEvent.press(screen.getByText('帖子1'));
-    await act(async () => undefined);
+    await act_();
     expect(mockNavigation.push).not.toHaveBeenCalled();
     expect(visibleToasts()).toEqual([message]);
   });
