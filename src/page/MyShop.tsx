@@ -121,6 +121,7 @@ export function useMyShopState(storeId: string) {
     void dynamics.restart();
   });
   useEffect(() => {
+    categories.attach();
     void categories.load();
     void getvalue(PrefKeys.uid).then((uid) => uidRead(uid));
     return () => categories.dispose();

@@ -158,6 +158,11 @@ export class ShopCategories {
     return () => this.listeners.delete(listener);
   };
 
+  /** The screen is shown: replies count again (a screen shown anew after it went). */
+  attach(): void {
+    this.gone = false;
+  }
+
   /** The screen has gone: a late reply changes nothing and shows nothing. */
   dispose(): void {
     this.gone = true;
@@ -183,7 +188,7 @@ export class ShopCategories {
   }
 }
 
-/** The categories of a shop's shelf, made once per screen (the screen starts the load). */
+/** The categories of a shop's shelf, made once per screen (the screen attaches them, loads them and disposes of them). */
 export function useShopCategories(storeId: string, isShow: 1 | 2): ShopCategories {
   const [categories] = useState(() => new ShopCategories(storeId, isShow));
   return categories;
