@@ -4,11 +4,21 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { mainActions, marketActions } from './actions';
-import { resetSeed } from './seed';
+import { onDeveloperMessage, outbox } from './outbox';
+import { resetSeed, seed } from './seed';
+import { SAMPLE_SPLASH_AD, shellSeed } from './shell_seed';
 import { isRaw, type MainRequest, type Reply, type ServerContext, type UploadedFile } from './types';
 
-/** How an action is told to misbehave, for tests of what the user sees then. */
-export type FaultMode = 'status500' | 'hang' | 'text' | 'type';
+/**
+ * How an action is told to misbehave, for tests of what the user sees then: status 500, no answer,
+ * a text that is not JSON, or a reply of the wrong JSON type: `typeCode` the envelope's code as a
+ * text (the market's as a number), `typeData` its data of the wrong kind (a list for a record, a
+ * record for a list, a number for a text), `typeList` the whole reply a list. `type` is `typeCode`.
+ */
+export type FaultMode = 'status500' | 'hang' | 'text' | 'type' | 'typeCode' | 'typeData' | 'typeList';
+
+/** The wrong-type faults, each a reply of the right status whose JSON the records must refuse. */
+export const WRONG_TYPE_FAULTS = ['typeCode', 'typeData', 'typeList'] as const;
 
 export interface DevServerOptions {
   port?: number;
@@ -30,13 +40,20 @@ export interface RecordedRequest {
   fields: Record<string, string>;
   files: { field: string; filename: string; type: string; size: number }[];
   contentType: string;
+  /** The body as sent, for a form or JSON body ("" for multipart): shows bare field names. */
+  body: string;
   at: number;
 }
 
 export interface DevServer {
   url: string;
   port: number;
-  setFault(action: string, mode: FaultMode | null): void;
+  /**
+   * Makes an action misbehave (null: behave again). `caller` narrows it to the requests of one caller
+   * where one action has several: "key=value" over the request's fields ("type=5" the splash
+   * advertisement of `Ad`), "key=" for a field that is absent or empty.
+   */
+  setFault(action: string, mode: FaultMode | null, caller?: string): void;
   requests(action?: string): RecordedRequest[];
   reset(): void;
   close(): Promise<void>;
@@ -108,25 +125,77 @@ function fileBelow(dir: string, relPath: string): string | null {
   return existsSync(full) && statSync(full).isFile() ? full : null;
 }
 
-// A wrong JSON type for every record: the envelope's code as a text (the market's as a number).
-function withWrongType(reply: Reply): Reply {
-  if (Array.isArray(reply) || isRaw(reply)) return reply;
+// A value of another JSON kind than the one given.
+function wrongKind(value: unknown): unknown {
+  if (Array.isArray(value)) return { 0: value[0] ?? null };
+  if (value !== null && typeof value === 'object') return [value];
+  if (typeof value === 'string') return value === '' ? 0 : 12345;
+  if (typeof value === 'number') return String(value);
+  return 12345;
+}
+
+/** The reply turned into one of the wrong-type faults. */
+export function withWrongType(reply: Reply, mode: FaultMode): Reply {
+  if (isRaw(reply)) return reply;
+  if (mode === 'typeList') return Array.isArray(reply) ? reply : [reply];
+  if (Array.isArray(reply)) return mode === 'typeData' ? reply.map(wrongKind) : { code: 1, msg: '成功', data: reply };
+  if (mode === 'typeData') return { ...reply, data: wrongKind((reply as { data?: unknown }).data) };
   if ('return_code' in reply) return { ...reply, return_code: Number(reply.return_code) };
   return { ...reply, code: String((reply as { code?: unknown }).code ?? 1) };
+}
+
+interface Fault {
+  mode: FaultMode;
+  /** [field, value]: only requests whose field has that value ("" for absent). */
+  caller: [string, string] | null;
+}
+
+function parseCaller(caller: string | undefined): [string, string] | null {
+  if (!caller) return null;
+  const i = caller.indexOf('=');
+  if (i <= 0) throw new Error(`a caller is "key=value": ${caller}`);
+  return [caller.slice(0, i), caller.slice(i + 1)];
+}
+
+function faultFor(list: Fault[] | undefined, fields: Record<string, string>): FaultMode | undefined {
+  if (!list) return undefined;
+  const own = list.find((f) => f.caller && (fields[f.caller[0]] ?? '') === f.caller[1]);
+  return (own ?? list.find((f) => !f.caller))?.mode;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+// The developer's page: the sample members, the SMS codes sent, and the splash advertisement switch.
+function devPage(): string {
+  const users = seed.users
+    .map((u) => `<tr><td>${escapeHtml(u.user_tel)}</td><td>${escapeHtml(u.password || '（仅验证码登录）')}</td><td>${escapeHtml(String(u.record.id ?? ''))}</td></tr>`)
+    .join('');
+  const messages = [...outbox()]
+    .reverse()
+    .map((m) => `<li>${escapeHtml(new Date(m.at).toLocaleTimeString('zh-CN'))} ${escapeHtml(m.text)}</li>`)
+    .join('');
+  const splashOn = shellSeed.splashAds !== null;
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>陆MO stand-in server</title></head><body>
+<h1>陆MO stand-in server</h1>
+<h2>Sample members</h2><table border="1" cellpadding="4"><tr><th>phone</th><th>password</th><th>user id</th></tr>${users}</table>
+<h2>SMS codes sent (newest first)</h2><ul>${messages || '<li>none yet</li>'}</ul>
+<h2>Splash advertisement</h2><p>${splashOn ? 'on' : 'off'} · <a href="/__dev/splash?on=${splashOn ? '0' : '1'}">switch ${splashOn ? 'off' : 'on'}</a> (shown at the next start of the app)</p>
+</body></html>`;
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const attachmentDir = resolve(options.attachmentDir ?? join(__dirname, '.attachment'));
   const seedAttachmentDir = resolve(options.seedAttachmentDir ?? join(__dirname, 'seed-attachment'));
   mkdirSync(attachmentDir, { recursive: true });
-  const faults = new Map<string, FaultMode>();
+  const faults = new Map<string, Fault[]>();
   const recorded: RecordedRequest[] = [];
   const hanging = new Set<ServerResponse>();
   const ctx: ServerContext = { attachmentDir, root: '', marketKey: options.marketKey ?? process.env.LUMO_MARKET_SIGNING_KEY ?? '' };
   const log = options.quiet ? () => undefined : (line: string) => console.log(line);
 
-  async function answer(res: ServerResponse, action: string, reply: Reply | Promise<Reply>) {
-    const fault = faults.get(action);
+  async function answer(res: ServerResponse, req: MainRequest, reply: () => Reply | Promise<Reply>) {
+    const fault = faultFor(faults.get(req.action), req.fields);
     if (fault === 'hang') {
       hanging.add(res);
       res.on('close', () => hanging.delete(res));
@@ -134,8 +203,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (fault === 'status500') return send(res, 500, '<html><body>500 Internal Server Error</body></html>', 'text/html');
     if (fault === 'text') return send(res, 200, '<html><body>服务器维护中</body></html>', 'text/html');
-    let value = await reply;
-    if (fault === 'type') value = withWrongType(value);
+    let value = await reply();
+    if (fault) value = withWrongType(value, fault === 'type' ? 'typeCode' : fault);
     if (isRaw(value)) return send(res, value.status, value.body, value.contentType);
     send(res, 200, JSON.stringify(value));
   }
@@ -163,13 +232,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       fields: mainReq.fields,
       files: parsed.files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.data.length })),
       contentType,
+      body: mainReq.rawBody,
       at: Date.now(),
     });
     if (recorded.length > 500) recorded.shift();
     const handler = mainActions[action];
     log(`main ${mainReq.method} ${action}`);
     if (!handler) return send(res, 200, JSON.stringify({ msg: '未知操作', code: 0 }));
-    await answer(res, action, handler(mainReq, ctx));
+    await answer(res, mainReq, () => handler(mainReq, ctx));
   }
 
   async function handleMarket(req: IncomingMessage, res: ServerResponse, name: string) {
@@ -181,20 +251,27 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     } catch {
       return send(res, 200, JSON.stringify({ return_code: '4000', return_msg: '请求格式错误' }));
     }
-    recorded.push({ action: name, method: req.method ?? 'POST', query: {}, fields, files: [], contentType: req.headers['content-type'] ?? '', at: Date.now() });
+    recorded.push({ action: name, method: req.method ?? 'POST', query: {}, fields, files: [], contentType: req.headers['content-type'] ?? '', body, at: Date.now() });
     const handler = marketActions[name];
     log(`market ${name}`);
     if (!handler) return send(res, 404, JSON.stringify({ return_code: '4004', return_msg: '接口不存在' }));
     const mainReq: MainRequest = { action: name, method: 'POST', query: {}, fields, files: [], contentType: '', rawBody: body };
-    await answer(res, name, handler(mainReq, ctx));
+    await answer(res, mainReq, () => handler(mainReq, ctx));
   }
 
   async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const path = url.pathname.replace(/^\/__dev\//, '');
+    const path = url.pathname.replace(/^\/__dev\/?/, '');
+    if (path === '') return send(res, 200, devPage(), 'text/html; charset=utf-8');
+    if (path === 'splash') {
+      shellSeed.splashAds = url.searchParams.get('on') === '1' ? [{ ...SAMPLE_SPLASH_AD }] : null;
+      res.writeHead(303, { Location: '/__dev/' });
+      return res.end();
+    }
+    if (path === 'messages') return send(res, 200, JSON.stringify(outbox()));
     if (path === 'fault') {
       const action = url.searchParams.get('action') ?? '';
       const mode = url.searchParams.get('mode');
-      server.setFault(action, mode ? (mode as FaultMode) : null);
+      server.setFault(action, mode ? (mode as FaultMode) : null, url.searchParams.get('caller') ?? undefined);
       return send(res, 200, JSON.stringify({ ok: true }));
     }
     if (path === 'reset') {
@@ -247,7 +324,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const run = async () => {
       if (path === '/app/index.php') return handleMain(req, res, url);
       if (path.startsWith('/marketapi/appapi.php/')) return handleMarket(req, res, path.slice('/marketapi/appapi.php/'.length));
-      if (path.startsWith('/__dev/')) return handleDev(req, res, new URL(path + url.search, 'http://localhost'));
+      if (path === '/__dev' || path.startsWith('/__dev/')) return handleDev(req, res, new URL(path + url.search, 'http://localhost'));
       return handleStatic(res, new URL(path + url.search, 'http://localhost'));
     };
     run().catch((e) => {
@@ -255,6 +332,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(res, 500, JSON.stringify({ msg: String(e), code: 0 }));
     });
   });
+
+  const stopTelling = options.quiet ? () => undefined : onDeveloperMessage((line) => log(`>>> ${line.text}`));
 
   await new Promise<void>((ok) => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
   const port = (http.address() as AddressInfo).port;
@@ -264,8 +343,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const server: DevServer = {
     url,
     port,
-    setFault(action, mode) {
-      if (mode) faults.set(action, mode);
+    setFault(action, mode, caller) {
+      const parsed = parseCaller(caller);
+      const same = (f: Fault) => (f.caller?.join('=') ?? null) === (parsed?.join('=') ?? null);
+      const rest = (faults.get(action) ?? []).filter((f) => !same(f));
+      if (mode) rest.push({ mode, caller: parsed });
+      if (rest.length > 0) faults.set(action, rest);
       else faults.delete(action);
     },
     requests(action) {
@@ -279,6 +362,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       resetSeed();
     },
     close() {
+      stopTelling();
       for (const res of hanging) res.destroy();
       http.closeAllConnections?.();
       return new Promise((ok) => http.close(() => ok()));

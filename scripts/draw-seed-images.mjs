@@ -92,3 +92,16 @@ for (let i = 1; i <= 12; i++) files[`goods${i}.png`] = tile(160, i);
 for (let i = 1; i <= 3; i++) files[`detail${i}.png`] = banner(375, 240, i + 4);
 
 for (const [name, data] of Object.entries(files)) writeAsset(`devserver/seed-attachment/images/home/${name}`, data);
+
+// The sample members' avatars: a white head and shoulders on a coloured field.
+function avatar(size, i) {
+  const base = hex(PALETTE[i % PALETTE.length]);
+  const c = size / 2;
+  return png(size, size, (x, y) => {
+    const head = (x - c) ** 2 + (y - size * 0.4) ** 2 < (size * 0.2) ** 2;
+    const body = (x - c) ** 2 + (y - size * 1.02) ** 2 < (size * 0.42) ** 2;
+    return head || body ? [255, 255, 255] : base;
+  });
+}
+writeAsset('devserver/seed-attachment/images/avatar/u1.png', avatar(96, 0));
+writeAsset('devserver/seed-attachment/images/avatar/u3.png', avatar(96, 2));

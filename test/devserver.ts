@@ -43,7 +43,7 @@ export function setUpDevServerWithLog(): { server: DevServer; lines: string[] } 
     get port() {
       return live().port;
     },
-    setFault: (action, mode) => live().setFault(action, mode),
+    setFault: (action, mode, caller) => live().setFault(action, mode, caller),
     requests: (action) => live().requests(action),
     reset: () => live().reset(),
     close: () => live().close(),

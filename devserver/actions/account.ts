@@ -10,6 +10,7 @@ import {
   rememberCode,
   userByTel,
 } from '../account_seed';
+import { tellDeveloper } from '../outbox';
 import type { SeedUser } from '../seed';
 import { ok, refuse, type ActionTable } from '../types';
 
@@ -46,7 +47,10 @@ export const accountActions: ActionTable = {
     const now = Date.now();
     const last = account.sent[tel];
     if (last && now - last.sentAt < RESEND_AFTER_MS) return refuse('验证码发送过于频繁，请稍后再试');
-    rememberCode(tel, newCode(), now);
+    const code = newCode();
+    rememberCode(tel, code, now);
+    // Plays the SMS gateway: the code shows in the server's log and on its /__dev page.
+    tellDeveloper(`短信验证码 ${tel}: ${code}`);
     return ok(undefined, '发送成功');
   },
 

@@ -27,15 +27,6 @@ const EXTENSION_TYPES: Record<string, string> = {
   heif: 'image/heif',
 };
 
-const TYPE_EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/bmp': 'bmp',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-};
 
 function afterLast(text: string, sep: string): string | null {
   const i = text.lastIndexOf(sep);
@@ -65,19 +56,18 @@ async function bytesOf(file: ImageFile): Promise<Blob | null> {
 }
 
 /**
- * The upload body every screen sends to `Upload`: one part "upfile" with the file's name and its
- * image type. The type is read from the file's own bytes where they are at hand, else from what the
- * picker reported, else from the name's extension; a name without an extension gets the type's.
+ * The upload body every screen sends to `Upload`: one part "upfile" with the file's name as it was
+ * picked and its image type. The type is read from the file's own bytes where they are at hand, else
+ * from what the picker reported, else from the name's extension; the name itself is never changed.
  */
 export async function imageUploadForm(file: ImageFile): Promise<MultipartForm> {
   const blob = await bytesOf(file);
   const fromPath = /^(blob|data):/.test(file.uri) ? 'image' : (afterLast(file.uri, '/') ?? file.uri);
-  let name = file.name || fromPath || 'image';
+  const name = file.name || fromPath || 'image';
   const ext = afterLast(name, '.')?.toLowerCase() ?? null;
   const sniffed = blob ? sniffImageType(new Uint8Array(await blob.slice(0, 16).arrayBuffer())) : null;
   const reported = file.mimeType && /^image\/[\w.+-]+$/i.test(file.mimeType) ? file.mimeType.toLowerCase() : null;
   const type = sniffed ?? reported ?? (ext ? EXTENSION_TYPES[ext] : undefined) ?? 'application/octet-stream';
-  if (ext === null && TYPE_EXTENSIONS[type]) name = `${name}.${TYPE_EXTENSIONS[type]}`;
   // The form takes a blob's type from the blob itself, so the bytes are labelled with the type found.
   const part: MultipartFile = blob
     ? { kind: 'file', name, type, blob: blob.type === type ? blob : new Blob([blob], { type }) }

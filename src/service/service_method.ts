@@ -195,7 +195,8 @@ export class MultipartForm {
   }
 }
 
-export type FieldMap = Record<string, string | number>;
+/** Form fields in their order; a null value goes out as the field's bare name (`user_id` of a visitor). */
+export type FieldMap = Record<string, string | number | null>;
 
 /** What a POST carries: nothing ("" or null), form fields, a multipart form, or a raw text. */
 export type PostData = string | null | undefined | FieldMap | MultipartForm;
@@ -205,13 +206,30 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 /** No request waits forever: past `timeoutMs` it counts as a failure. Tests may shorten it. */
 export const transportOptions = { timeoutMs: 30_000 };
 
-function encodeFields(fields: Iterable<[string, unknown]>): string {
+// Builds made for the browser tests let the page shorten the time limit, so a request that is never
+// answered fails within the test's patience.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __lumoTransport?: typeof transportOptions }).__lumoTransport = transportOptions;
+}
+
+// application/x-www-form-urlencoded: a space is "+", everything else outside A-Z a-z 0-9 * - . _ %-encoded.
+function formPart(text: string): string {
   const params = new URLSearchParams();
+  params.append('', text);
+  return params.toString().slice(1);
+}
+
+/**
+ * Form fields in their order. A field whose value is null goes out as its bare name (no "=", no
+ * value), as the server expects of an absent id; an undefined one is left out.
+ */
+export function encodeFields(fields: Iterable<[string, unknown]>): string {
+  const parts: string[] = [];
   for (const [key, value] of fields) {
-    if (value === null || value === undefined) continue;
-    params.append(key, String(value));
+    if (value === undefined) continue;
+    parts.push(value === null ? formPart(key) : `${formPart(key)}=${formPart(String(value))}`);
   }
-  return params.toString();
+  return parts.join('&');
 }
 
 function toFormData(form: MultipartForm): FormData {
@@ -294,7 +312,8 @@ export async function baseposturl(
 export function queryOf(query: string | null | undefined | FieldMap | MultipartForm): string {
   if (query === '' || query === null || query === undefined || typeof query === 'string') return '';
   if (query instanceof MultipartForm) {
-    return encodeFields(query.fields.filter(([, v]) => typeof v !== 'object' || v === null) as [string, unknown][]);
+    // As in a multipart body, a null field of a form is left out.
+    return encodeFields(query.fields.filter(([, v]) => v !== null && typeof v !== 'object') as [string, unknown][]);
   }
   return encodeFields(Object.entries(query));
 }

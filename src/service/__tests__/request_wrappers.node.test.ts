@@ -33,7 +33,7 @@ describe('uploadImage', () => {
   test.each([
     ['two points: the type comes from the bytes, the name keeps both points', 'file:///data/cache/a.b.png', PNG, undefined, 'a.b.png', 'image/png'],
     ['no "/" at all: the whole path is the name', 'photo.jpeg', JPEG, undefined, 'photo.jpeg', 'image/jpeg'],
-    ['no "." in the name: the type is the real one and the name gets its extension', 'file:///x/IMG_0001', JPEG, undefined, 'IMG_0001.jpg', 'image/jpeg'],
+    ['no "." in the name: the type is the real one, the name stays as picked', 'file:///x/IMG_0001', JPEG, undefined, 'IMG_0001', 'image/jpeg'],
     ['an extension that lies: the bytes decide', 'file:///x/pic.png', JPEG, undefined, 'pic.png', 'image/jpeg'],
     ['a blob: address on the web uses the picker\'s name', 'blob:http://127.0.0.1/1f0c-22', PNG, 'image-1.png', 'image-1.png', 'image/png'],
   ])('%s', async (_case, uri, bytes, name, filename, type) => {

@@ -24,6 +24,8 @@ describe('baseposturl body kinds', () => {
       { contentType: 'application/x-www-form-urlencoded', body: 'b=%C3%A8+%E5%92%8C&a=2&c=x%26y%3Dz' },
     ],
     ['a raw text, unchanged', '{"k":"值"}', { contentType: 'application/x-www-form-urlencoded', body: '{"k":"值"}' }],
+    ['a null field goes out as its bare name', { user_id: null, page: 1 }, { body: 'user_id&page=1' }],
+    ['an empty text keeps its "="', { user_id: '', page: 1 }, { body: 'user_id=&page=1' }],
   ])('%s', async (_name, data, expected) => {
     const got = parse(await sm.baseposturl(echo(), '测试', data as never));
     expect(got.method).toBe('POST');
@@ -90,6 +92,7 @@ test('basegeturl appends a map after "&" in order, and sends nothing for an empt
     '?x=1&tel=138+0&code=%E4%B9%9D',
   );
   expect(parse(await sm.basegeturl(echo(), 'g', '')).query).toBe('?x=1');
+  expect(parse(await sm.basegeturl(echo(), 'g', { tel: null, n: 2 })).query).toBe('?x=1&tel&n=2');
   expect(parse(await sm.basegeturl(echo(), 'g', null)).method).toBe('GET');
 });
 
