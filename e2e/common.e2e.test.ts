@@ -101,6 +101,7 @@ describe('shared components in a page of their own', () => {
       define: {
         'process.env.NODE_ENV': '"production"',
         'process.env.EXPO_PUBLIC_SERVER_ROOT': JSON.stringify(server.url),
+        'process.env.EXPO_PUBLIC_TEST_HOOKS': '"1"',
         __DEV__: 'false',
         global: 'window',
       },

@@ -48,6 +48,30 @@ export function LoadFailure({
   );
 }
 
+/**
+ * The failure of a load that fills part of a screen (a section, a footer): one line with the message
+ * and its retry, the whole line taking the tap.
+ */
+export function FailureLine({
+  failure,
+  onRetry,
+  style,
+  testID = 'load-failure',
+}: {
+  failure?: Failure | string | null;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onRetry} style={[styles.footer, style]}>
+      <Text style={styles.footText}>
+        {messageOf(failure)}，<Text style={styles.footLink}>{RETRY_TEXT}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The full-screen loading state, shown until the first reply. */
 export function LoadingView({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
@@ -107,16 +131,12 @@ export function ListFooter<T>({
   if (list.failure) {
     const full = list.rows.length === 0;
     return (
-      <Pressable
+      <FailureLine
         testID={full ? 'load-failure' : 'list-failure'}
-        accessibilityRole="button"
-        onPress={() => void list.retry()}
-        style={[styles.footer, style]}
-      >
-        <Text style={styles.footText}>
-          {messageOf(list.failure)}，<Text style={styles.footLink}>{RETRY_TEXT}</Text>
-        </Text>
-      </Pressable>
+        failure={list.failure}
+        onRetry={() => void list.retry()}
+        style={style}
+      />
     );
   }
   if (list.loaded && list.rows.length === 0 && emptyText) {

@@ -50,3 +50,17 @@ export function useAction(): Action {
   );
   return { busy, run };
 }
+
+/**
+ * Starts a screen's load when it is first shown. The load is the latest one the screen rendered with,
+ * so it may be an ordinary function of the component; its retry is a plain call of the same function.
+ */
+export function useLoadOnShow(load: () => Promise<unknown> | void): void {
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
+  useEffect(() => {
+    void latest.current();
+  }, []);
+}

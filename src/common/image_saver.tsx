@@ -16,8 +16,12 @@ async function saveImage(url: string): Promise<void> {
   }
 }
 
-/** Wraps a server picture so that a long press offers "保存图片"; taps are left to the picture. */
-export function ImageSaver({ child, url }: { child: React.ReactNode; url: string }) {
+/**
+ * Wraps a server picture so that a long press offers "保存图片". The saver takes the touch, so a tap
+ * is handed to `onPress`, what its placer does on a tap (the carousel opens its advertisement); a
+ * pressable around the saver would never see it.
+ */
+export function ImageSaver({ child, url, onPress }: { child: React.ReactNode; url: string; onPress?: () => void }) {
   const onLongPress = () => {
     const width = Screens.width;
     void showReleasePicker(width, {
@@ -37,7 +41,7 @@ export function ImageSaver({ child, url }: { child: React.ReactNode; url: string
     });
   };
   return (
-    <Pressable onLongPress={onLongPress} testID="image-saver">
+    <Pressable onLongPress={onLongPress} onPress={onPress} testID="image-saver">
       {child}
     </Pressable>
   );

@@ -2,17 +2,19 @@
 // filters and the goods, page by page.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FenLeiItemCard } from '../common/goods_item_card';
+import { useLoadOnShow } from '../common/hooks';
+import { FailureLine, ListFooter, LoadFailure, LoadingView, usePullUpLoad } from '../common/LoadState';
 import { Text } from '../common/Text';
 import { showReplyToast } from '../common/Toast';
 import { usePagedList, type PageResult } from '../common/usePagedList';
 import { FenLeiBeanData, FenLeiBeanEntity } from '../model/fen_lei_bean_entity';
 import { GoodsAttrBeanEntity } from '../model/goods_attr_bean_entity';
 import { HomegoodstypeEntity, type HomegoodstypeData } from '../model/homegoodstype_entity';
-import { parseObject } from '../model/record';
 import type { RootStackParamList } from '../router/params';
+import { readReply, type Failure } from '../service/reply';
 import { baseposturl, serviceUrls } from '../service/service_method';
 import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
@@ -26,17 +28,14 @@ export interface GoodsQuery extends FilterFields {
   gsort: number;
 }
 
-function decode<T>(text: string | null, read: (json: unknown) => T, what: string): T | null {
-  try {
-    return read(parseObject(text));
-  } catch (e) {
-    logger.debug(what + '数据解析失败', e);
-    return null;
-  }
-}
+/** A load of the screen: under way, failed with what the user is told, or done. */
+type LoadStatus = 'loading' | 'done' | Failure;
 
-/** One goods request and its reply: the rows, or null when nothing is to change. */
-export async function goodsPage(query: GoodsQuery, page: number, current: () => boolean): Promise<PageResult<FenLeiBeanData> | null> {
+/**
+ * One goods request and its reply: the rows, or the failure. The list has no end: an empty page adds
+ * nothing, and the next pull-up asks for the page after it.
+ */
+export async function goodsPage(query: GoodsQuery, page: number, current: () => boolean): Promise<PageResult<FenLeiBeanData> | Failure | null> {
   const text = await baseposturl(serviceUrls.GoodList1, '分类商品列表', {
     goodstype3_id: query.goodstype3_id,
     gsort: query.gsort,
@@ -47,15 +46,14 @@ export async function goodsPage(query: GoodsQuery, page: number, current: () => 
   });
   // A reply to a request that a newer one replaced, or that outlived the screen, shows nothing.
   if (!current()) return null;
-  const reply = decode(text, FenLeiBeanEntity.fromJson, '分类商品列表');
-  if (!reply) return null;
-  const rows = reply.data;
-  if (rows && logger.isEnabled()) for (const row of rows) logger.debug(`${rows.length}=====>${JSON.stringify(FenLeiBeanData.toJson(row))}`);
-  if (reply.code !== 1) {
-    showReplyToast(reply.msg);
-    return null;
+  const reply = readReply(text, FenLeiBeanEntity, '分类商品列表');
+  if (reply.kind !== 'success') {
+    if (reply.kind === 'refused') showReplyToast(reply.msg);
+    return reply;
   }
-  return rows ? { rows } : null;
+  const rows = reply.record.data ?? [];
+  if (logger.isEnabled()) for (const row of rows) logger.debug(`${rows.length}=====>${JSON.stringify(FenLeiBeanData.toJson(row))}`);
+  return { rows };
 }
 
 export type { SortChoice };
@@ -92,36 +90,48 @@ export function useFenLeiDetailsState(goodstypetwo: string) {
     setApplied({ query, seq: ++seqRef.current });
   }, []);
 
+  const [typesStatus, setTypesStatus] = useState<LoadStatus>('loading');
+  const [attrFailure, setAttrFailure] = useState<{ typeId: string; failure: Failure } | null>(null);
+
   const goodsAttr = useCallback(async (typeId: string) => {
     const mine = ++attrSeq.current;
+    setAttrFailure(null);
     const text = await baseposturl(serviceUrls.GoodsAttr, '商品属性', { goodstype3_id: typeId });
     if (!live.current || mine !== attrSeq.current) return;
-    const reply = decode(text, GoodsAttrBeanEntity.fromJson, '商品属性');
-    if (!reply) return;
-    if (reply.code !== 1) return showReplyToast(reply.msg);
-    if (reply.data) setFilter((f) => FilterSteps.attributes(f, reply.data!));
+    const reply = readReply(text, GoodsAttrBeanEntity, '商品属性');
+    if (reply.kind !== 'success') {
+      if (reply.kind === 'refused') showReplyToast(reply.msg);
+      return setAttrFailure({ typeId, failure: reply });
+    }
+    const attrs = reply.record.data;
+    if (attrs) setFilter((f) => FilterSteps.attributes(f, attrs));
   }, []);
+
+  const threeGoods = useCallback(async () => {
+    const text = await baseposturl(serviceUrls.GoodsType3, '三级商品分类', { goodstype3_id: goodstypetwo });
+    if (!live.current) return;
+    const reply = readReply(text, HomegoodstypeEntity, '三级商品分类');
+    if (reply.kind !== 'success') {
+      if (reply.kind === 'refused') showReplyToast(reply.msg);
+      return setTypesStatus(reply);
+    }
+    const rows = reply.record.data ?? [];
+    setTypeList(rows);
+    setTypesStatus('done');
+    if (rows.length === 0) return;
+    const id = rows[0].id ?? '';
+    setCurrentTypeId(id);
+    void goodsAttr(id);
+    apply({ goodstype3_id: id, gsort: sortRef.current, attr_id: '', attr_value: '', sx: '' });
+  }, [goodstypetwo, goodsAttr, apply]);
 
   useEffect(() => {
     live.current = true;
-    void (async () => {
-      const text = await baseposturl(serviceUrls.GoodsType3, '三级商品分类', { goodstype3_id: goodstypetwo });
-      if (!live.current) return;
-      const reply = decode(text, HomegoodstypeEntity.fromJson, '三级商品分类');
-      if (!reply) return;
-      if (reply.code !== 1) return showReplyToast(reply.msg);
-      const rows = reply.data ?? [];
-      setTypeList(rows);
-      if (rows.length === 0) return;
-      const id = rows[0].id ?? '';
-      setCurrentTypeId(id);
-      void goodsAttr(id);
-      apply({ goodstype3_id: id, gsort: sortRef.current, attr_id: '', attr_value: '', sx: '' });
-    })();
     return () => {
       live.current = false;
     };
-  }, [goodstypetwo, goodsAttr, apply]);
+  }, []);
+  useLoadOnShow(threeGoods);
 
   const query = (f: FenLeiFilter, gsort: number): GoodsQuery | null =>
     currentTypeId === null ? null : { goodstype3_id: currentTypeId, gsort, ...filterFields(f) };
@@ -169,6 +179,15 @@ export function useFenLeiDetailsState(goodstypetwo: string) {
 
   return {
     typeList,
+    typesStatus,
+    retryTypes: () => {
+      setTypesStatus('loading');
+      void threeGoods();
+    },
+    attrFailure: attrFailure?.failure ?? null,
+    retryAttr: () => {
+      if (attrFailure) void goodsAttr(attrFailure.typeId);
+    },
     typeIndex,
     sortCode,
     currentTypeId,
@@ -198,6 +217,8 @@ const renderGoods = ({ item }: { item: FenLeiBeanData }) => <FenLeiItemCard data
 
 export function FenLeiDetails({ navigation, route }: Props) {
   const s = useFenLeiDetailsState(String(route.params?.goodstypetwo ?? ''));
+  // More goods only when the member pulls up past the end: a short first page asks for nothing more.
+  const pullUp = usePullUpLoad(s.loadMore);
 
   const topfenlei = () => (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
@@ -227,20 +248,20 @@ export function FenLeiDetails({ navigation, route }: Props) {
           <Text style={styles.pillText}>搜索</Text>
         </Pressable>
       </GoodsAppBar>
+      {s.typesStatus === 'loading' && <LoadingView />}
+      {typeof s.typesStatus === 'object' && <LoadFailure failure={s.typesStatus} onRetry={s.retryTypes} />}
       {s.typeList.length > 0 && topfenlei()}
-      <SortBar code={s.sortCode} onSort={s.sort} onFilter={s.openDrawer} style={styles.sortBar} />
+      {s.typesStatus === 'done' && <SortBar code={s.sortCode} onSort={s.sort} onFilter={s.openDrawer} style={styles.sortBar} />}
+      {s.attrFailure && <FailureLine failure={s.attrFailure} onRetry={s.retryAttr} style={styles.attrFailure} />}
       {s.filter.attrList.length > 0 && <QuickRow filter={s.filter} onChip={s.quickChip} />}
-      <View style={styles.listArea}>
+      <View style={[styles.listArea, s.typesStatus !== 'done' && styles.hidden]}>
         <FlatList
           testID="goods-list"
           data={s.list.rows}
           keyExtractor={goodsKey}
           renderItem={renderGoods}
-          onEndReached={s.loadMore}
-          onEndReachedThreshold={0.2}
-          ListFooterComponent={
-            s.list.loading && !s.list.refreshing ? <ActivityIndicator style={styles.footer} color={ThemeColors.primary} /> : null
-          }
+          {...pullUp}
+          ListFooterComponent={s.currentTypeId !== null ? <ListFooter list={s.list} /> : null}
         />
         {s.filter.quickOpen && (
           <QuickPanel filter={s.filter} onValue={s.quickValue} onReset={s.quickReset} onConfirm={s.quickConfirm} />
@@ -273,5 +294,6 @@ const styles = StyleSheet.create({
   tabMarkOn: { backgroundColor: ThemeColors.basecolor },
   sortBar: { height: dp(88), flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: 1, borderBottomWidth: 1, borderColor: ThemeColors.line },
   listArea: { flex: 1 },
-  footer: { paddingVertical: dp(24) },
+  hidden: { display: 'none' },
+  attrFailure: { backgroundColor: '#fff', paddingVertical: dp(16) },
 });

@@ -3,25 +3,25 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLoadOnShow } from '../common/hooks';
+import { FailureLine, LoadFailure, LoadingView } from '../common/LoadState';
 import { Text } from '../common/Text';
 import { showReplyToast } from '../common/Toast';
 import { HomegoodstypeEntity, type HomegoodstypeData } from '../model/homegoodstype_entity';
-import { parseObject } from '../model/record';
 import type { RootNavigation } from '../router/navigation';
+import { readReply, type Failure, type Reply } from '../service/reply';
 import { baseposturl, builtUrls, serviceUrls } from '../service/service_method';
-import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
 import { ThemeColors } from '../utils/ThemeColors';
 
-/** A category list reply, or null when there was none or it could not be read. */
-async function categoryReply(text: Promise<string | null>, what: string): Promise<HomegoodstypeEntity | null> {
-  try {
-    return HomegoodstypeEntity.fromJson(parseObject(await text));
-  } catch (e) {
-    logger.debug(what + '数据解析失败', e);
-    return null;
-  }
+/** A category list reply, read by the one reader; a refusal is also told in a toast. */
+async function categoryReply(text: Promise<string | null>, what: string): Promise<Reply<HomegoodstypeEntity>> {
+  const reply = readReply(await text, HomegoodstypeEntity, what);
+  return reply;
 }
+
+/** A load of the tab: under way, failed with what the user is told, or done. */
+export type LoadStatus = 'loading' | 'done' | Failure;
 
 export interface FicationState {
   firstList: HomegoodstypeData[];
@@ -29,8 +29,12 @@ export interface FicationState {
   selectIndex: number;
   selectName: string;
   selectImg: string;
+  firstStatus: LoadStatus;
+  secondStatus: LoadStatus;
   /** Highlights row i and asks for its level-2 categories. */
   select(i: number): void;
+  retryFirst(): void;
+  retrySecond(): void;
 }
 
 /**
@@ -43,35 +47,50 @@ export function useFicationState(): FicationState {
   const [selectIndex, setSelectIndex] = useState(0);
   const [selectName, setSelectName] = useState('');
   const [selectImg, setSelectImg] = useState('');
+  const [firstStatus, setFirstStatus] = useState<LoadStatus>('loading');
+  const [secondStatus, setSecondStatus] = useState<LoadStatus>('loading');
   const live = useRef(true);
   const secondSeq = useRef(0);
   const selected = useRef(0);
+  const secondFields = useRef<{ goodstype2_id: string } | null>(null);
 
   const secondGoods = useCallback(async (fields: { goodstype2_id: string }) => {
     const seq = ++secondSeq.current;
+    secondFields.current = fields;
+    setSecondStatus('loading');
     const reply = await categoryReply(baseposturl(serviceUrls.GoodsType2, '二级商品分类', fields), '二级商品分类');
-    if (!live.current || seq !== secondSeq.current || !reply) return;
-    if (reply.code !== 1) return showReplyToast(reply.msg);
-    setSecondList(reply.data ?? []);
+    if (!live.current || seq !== secondSeq.current) return;
+    if (reply.kind !== 'success') {
+      if (reply.kind === 'refused') showReplyToast(reply.msg);
+      return setSecondStatus(reply);
+    }
+    setSecondList(reply.record.data ?? []);
+    setSecondStatus('done');
   }, []);
+
+  const firstGoods = useCallback(async () => {
+    const reply = await categoryReply(baseposturl(serviceUrls.GoodsType, '一级商品分类', ''), '一级商品分类');
+    if (!live.current) return;
+    if (reply.kind !== 'success') {
+      if (reply.kind === 'refused') showReplyToast(reply.msg);
+      return setFirstStatus(reply);
+    }
+    const rows = reply.record.data ?? [];
+    setFirstList(rows);
+    setFirstStatus('done');
+    if (rows.length === 0) return setSecondStatus('done');
+    setSelectName(rows[0].name ?? '');
+    setSelectImg(rows[0].img ?? '');
+    void secondGoods({ goodstype2_id: rows[0].id ?? '' });
+  }, [secondGoods]);
 
   useEffect(() => {
     live.current = true;
-    void (async () => {
-      const reply = await categoryReply(baseposturl(serviceUrls.GoodsType, '一级商品分类', ''), '一级商品分类');
-      if (!live.current || !reply) return;
-      if (reply.code !== 1) return showReplyToast(reply.msg);
-      const rows = reply.data ?? [];
-      setFirstList(rows);
-      if (rows.length === 0) return;
-      setSelectName(rows[0].name ?? '');
-      setSelectImg(rows[0].img ?? '');
-      void secondGoods({ goodstype2_id: rows[0].id ?? '' });
-    })();
     return () => {
       live.current = false;
     };
-  }, [secondGoods]);
+  }, []);
+  useLoadOnShow(firstGoods);
 
   const select = useCallback(
     (i: number) => {
@@ -87,7 +106,23 @@ export function useFicationState(): FicationState {
     [firstList, secondGoods],
   );
 
-  return { firstList, secondList, selectIndex, selectName, selectImg, select };
+  return {
+    firstList,
+    secondList,
+    selectIndex,
+    selectName,
+    selectImg,
+    firstStatus,
+    secondStatus,
+    select,
+    retryFirst: () => {
+      setFirstStatus('loading');
+      void firstGoods();
+    },
+    retrySecond: () => {
+      if (secondFields.current) void secondGoods(secondFields.current);
+    },
+  };
 }
 
 export function Fication() {
@@ -113,6 +148,7 @@ export function Fication() {
   };
 
   const itemnameUI = () => {
+    if (typeof s.secondStatus === 'object') return <FailureLine failure={s.secondStatus} onRetry={s.retrySecond} />;
     if (s.secondList.length === 0) return <Text>{''}</Text>;
     return (
       <View style={styles.chips}>
@@ -147,22 +183,26 @@ export function Fication() {
           <Image source={require('../../assets/images/search.png')} style={styles.searchIcon} />
         </Pressable>
       </View>
-      <View style={styles.body}>
-        <ScrollView style={styles.left}>{s.firstList.map(leftInkWel)}</ScrollView>
-        <ScrollView style={styles.right} contentContainerStyle={styles.rightContent}>
-          <View style={styles.header}>
-            {s.selectImg ? (
-              <Image source={{ uri: builtUrls.image(s.selectImg) }} style={styles.headerImg} resizeMode="cover" />
-            ) : (
-              <View style={styles.headerImg} />
-            )}
-            <Text style={styles.headerName} numberOfLines={1}>
-              {s.selectName}
-            </Text>
-          </View>
-          {itemnameUI()}
-        </ScrollView>
-      </View>
+      {s.firstStatus === 'loading' && <LoadingView />}
+      {typeof s.firstStatus === 'object' && <LoadFailure failure={s.firstStatus} onRetry={s.retryFirst} />}
+      {s.firstStatus === 'done' && (
+        <View style={styles.body}>
+          <ScrollView style={styles.left}>{s.firstList.map(leftInkWel)}</ScrollView>
+          <ScrollView style={styles.right} contentContainerStyle={styles.rightContent}>
+            <View style={styles.header}>
+              {s.selectImg ? (
+                <Image source={{ uri: builtUrls.image(s.selectImg) }} style={styles.headerImg} resizeMode="cover" />
+              ) : (
+                <View style={styles.headerImg} />
+              )}
+              <Text style={styles.headerName} numberOfLines={1}>
+                {s.selectName}
+              </Text>
+            </View>
+            {itemnameUI()}
+          </ScrollView>
+        </View>
+      )}
     </View>
   );
 }

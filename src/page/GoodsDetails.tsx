@@ -2,10 +2,12 @@
 // picked alongside; collect, call the seller, open the shop, share to WeChat.
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAction, useLoadOnShow } from '../common/hooks';
+import { LoadFailure, LoadingView } from '../common/LoadState';
 import { showReleasePicker } from '../common/show_release_picker';
-import { showReplyToast } from '../common/Toast';
+import { showFailureToast, showReplyToast } from '../common/Toast';
 import { Text } from '../common/Text';
 import {
   GoodsDetailsBeanData,
@@ -13,10 +15,10 @@ import {
   type GoodsDetailsBeanDataSpec,
 } from '../model/goods_details_bean_entity';
 import { LoginData } from '../model/login_entity';
-import { parseObject } from '../model/record';
 import { LikeCollectContext } from '../provider/LikeCollectProvider';
-import type { RootNavigation } from '../router/navigation';
+import { goBackOrTabs, type RootNavigation } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
+import { readReply, type Failure } from '../service/reply';
 import { baseposturl, builtUrls, serviceUrls } from '../service/service_method';
 import { logger } from '../utils/log';
 import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
@@ -24,7 +26,6 @@ import { ThemeColors } from '../utils/ThemeColors';
 import { dp, Screens } from '../utils/screens';
 import { PostMethod } from './TieBaPage/PostMethod';
 import { buildReleaseButtons, detailsimage, swiperbanner, tuijiangoods } from './GoodsDetailsSections';
-import { decodeReply } from './home';
 import { Asset, NetImage } from './home_widgets';
 
 /** The integer a decimal id text stands for, or null when it is none. */
@@ -39,8 +40,11 @@ export function useGoodsDetailsState(contentId: string) {
   const likes = useContext(LikeCollectContext);
   const live = useRef(true);
   const firstLoad = useRef(true);
-  const collecting = useRef(false);
+  const collecting = useAction();
   const [data, setData] = useState(EMPTY);
+  // The load: under way, failed (with what the user is told), or done once data is set.
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<Failure | null>(null);
   // The share card reads the goods at the tap, which may come after the sheet opened.
   const goodRef = useRef<GoodsDetailsBeanData['good']>(null);
   const [chosenSpec, setChosenSpec] = useState<GoodsDetailsBeanDataSpec | null>(null);
@@ -54,19 +58,26 @@ export function useGoodsDetailsState(contentId: string) {
     };
   }, []);
 
-  useEffect(() => {
-    void (async () => {
-      const uid = await getvalue(PrefKeys.uid);
-      const fields = { user_id: uid ? uid : '0', good_id: contentId };
-      logger.debug('商品详情参数', fields);
-      const text = await baseposturl(serviceUrls.GoodInfo, '商品详情', fields);
-      const entity = decodeReply(GoodsDetailsBeanEntity, text, '商品详情');
-      if (!entity || !live.current) return;
-      if (entity.code !== 1 || !entity.data) {
-        showReplyToast(entity.msg);
-        return;
-      }
-      const reply = entity.data;
+  const load = useCallback(async () => {
+    const uid = await getvalue(PrefKeys.uid);
+    const fields = { user_id: uid ? uid : '0', good_id: contentId };
+    logger.debug('商品详情参数', fields);
+    const text = await baseposturl(serviceUrls.GoodInfo, '商品详情', fields);
+    const outcome = readReply(text, GoodsDetailsBeanEntity, '商品详情');
+    if (!live.current) return;
+    setLoading(false);
+    // Without its goods the page has nothing to show of it: the placeholder shop texts would read as real.
+    if (outcome.kind === 'success' && !outcome.record.data) {
+      setFailure({ kind: 'unreadable', error: new TypeError('GoodInfo: no data') });
+      return;
+    }
+    if (outcome.kind !== 'success') {
+      if (outcome.kind === 'refused') showReplyToast(outcome.msg);
+      setFailure(outcome);
+      return;
+    }
+    {
+      const reply = outcome.record.data!;
       setData(reply);
       goodRef.current = reply.good;
       if (firstLoad.current) {
@@ -77,8 +88,10 @@ export function useGoodsDetailsState(contentId: string) {
       }
       if (reply.spec && reply.spec.length > 0) setChosenSpec(reply.spec[0]);
       setCollectFlag(reply.good?.isCollect ?? '0');
-    })();
+    }
   }, [contentId, likes]);
+
+  useLoadOnShow(load);
 
   const collect = useCallback(async () => {
     const text = await getvalue(PrefKeys.userinfo);
@@ -96,25 +109,27 @@ export function useGoodsDetailsState(contentId: string) {
       return;
     }
     // Nothing to collect before the goods and its shop are known; one request at a time.
-    if (!data.good || !data.store || collecting.current) return;
-    collecting.current = true;
-    try {
-      const reply = await baseposturl(serviceUrls.CollectGoods, '收藏', {
-        user_id: user.id ?? '',
-        store_id: user.store_id ?? '',
+    if (!data.good || !data.store) return;
+    const { id: userId, store_id: storeId } = user;
+    const tsid = data.store.id;
+    collecting.run(async () => {
+      // An id the stored user lacks goes out as its bare name.
+      const text = await baseposturl(serviceUrls.CollectGoods, '收藏', {
+        user_id: userId ?? null,
+        store_id: storeId ?? null,
         goods_id: contentId,
-        tsid: data.store.id ?? '',
+        tsid: tsid ?? null,
       });
-      if (reply === null || !live.current) return;
-      const json = parseObject(reply);
-      if (json.code === 1) setCollectFlag((flag) => (flag === '0' ? '1' : '0'));
-      showReplyToast(typeof json.msg === 'string' ? json.msg : '');
-    } catch (e) {
-      logger.debug('收藏数据解析失败', e);
-    } finally {
-      collecting.current = false;
-    }
-  }, [navigation, data, contentId]);
+      const reply = readReply(text, null, '收藏');
+      if (!live.current) return;
+      if (reply.kind === 'success') {
+        setCollectFlag((flag) => (flag === '0' ? '1' : '0'));
+        showReplyToast(reply.msg);
+      } else {
+        showFailureToast(reply);
+      }
+    });
+  }, [navigation, data, contentId, collecting]);
 
   const call = useCallback(() => {
     if (!data.good || !data.store) return;
@@ -134,16 +149,24 @@ export function useGoodsDetailsState(contentId: string) {
 
   return {
     data,
+    loading,
+    failure,
+    retry: () => {
+      setLoading(true);
+      setFailure(null);
+      void load();
+    },
     chosenSpec,
     setChosenSpec,
     collectFlag,
+    collecting: collecting.busy,
     type,
     setType,
     collect,
     call,
     openShop,
     share,
-    back: () => navigation.goBack(),
+    back: () => goBackOrTabs(navigation),
   };
 }
 
@@ -162,22 +185,29 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
     s.setType(type);
   };
 
+  const loaded = !s.loading && !s.failure;
   return (
     <View style={styles.page} testID="goods-details">
-      <ScrollView ref={scroll} scrollEventThrottle={16} testID="goods-scroll">
-        <View onLayout={(e: LayoutChangeEvent) => (upperHeight.current = e.nativeEvent.layout.height)}>
-          {data.good && swiperbanner({ lbImgs: data.good.lbImgs, good: data.good })}
-          {_goodmongey(s)}
-          {_shopinfo(s)}
-          {data.good && (
-            <View onLayout={(e: LayoutChangeEvent) => (detailsTop.current = e.nativeEvent.layout.y)}>
-              {detailsimage({ imgs: data.good.imgs })}
-            </View>
-          )}
+      {!loaded ? (
+        <View style={styles.state}>
+          {s.failure ? <LoadFailure failure={s.failure} onRetry={s.retry} /> : <LoadingView />}
         </View>
-        {data.tj && <TuiJian rows={data.tj} />}
-        <View style={{ height: dp(200) }} />
-      </ScrollView>
+      ) : (
+        <ScrollView ref={scroll} scrollEventThrottle={16} testID="goods-scroll">
+          <View onLayout={(e: LayoutChangeEvent) => (upperHeight.current = e.nativeEvent.layout.height)}>
+            {data.good && swiperbanner({ lbImgs: data.good.lbImgs, good: data.good })}
+            {_goodmongey(s)}
+            {_shopinfo(s)}
+            {data.good && (
+              <View onLayout={(e: LayoutChangeEvent) => (detailsTop.current = e.nativeEvent.layout.y)}>
+                {detailsimage({ imgs: data.good.imgs })}
+              </View>
+            )}
+          </View>
+          {data.tj && <TuiJian rows={data.tj} />}
+          <View style={{ height: dp(200) }} />
+        </ScrollView>
+      )}
 
       <View style={styles.topBar} pointerEvents="box-none">
         <Pressable accessibilityLabel="返回" onPress={s.back}>
@@ -203,8 +233,17 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
       </View>
 
       <View style={styles.bottomBar}>
-        <Pressable testID="goods-collect" onPress={() => void s.collect()} style={styles.barItem}>
-          <Asset name={s.collectFlag === '0' ? 'share_grey' : 'share_light'} width={44} />
+        <Pressable
+          testID="goods-collect"
+          accessibilityState={{ busy: s.collecting }}
+          onPress={() => void s.collect()}
+          style={styles.barItem}
+        >
+          {s.collecting ? (
+            <ActivityIndicator testID="busy" style={styles.busy} color={ThemeColors.primary} />
+          ) : (
+            <Asset name={s.collectFlag === '0' ? 'share_grey' : 'share_light'} width={44} />
+          )}
           <Text style={styles.barText} testID={`collect-flag-${s.collectFlag === '0' ? 'off' : 'on'}`}>
             收藏
           </Text>
@@ -302,6 +341,8 @@ function _shopinfo(s: GoodsDetailsState) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.background },
+  state: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, paddingTop: dp(110), paddingBottom: dp(110), backgroundColor: '#fff' },
+  busy: { height: dp(44) },
   topBar: {
     position: 'absolute',
     top: 0,

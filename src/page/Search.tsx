@@ -4,10 +4,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useLoadOnShow } from '../common/hooks';
+import { LoadFailure, LoadingView } from '../common/LoadState';
 import { Text } from '../common/Text';
 import { showReplyToast } from '../common/Toast';
 import { LoveBeanEntity, type LoveBeanData } from '../model/love_bean_entity';
-import { parseObject } from '../model/record';
 import {
   SerachBeanEntity,
   type SearchBeanDataMarketList,
@@ -18,6 +19,7 @@ import {
   type SerachBeanDataStorelist,
 } from '../model/serach_bean_entity';
 import type { RootStackParamList } from '../router/params';
+import { readReply, type Failure } from '../service/reply';
 import { baseposturl, serviceUrls } from '../service/service_method';
 import { logger } from '../utils/log';
 import { getvalue, PrefKeys, removevalue, savevalue } from '../utils/Shared_Preferences';
@@ -53,19 +55,16 @@ export function readHistory(text: string | null): string[] {
   return [];
 }
 
-function decode<T>(text: string | null, read: (json: unknown) => T, what: string): T | null {
-  try {
-    return read(parseObject(text));
-  } catch (e) {
-    logger.debug(what + '数据解析失败', e);
-    return null;
-  }
-}
+/** A load of the page: not asked yet, under way, failed with what the user is told, or done. */
+export type SearchStatus = 'idle' | 'loading' | 'done' | Failure;
 
 export interface SearchState {
   history: string[];
   hits: SearchHits;
+  /** The latest search: its hits are shown only once it is done; a failure shows instead of them. */
+  searchStatus: SearchStatus;
   recommendations: LoveBeanData[];
+  recommendStatus: SearchStatus;
   searched: boolean;
   tab: SearchTab;
   gsort: number;
@@ -78,6 +77,9 @@ export interface SearchState {
   deleteHistory(): void;
   setTab(tab: SearchTab): void;
   sort(which: 'overall' | 'price' | 'popularity'): void;
+  /** Sends the failed search again. */
+  retrySearch(): void;
+  retryRecommendations(): void;
 }
 
 /**
@@ -90,6 +92,8 @@ export function useSearchState(): SearchState {
   const [history, setHistory] = useState<string[]>([]);
   const [hits, setHits] = useState<SearchHits>(noHits);
   const [recommendations, setRecommendations] = useState<LoveBeanData[]>([]);
+  const [searchStatus, setSearchStatus] = useState<SearchStatus>('idle');
+  const [recommendStatus, setRecommendStatus] = useState<SearchStatus>('loading');
   const [searched, setSearched] = useState(false);
   const [tab, setTab] = useState<SearchTab>('goods');
   const [gsort, setGsort] = useState(1);
@@ -99,19 +103,26 @@ export function useSearchState(): SearchState {
   const lastSent = useRef('');
   const shown = useRef<string | null>(null);
   const historyRef = useRef<Promise<string[]>>(Promise.resolve([]));
+  const lastSearch = useRef<[string, number] | null>(null);
+
+  const _tuijianurl = useCallback(async () => {
+    const uid = await getvalue(PrefKeys.uid);
+    // Without a user the server expects the bare key.
+    const text = await baseposturl(serviceUrls.GoodsList2, '搜索(为你推荐)', { user_id: uid, page: 1 });
+    const reply = readReply(text, LoveBeanEntity, '搜索(为你推荐)');
+    if (!live.current) return;
+    if (reply.kind !== 'success') {
+      if (reply.kind === 'refused') showReplyToast(reply.msg);
+      return setRecommendStatus(reply);
+    }
+    setRecommendations(reply.record.data ?? []);
+    setRecommendStatus('done');
+  }, []);
+
+  useLoadOnShow(_tuijianurl);
 
   useEffect(() => {
     live.current = true;
-    void (async () => {
-      const uid = await getvalue(PrefKeys.uid);
-      // Without a user the server expects the bare key.
-      const fields = uid === null ? 'user_id&page=1' : { user_id: uid, page: 1 };
-      const text = await baseposturl(serviceUrls.GoodsList2, '搜索(为你推荐)', fields);
-      const reply = decode(text, LoveBeanEntity.fromJson, '搜索(为你推荐)');
-      if (!live.current || !reply) return;
-      if (reply.code !== 1) return showReplyToast(reply.msg);
-      setRecommendations(reply.data ?? []);
-    })();
     historyRef.current = getvalue(PrefKeys.history).then(readHistory, () => []);
     void historyRef.current.then((stored) => {
       if (live.current && stored.length > 0) setHistory(stored);
@@ -124,11 +135,18 @@ export function useSearchState(): SearchState {
   const search = useCallback(async (keywords: string, sortCode: number) => {
     const mine = ++seq.current;
     lastSent.current = keywords;
+    lastSearch.current = [keywords, sortCode];
+    setSearchStatus('loading');
     const text = await baseposturl(serviceUrls.Search, '搜索', { keywords, gsort: sortCode, page: 1 });
-    const reply = decode(text, SerachBeanEntity.fromJson, '搜索');
-    if (!live.current || mine !== seq.current || !reply) return;
-    if (reply.code !== 1) return showReplyToast(reply.msg);
-    const d = reply.data;
+    const reply = readReply(text, SerachBeanEntity, '搜索');
+    if (!live.current || mine !== seq.current) return;
+    // A failed search shows as failed, never as "nothing found": the hits of an earlier one are not shown.
+    if (reply.kind !== 'success') {
+      if (reply.kind === 'refused') showReplyToast(reply.msg);
+      return setSearchStatus(reply);
+    }
+    setSearchStatus('done');
+    const d = reply.record.data;
     shown.current = keywords;
     setHits({
       goods: d?.goodsList ?? null,
@@ -172,19 +190,37 @@ export function useSearchState(): SearchState {
     void search(shown.current ?? lastSent.current, next);
   };
 
-  return { history, hits, recommendations, searched, tab, gsort, keyword, setKeyword, submit, searchChip, deleteHistory, setTab, sort };
+  const retrySearch = () => {
+    if (lastSearch.current) void search(...lastSearch.current);
+  };
+
+  const retryRecommendations = () => {
+    setRecommendStatus('loading');
+    void _tuijianurl();
+  };
+
+  return {
+    history,
+    hits,
+    searchStatus,
+    recommendations,
+    recommendStatus,
+    searched,
+    tab,
+    gsort,
+    keyword,
+    setKeyword,
+    submit,
+    searchChip,
+    deleteHistory,
+    setTab,
+    sort,
+    retrySearch,
+    retryRecommendations,
+  };
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Search'>;
-
-// Screens of other families that may not be on the stack yet: pushed only once registered.
-function pushByName(navigation: Props['navigation'], name: string, params?: object): void {
-  if (!(navigation.getState().routeNames as string[]).includes(name)) {
-    logger.debug('页面尚未注册: ' + name);
-    return;
-  }
-  (navigation.push as unknown as (n: string, p?: object) => void)(name, params);
-}
 
 const TABS: [SearchTab, string, (h: SearchHits) => number][] = [
   ['goods', '商品', (h) => h.reply?.goodsCount ?? 0],
@@ -200,9 +236,8 @@ export function Search({ navigation }: Props) {
   const openers: SearchOpeners = {
     goods: (contentId) => navigation.push('GoodsDetails', { contentId }),
     shop: (storeId) => navigation.push('MyShop', { storeId }),
-    market: (m) =>
-      pushByName(navigation, 'MarketDetailPage', { marketId: m.marketId ?? '', marketName: m.marketName ?? '', marketImage: m.image ?? '' }),
-    demand: () => pushByName(navigation, 'DynamicPost'),
+    market: (m) => navigation.push('MarketDetailPage', { marketId: m.marketId ?? '', marketName: m.marketName, marketImage: m.image }),
+    demand: () => navigation.push('DynamicPost'),
   };
 
   const history = () => (
@@ -272,9 +307,20 @@ export function Search({ navigation }: Props) {
         <View style={styles.body}>
           {searchedView()}
           {s.tab === 'goods' && <SortBar code={s.gsort} onSort={s.sort} style={styles.sortBar} />}
-          <ScrollView style={styles.results}>
-            <SearchResults tab={s.tab} hits={s.hits} recommendations={s.recommendations} open={openers} />
-          </ScrollView>
+          {s.searchStatus === 'loading' && <LoadingView />}
+          {typeof s.searchStatus === 'object' && <LoadFailure failure={s.searchStatus} onRetry={s.retrySearch} />}
+          {s.searchStatus === 'done' && (
+            <ScrollView style={styles.results}>
+              <SearchResults
+                tab={s.tab}
+                hits={s.hits}
+                recommendations={s.recommendations}
+                recommendFailure={typeof s.recommendStatus === 'object' ? s.recommendStatus : null}
+                onRetryRecommendations={s.retryRecommendations}
+                open={openers}
+              />
+            </ScrollView>
+          )}
         </View>
       )}
     </View>

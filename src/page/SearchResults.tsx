@@ -4,9 +4,11 @@ import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { EyeIcon, NoImage } from '../common/asset_images';
+import { FailureLine } from '../common/LoadState';
 import { Text } from '../common/Text';
 import type { LoveBeanData } from '../model/love_bean_entity';
 import type { SearchBeanDataMarketList, SerachBeanDataServicelist, SerachBeanDataStorelist } from '../model/serach_bean_entity';
+import type { Failure } from '../service/reply';
 import { builtUrls, fullPictureUrl } from '../service/service_method';
 import { dp, sp } from '../utils/screens';
 import { ThemeColors } from '../utils/ThemeColors';
@@ -96,7 +98,17 @@ function NothingFound() {
   );
 }
 
-function Recommendations({ rows, open }: { rows: LoveBeanData[]; open: SearchOpeners }) {
+function Recommendations({
+  rows,
+  failure,
+  onRetry,
+  open,
+}: {
+  rows: LoveBeanData[];
+  failure: Failure | null;
+  onRetry: () => void;
+  open: SearchOpeners;
+}) {
   return (
     <View style={styles.recommend}>
       <Image source={require('../../assets/images/remmendbg.png')} style={styles.recommendBg} />
@@ -104,6 +116,7 @@ function Recommendations({ rows, open }: { rows: LoveBeanData[]; open: SearchOpe
         <Image source={require('../../assets/images/remmedicon.png')} style={styles.recommendIcon} />
         <Text style={styles.recommendTitle}>为你推荐</Text>
       </View>
+      {failure && <FailureLine failure={failure} onRetry={onRetry} />}
       {rows.map((g, i) => (
         <GoodsRow key={`${g.id}-${i}`} g={g} detailLines={1} onPress={() => open.goods(g.id ?? '')} />
       ))}
@@ -115,11 +128,16 @@ export function SearchResults({
   tab,
   hits,
   recommendations,
+  recommendFailure = null,
+  onRetryRecommendations = () => undefined,
   open,
 }: {
   tab: SearchTab;
   hits: SearchHits;
   recommendations: LoveBeanData[];
+  /** The recommendations' own load failed: their block says so, with a retry. */
+  recommendFailure?: Failure | null;
+  onRetryRecommendations?: () => void;
   open: SearchOpeners;
 }) {
   if (tab === 'goods') {
@@ -131,7 +149,7 @@ export function SearchResults({
           <Pressable accessibilityRole="button" style={styles.demand} onPress={open.demand}>
             <Text style={styles.demandText}>发需求</Text>
           </Pressable>
-          <Recommendations rows={recommendations} open={open} />
+          <Recommendations rows={recommendations} failure={recommendFailure} onRetry={onRetryRecommendations} open={open} />
         </View>
       );
     }
@@ -158,23 +176,27 @@ export function SearchResults({
   if (markets.length === 0) return <NothingFound />;
   return (
     <View style={styles.markets}>
-      {markets.map((m, i) => (
-        <Pressable key={`${m.marketId}-${i}`} accessibilityRole="button" style={styles.market} onPress={() => open.market(m)}>
-          <ImageBackground
-            source={fullPictureUrl(m.image) ? { uri: fullPictureUrl(m.image)! } : require('../../assets/images/icon_sc_bg.png')}
-            style={styles.marketBg}
-            imageStyle={styles.marketImg}
-            resizeMode="cover"
-          >
-            <Text style={styles.marketName} numberOfLines={1}>
-              {m.marketName ?? ''}
-            </Text>
-            <View style={styles.enter}>
-              <Text style={styles.enterText}>点击进入</Text>
-            </View>
-          </ImageBackground>
-        </Pressable>
-      ))}
+      {markets.map((m, i) => {
+        // A market's picture is a full address, shown only when it is a safe one.
+        const picture = fullPictureUrl(m.image);
+        return (
+          <Pressable key={`${m.marketId}-${i}`} accessibilityRole="button" style={styles.market} onPress={() => open.market(m)}>
+            <ImageBackground
+              source={picture ? { uri: picture } : require('../../assets/images/icon_sc_bg.png')}
+              style={styles.marketBg}
+              imageStyle={styles.marketImg}
+              resizeMode="cover"
+            >
+              <Text style={styles.marketName} numberOfLines={1}>
+                {m.marketName ?? ''}
+              </Text>
+              <View style={styles.enter}>
+                <Text style={styles.enterText}>点击进入</Text>
+              </View>
+            </ImageBackground>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -1,63 +1,92 @@
 // All recommended shops under one still banner, with a back arrow and a search pill floating on top.
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EyeIcon } from '../common/asset_images';
+import { useAlive, useLoadOnShow } from '../common/hooks';
+import { FailureLine, LoadingView } from '../common/LoadState';
 import { showReplyToast } from '../common/Toast';
 import { Text } from '../common/Text';
 import { HomeBanner } from '../model/HomeBanner';
 import { TuiJianBeanEntity, type TuiJianBeanData } from '../model/tui_jian_bean_entity';
-import type { RootNavigation } from '../router/navigation';
+import { goBackOrTabs, type RootNavigation } from '../router/navigation';
+import { readReply, type Failure } from '../service/reply';
 import { baseposturl, serviceUrls, type PostData } from '../service/service_method';
 import { dp, Screens } from '../utils/screens';
-import { decodeReply } from './home';
 import { Asset, NetImage } from './home_widgets';
 
+/** A load of the page: under way, failed with what the user is told, or done. */
+type LoadStatus = 'loading' | 'done' | Failure;
+
 export function useShangJiaTuiJianState() {
-  const live = useRef(true);
+  const live = useAlive();
   const [img, setImg] = useState('');
   const [shops, setShops] = useState<TuiJianBeanData[]>([]);
+  const [bannerStatus, setBannerStatus] = useState<LoadStatus>('loading');
+  const [shopsStatus, setShopsStatus] = useState<LoadStatus>('loading');
 
-  useEffect(() => {
-    live.current = true;
+  const _bannerurl = async (fields: PostData) => {
+    const reply = readReply(await baseposturl(serviceUrls.homebanner, '首页banner', fields), HomeBanner, '首页banner');
+    if (!live.current) return;
+    if (reply.kind !== 'success') {
+      if (reply.kind === 'refused') showReplyToast(reply.msg);
+      return setBannerStatus(reply);
+    }
+    const logo = reply.record.data?.[0]?.logo;
+    if (logo !== undefined && logo !== null) setImg(logo);
+    setBannerStatus('done');
+  };
 
-    const _bannerurl = async (fields: PostData) => {
-      const entity = decodeReply(HomeBanner, await baseposturl(serviceUrls.homebanner, '首页banner', fields), '首页banner');
-      if (!entity || !live.current) return;
-      if (entity.code !== 1) return showReplyToast(entity.msg);
-      const logo = entity.data?.[0]?.logo;
-      if (logo !== undefined && logo !== null) setImg(logo);
-    };
+  const _MyFollowurl = async (body: PostData) => {
+    const reply = readReply(await baseposturl(serviceUrls.StoreList3, '商家推荐', body), TuiJianBeanEntity, '商家推荐');
+    if (!live.current) return;
+    if (reply.kind !== 'success') {
+      if (reply.kind === 'refused') showReplyToast(reply.msg);
+      return setShopsStatus(reply);
+    }
+    setShops(reply.record.data ?? []);
+    setShopsStatus('done');
+  };
 
-    const _MyFollowurl = async (body: PostData) => {
-      const entity = decodeReply(TuiJianBeanEntity, await baseposturl(serviceUrls.StoreList3, '商家推荐', body), '商家推荐');
-      if (!entity || !live.current) return;
-      if (entity.code !== 1) return showReplyToast(entity.msg);
-      setShops(entity.data ?? []);
-    };
+  useLoadOnShow(() => Promise.all([_bannerurl({ type: 3 }), _MyFollowurl('')]));
 
-    void _bannerurl({ type: 3 });
-    void _MyFollowurl('');
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  return { img, shops };
+  return {
+    img,
+    shops,
+    bannerStatus,
+    shopsStatus,
+    retryBanner: () => {
+      setBannerStatus('loading');
+      void _bannerurl({ type: 3 });
+    },
+    retryShops: () => {
+      setShopsStatus('loading');
+      void _MyFollowurl('');
+    },
+  };
 }
 
 export function ShangJiaTuiJian() {
   const navigation = useNavigation<RootNavigation>();
-  const { img, shops } = useShangJiaTuiJianState();
+  const s = useShangJiaTuiJianState();
+  const { img, shops } = s;
   return (
     <View style={styles.page} testID="shangjia">
       <ScrollView>
-        {swiperbanner({ img })}
-        {goods({ shops, open: (storeId) => navigation.push('MyShop', { storeId }) })}
+        {typeof s.bannerStatus === 'object' ? (
+          <View style={styles.bannerFailure}>
+            <FailureLine failure={s.bannerStatus} onRetry={s.retryBanner} />
+          </View>
+        ) : (
+          swiperbanner({ img })
+        )}
+        {s.shopsStatus === 'loading' && <LoadingView />}
+        {typeof s.shopsStatus === 'object' && <FailureLine failure={s.shopsStatus} onRetry={s.retryShops} />}
+        {s.shopsStatus === 'done' && goods({ shops, open: (storeId) => navigation.push('MyShop', { storeId }) })}
       </ScrollView>
       <View style={styles.top} pointerEvents="box-none">
-        <Pressable accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.back}>
+        <Pressable accessibilityLabel="返回" onPress={() => goBackOrTabs(navigation)} style={styles.back}>
           <Asset name="back" width={64} />
         </Pressable>
         <Pressable testID="shangjia-search" onPress={() => navigation.push('Search')} style={styles.pill}>
@@ -108,6 +137,7 @@ function goods({ shops, open }: { shops: TuiJianBeanData[]; open: (storeId: stri
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  bannerFailure: { height: dp(440), justifyContent: 'center', backgroundColor: '#F5F5F5' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, height: dp(110), flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(20) },
   back: { width: dp(70), height: dp(70), alignItems: 'center', justifyContent: 'center' },
   pill: {

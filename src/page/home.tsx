@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { GoodsItemCard } from '../common/goods_item_card';
+import { useLoadOnShow } from '../common/hooks';
 import { ListFooter, usePullUpLoad } from '../common/LoadState';
 import { showReplyToast } from '../common/Toast';
 import { Text } from '../common/Text';
@@ -22,11 +23,11 @@ import { usePagedList, type PageResult } from '../common/usePagedList';
 import { Data, HomeBanner } from '../model/HomeBanner';
 import { HomegoodstypeEntity, type HomegoodstypeData } from '../model/homegoodstype_entity';
 import { LoveBeanEntity, type LoveBeanData } from '../model/love_bean_entity';
-import { isJsonObject, parseObject, type RecordCodec } from '../model/record';
+import { defineEnvelope, defineRecord, f } from '../model/record';
 import { TuiJianBeanEntity, type TuiJianBeanData } from '../model/tui_jian_bean_entity';
 import { cityLocator } from '../platform/location';
 import { pushForResult, type RootNavigation } from '../router/navigation';
-import type { RootStackParamList } from '../router/params';
+import { readReply, type Failure } from '../service/reply';
 import { getHomeBanner, getHomegoodstype } from '../service/request_wrappers';
 import { baseposturl, serviceUrls } from '../service/service_method';
 import { logger } from '../utils/log';
@@ -34,6 +35,7 @@ import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
 import { dp } from '../utils/screens';
 import {
   gridviewfication,
+  HomeLoadFailure,
   HorizontalGridView,
   type HomeOpeners,
   ShopRecommended,
@@ -49,27 +51,12 @@ export function likeText(like: readonly number[]): string {
   return '[' + like.join(', ') + ']';
 }
 
-/** Decodes a reply into its record; null (logged) when there is no reply or it does not fit the record. */
-export function decodeReply<T>(codec: RecordCodec<T>, text: string | null, what: string): T | null {
-  if (text === null) return null;
-  try {
-    return codec.fromJson(parseObject(text));
-  } catch (e) {
-    logger.debug(what + '数据解析失败', e);
-    return null;
-  }
-}
+// The two replies the tab reads only a little of.
+const VersionEntity = defineEnvelope('Version', f.rec('data', () => defineRecord('VersionData', { versionCode: f.text('version_code') })));
+const MessageCountEntity = defineEnvelope('MessageCount', f.rec('data', () => defineRecord('MessageCountData', { msgCount: f.int('msgCount') })));
 
-/** Pushes a screen that may not be registered yet in this build; false when it is not. */
-function pushNamed(navigation: RootNavigation, name: string, params?: object): boolean {
-  const names = navigation.getState?.()?.routeNames as string[] | undefined;
-  if (names && !names.includes(name)) {
-    logger.debug('页面未注册: ' + name);
-    return false;
-  }
-  (navigation.push as (n: string, p?: object) => void)(name, params);
-  return true;
-}
+/** The start loads of the tab whose failure it shows above its sections. */
+type StartLoad = 'ads' | 'types' | 'shops';
 
 async function buildNumber(): Promise<number | null> {
   const build = Application.nativeBuildVersion;
@@ -107,65 +94,75 @@ export function useHomeState(like: readonly number[]) {
     };
   }, []);
 
-  const loadLikes = useCallback(async (page: number): Promise<PageResult<LoveBeanData> | null> => {
+  const loadLikes = useCallback(async (page: number): Promise<PageResult<LoveBeanData> | Failure> => {
     const text = await baseposturl(serviceUrls.GoodsList1, '猜你喜欢', { page, like: likeText(likeRef.current) });
-    const entity = decodeReply(LoveBeanEntity, text, '猜你喜欢');
-    if (!entity) return null;
-    if (entity.code !== 1) {
-      if (live.current) showReplyToast(entity.msg);
-      return null;
+    const reply = readReply(text, LoveBeanEntity, '猜你喜欢');
+    if (reply.kind !== 'success') {
+      if (reply.kind === 'refused' && live.current) showReplyToast(reply.msg);
+      return reply;
     }
-    return { rows: entity.data ?? [] };
+    // The list has no end: an empty page adds nothing and the next pull-up asks for the page after it.
+    return { rows: reply.record.data ?? [] };
   }, []);
 
   const likes = usePagedList(loadLikes, 'home');
 
+  // A failed start load is shown above the sections with one retry for all of them.
+  const [failures, setFailures] = useState<Partial<Record<StartLoad, Failure>>>({});
+  const failed = (what: StartLoad, failure: Failure | null) =>
+    setFailures((all) => {
+      if (!failure && !all[what]) return all;
+      const next = { ...all };
+      if (failure) next[what] = failure;
+      else delete next[what];
+      return next;
+    });
+
+  const loadAds = async () => {
+    // Used whatever the code says: a reply without data leaves the places empty.
+    const reply = readReply(await getHomeBanner(), HomeBanner, '首页banner', { anyCode: true });
+    if (!live.current) return;
+    if (reply.kind === 'success') setBanners(reply.record.data ?? []);
+    failed('ads', reply.kind === 'success' ? null : reply);
+  };
+
+  const loadTypes = async () => {
+    const reply = readReply(await getHomegoodstype(), HomegoodstypeEntity, '首页分类', { anyCode: true });
+    if (!live.current) return;
+    if (reply.kind === 'success') setGoodsTypeList(reply.record.data ?? []);
+    failed('types', reply.kind === 'success' ? null : reply);
+  };
+
+  const loadShops = async () => {
+    const reply = readReply(await baseposturl(serviceUrls.StoreList3, '推荐商家', ''), TuiJianBeanEntity, '推荐商家');
+    if (!live.current) return;
+    if (reply.kind === 'success') setShopList(reply.record.data ?? []);
+    else if (reply.kind === 'refused') showReplyToast(reply.msg);
+    failed('shops', reply.kind === 'success' ? null : reply);
+  };
+
+  const retryStart = () => {
+    if (failures.ads) void loadAds();
+    if (failures.types) void loadTypes();
+    if (failures.shops) void loadShops();
+  };
+
+  useLoadOnShow(() => Promise.all([loadAds(), loadTypes(), loadShops()]));
+
   useEffect(() => {
+    // The version check and the badge are not waited for: their failures stay silent.
     void (async () => {
       const build = await buildNumber();
       if (build === null) return;
-      const text = await baseposturl(serviceUrls.Version, '版本更新新', { type: 1 });
-      if (text === null || !live.current) return;
-      try {
-        const reply = parseObject(text);
-        if (reply.code !== 1) showReplyToast(typeof reply.msg === 'string' ? reply.msg : '');
-      } catch (e) {
-        logger.debug('版本更新数据解析失败', e);
-      }
+      const reply = readReply(await baseposturl(serviceUrls.Version, '版本更新新', { type: 1 }), VersionEntity, '版本更新新');
+      if (reply.kind === 'refused' && live.current) showReplyToast(reply.msg);
     })();
-
-    void getHomeBanner().then((text) => {
-      const entity = decodeReply(HomeBanner, text, '首页banner');
-      if (entity && live.current) setBanners(entity.data ?? []);
-    });
-
-    void getHomegoodstype().then((text) => {
-      const entity = decodeReply(HomegoodstypeEntity, text, '首页分类');
-      if (entity && live.current) setGoodsTypeList(entity.data ?? []);
-    });
-
-    void baseposturl(serviceUrls.StoreList3, '推荐商家', '').then((text) => {
-      const entity = decodeReply(TuiJianBeanEntity, text, '推荐商家');
-      if (!entity || !live.current) return;
-      if (entity.code === 1) setShopList(entity.data ?? []);
-      else showReplyToast(entity.msg);
-    });
 
     void (async () => {
       const uid = await getvalue(PrefKeys.uid);
-      const text = await baseposturl(serviceUrls.MessageCount, '消息数量', { user_id: uid } as Record<string, string>);
-      if (text === null || !live.current) return;
-      try {
-        const reply = parseObject(text);
-        if (reply.code !== 1) return;
-        const data = reply.data;
-        const count = isJsonObject(data) ? data.msgCount : undefined;
-        if (count === undefined || count === null) return setMsgCount(0);
-        if (!Number.isInteger(count)) throw new TypeError('msgCount: expected integer');
-        setMsgCount(count as number);
-      } catch (e) {
-        logger.debug('消息数量数据解析失败', e);
-      }
+      // A visitor's request carries `user_id` as a bare name.
+      const reply = readReply(await baseposturl(serviceUrls.MessageCount, '消息数量', { user_id: uid }), MessageCountEntity, '消息数量');
+      if (reply.kind === 'success' && live.current) setMsgCount(reply.record.data?.msgCount ?? 0);
     })();
 
     // Asked once per showing of the tab; the phone's position is not followed afterwards.
@@ -196,7 +193,7 @@ export function useHomeState(like: readonly number[]) {
     const uid = await getvalue(PrefKeys.uid);
     if (!live.current) return;
     if (uid === null) navigation.push('VerificationCodeLogin', { countdown: 60 });
-    else pushNamed(navigation, 'MyMessage');
+    else navigation.push('MyMessage');
   }, [navigation]);
 
   const openSearch = useCallback(() => navigation.push('Search'), [navigation]);
@@ -205,16 +202,17 @@ export function useHomeState(like: readonly number[]) {
     () => ({
       goods: (contentId) => navigation.push('GoodsDetails', { contentId }),
       shop: (storeId) => navigation.push('MyShop', { storeId }),
-      category: (goodstypetwo) =>
-        navigation.push('FenLeiDetails', { goodstypetwo } as RootStackParamList['FenLeiDetails']),
+      category: (goodstypetwo) => navigation.push('FenLeiDetails', { goodstypetwo }),
       merchants: () => navigation.push('ShangJiaTuiJian'),
-      market: (name) => pushNamed(navigation, 'MarketPage', { cityName: name ?? '' }),
+      market: (name) => navigation.push('MarketPage', { cityName: name }),
     }),
     [navigation],
   );
 
   return {
     ...lists,
+    startFailure: failures.ads ?? failures.types ?? failures.shops ?? null,
+    retryStart,
     bannerList: banners,
     goodsTypeList,
     shopList,
@@ -283,10 +281,11 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
     [shade, pullOnScroll],
   );
 
-  const { swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList } = s;
+  const { swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, startFailure, retryStart } = s;
   const sections = useMemo(
     () => (
       <View>
+        {startFailure && <HomeLoadFailure failure={startFailure} onRetry={retryStart} underBar={swiperList.length === 0} />}
         {swiperbanner({ list: swiperList, open })}
         {topimageui({ cityName, list: marketAdList, open })}
         {gridviewfication({ list: goodsTypeList, open })}
@@ -297,7 +296,7 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
         <YouLoveList />
       </View>
     ),
-    [swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, open],
+    [swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, open, startFailure, retryStart],
   );
 
   return (

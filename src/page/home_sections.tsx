@@ -4,10 +4,12 @@ import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageSaver } from '../common/image_saver';
+import { FailureLine } from '../common/LoadState';
 import { Text } from '../common/Text';
 import type { Data } from '../model/HomeBanner';
 import type { HomegoodstypeData } from '../model/homegoodstype_entity';
 import type { TuiJianBeanData } from '../model/tui_jian_bean_entity';
+import type { Failure } from '../service/reply';
 import { dp, Screens } from '../utils/screens';
 import { Asset, Carousel, imageUrl, NetImage } from './home_widgets';
 
@@ -31,6 +33,18 @@ export function openAdvert(row: Data, open: HomeOpeners): void {
 
 type List<T> = T[] | null | undefined;
 
+/**
+ * A start load of the tab that failed (advertisements, categories, recommended shops): one line with
+ * its retry above the sections, clear of the top bar when no carousel lies under it.
+ */
+export function HomeLoadFailure({ failure, onRetry, underBar }: { failure: Failure; onRetry: () => void; underBar: boolean }) {
+  return (
+    <View style={[styles.failure, underBar && { paddingTop: dp(120) }]}>
+      <FailureLine failure={failure} onRetry={onRetry} />
+    </View>
+  );
+}
+
 export function swiperbanner({ list, open }: { list: List<Data>; open: HomeOpeners }) {
   if (!list || list.length === 0) return null;
   const width = Screens.width;
@@ -41,9 +55,13 @@ export function swiperbanner({ list, open }: { list: List<Data>; open: HomeOpene
       width={width}
       height={dp(540)}
       renderPage={(row, i) => (
-        <Pressable testID={`home-carousel-${i}`} onPress={() => openAdvert(row, open)} style={StyleSheet.absoluteFill}>
-          <ImageSaver url={imageUrl(row.logo) ?? ''} child={<NetImage path={row.logo} style={{ width, height: dp(540) }} />} />
-        </Pressable>
+        <View testID={`home-carousel-${i}`} style={StyleSheet.absoluteFill}>
+          <ImageSaver
+            url={imageUrl(row.logo) ?? ''}
+            onPress={() => openAdvert(row, open)}
+            child={<NetImage path={row.logo} style={{ width, height: dp(540) }} />}
+          />
+        </View>
       )}
     />
   );
@@ -52,12 +70,8 @@ export function swiperbanner({ list, open }: { list: List<Data>; open: HomeOpene
 export function topimageui({ cityName, list, open }: { cityName: string | null; list: List<Data>; open: HomeOpeners }) {
   if (!list || list.length === 0) return null;
   return (
-    <Pressable testID="home-market" onPress={() => open.market(cityName)} style={styles.market}>
+    <Pressable testID="home-market" accessibilityRole="button" accessibilityLabel="市场" onPress={() => open.market(cityName)} style={styles.market}>
       <Asset name="icon_market_enter" width={690} height={120} />
-      <View style={styles.marketText} pointerEvents="none">
-        <Text style={styles.marketTitle}>市场</Text>
-        <Text style={styles.marketSub}>找市场 · 逛档口 · 入驻市场</Text>
-      </View>
     </Pressable>
   );
 }
@@ -158,10 +172,8 @@ const SHOPS_BG = require('../../assets/images/remmendbg.png');
 const LOVE_BG = require('../../assets/images/lovebg.png');
 
 const styles = StyleSheet.create({
+  failure: { backgroundColor: '#fff' },
   market: { marginHorizontal: dp(30), marginTop: dp(20) },
-  marketText: { position: 'absolute', left: dp(130), top: 0, bottom: 0, justifyContent: 'center' },
-  marketTitle: { fontSize: dp(30), fontWeight: 'bold', color: '#fff' },
-  marketSub: { fontSize: dp(22), color: 'rgba(255,255,255,0.85)', marginTop: dp(6) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden', paddingTop: dp(20), backgroundColor: '#fff' },
   gridCell: { width: '20%', height: dp(135), alignItems: 'center' },
   gridIcon: { width: dp(80), height: dp(80) },

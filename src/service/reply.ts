@@ -70,6 +70,11 @@ function decode<T>(value: JsonObject, decoder: Decoder<T> | null | undefined, la
   }
 }
 
+export interface ReadOptions {
+  /** A reply whose data is used whatever its (integer) code says: any code reads as success. */
+  anyCode?: boolean;
+}
+
 /**
  * A reply of the main interface: `code` 1 is success, any other integer a refusal; a `code` of
  * another type is unreadable, never a refusal. With a decoder the whole envelope is decoded on
@@ -79,6 +84,7 @@ export function readReply<T = JsonObject>(
   text: string | null | undefined,
   decoder?: Decoder<T> | null,
   label = '',
+  options: ReadOptions = {},
 ): Reply<T> {
   if (text === null || text === undefined) return { kind: 'noReply' };
   const obj = parse(text, label);
@@ -87,7 +93,7 @@ export function readReply<T = JsonObject>(
   if (!Number.isInteger(code)) return unreadable(label, new TypeError(`code: expected integer, got ${typeName(code)}`));
   const msg = readMsg(obj, 'msg', label);
   if (typeof msg !== 'string') return msg;
-  if (code !== 1) return { kind: 'refused', msg, code: code as number };
+  if (code !== 1 && !options.anyCode) return { kind: 'refused', msg, code: code as number };
   const record = decode(obj, decoder, label);
   if (isUnreadable(record)) return record;
   return { kind: 'success', record, msg };

@@ -206,10 +206,13 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 /** No request waits forever: past `timeoutMs` it counts as a failure. Tests may shorten it. */
 export const transportOptions = { timeoutMs: 30_000 };
 
-// Builds made for the browser tests let the page shorten the time limit, so a request that is never
-// answered fails within the test's patience.
+// Builds made for the browser tests let the page shorten the time limit (set before the app loads,
+// or changed later), so a request that is never answered fails within the test's patience.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
-  (window as unknown as { __lumoTransport?: typeof transportOptions }).__lumoTransport = transportOptions;
+  const page = window as unknown as { __lumoTransport?: Partial<typeof transportOptions> };
+  const preset = page.__lumoTransport?.timeoutMs;
+  if (typeof preset === 'number' && preset > 0) transportOptions.timeoutMs = preset;
+  page.__lumoTransport = transportOptions;
 }
 
 // application/x-www-form-urlencoded: a space is "+", everything else outside A-Z a-z 0-9 * - . _ %-encoded.

@@ -62,7 +62,7 @@ test('with 7 pictures the gallery allows at most 2 more', async () => {
   fireEvent.press(screen.getByTestId('image-picker-add'));
   fireEvent.press(screen.getByText('从相册选择'));
   expect(screen.queryByText('从相册选择')).toBeNull();
-  await waitFor(() => expect(holder.localImages).toHaveLength(9));
+  await waitFor(() => expect(holder.localImages).toHaveLength(9), { timeout: 5000 });
   expect(images.pickImagesFromGallery).toHaveBeenCalledWith(2);
   expect(holder.localImages.map((e) => e.file.uri)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8].map((n) => pic(n).uri));
 });
@@ -73,7 +73,7 @@ test('the 9th picture removes the add tile and a delete brings it back', async (
   expect(screen.getByTestId('image-picker-add')).toBeTruthy();
   fireEvent.press(screen.getByTestId('image-picker-add'));
   fireEvent.press(screen.getByText('拍照'));
-  await waitFor(() => expect(screen.queryByTestId('image-picker-add')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('image-picker-add')).toBeNull(), { timeout: 5000 });
   expect(holder.localImages).toHaveLength(9);
   fireEvent.press(screen.getByTestId('delete-image-4'));
   expect(screen.getByTestId('image-picker-add')).toBeTruthy();

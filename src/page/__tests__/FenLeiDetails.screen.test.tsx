@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { dismissAllToasts, visibleToasts } from '../../common/Toast';
 import { FenLeiDetails } from '../FenLeiDetails';
@@ -49,7 +50,15 @@ async function open() {
 
 const fieldsOf = (key: string) => mockServer.last(key).fields as Record<string, unknown>;
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-const endReached = () => act(() => fireEvent(screen.getByTestId('goods-list'), 'onEndReached'));
+// The member pulls the list up past its end (each pull a little further down than the last).
+let pulledTo = 0;
+const pullUp = () =>
+  act(() => {
+    pulledTo += 100;
+    fireEvent.scroll(screen.getByTestId('goods-list'), {
+      nativeEvent: { contentOffset: { y: pulledTo }, layoutMeasurement: { height: 600 }, contentSize: { height: pulledTo + 600 } },
+    });
+  });
 
 test('opening asks for the level-3 categories, then the first one\'s attributes and page 1 with no filter', async () => {
   await open();
@@ -207,7 +216,7 @@ test.each<[string, () => void | Promise<void>, Record<string, unknown>]>([
       fireEvent.press(screen.getByTestId('drawer-a2-一级'));
       fireEvent.press(screen.getByLabelText('关闭筛选'));
       fireEvent.press(screen.getByTestId('quick-chip-0'));
-      endReached();
+      pullUp();
     },
     { page: 2, attr_id: '', attr_value: '', sx: '' },
   ],
@@ -241,16 +250,80 @@ test('"价格" alternates 4 and 5 and starts from 4 after any other sort', async
   expect(sorts).toEqual([4, 5, 4, 3, 4, 1]);
 });
 
-test('a failed load-more asks for the same page again and keeps the rows', async () => {
+test('a failed load-more keeps the rows under a failure line, and asks for the same page again', async () => {
   await open();
-  endReached();
+  pullUp();
   await mockServer.last('GoodList1').answer(refused('加载失败'));
   expect(visibleToasts()).toContain('加载失败');
-  endReached();
+  expect(screen.getByTestId('list-failure')).toHaveTextContent(/加载失败/);
+  pullUp();
   expect(fieldsOf('GoodList1').page).toBe(2);
   await mockServer.last('GoodList1').answer(ok(goods('第二页')));
   expect(screen.getByText('第一页')).toBeTruthy();
   expect(screen.getByText('第二页')).toBeTruthy();
+});
+
+test('an empty page does not end the list: the next pull-up asks for the page after it', async () => {
+  await open();
+  pullUp();
+  await mockServer.last('GoodList1').answer(ok([]));
+  pullUp();
+  expect(fieldsOf('GoodList1').page).toBe(3);
+});
+
+test('a short first page asks for no more by itself: only a pull-up does', async () => {
+  await open();
+  // What a list does when its end comes into view.
+  act(() => fireEvent(screen.getByTestId('goods-list'), 'onEndReached'));
+  expect(mockServer.calls.filter((c) => c.key === 'GoodList1')).toHaveLength(1);
+  pullUp();
+  expect(fieldsOf('GoodList1').page).toBe(2);
+});
+
+test('a sort whose first page is refused leaves none of the old rows; a pull-up then asks page 1 of the new query', async () => {
+  await open();
+  press('人气');
+  expect(screen.queryByText('第一页')).toBeNull();
+  await mockServer.last('GoodList1').answer(refused('服务繁忙'));
+  expect(screen.queryByText('第一页')).toBeNull();
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(/服务繁忙/);
+  pullUp();
+  expect(fieldsOf('GoodList1')).toMatchObject({ gsort: 3, page: 1 });
+  await mockServer.last('GoodList1').answer(ok(goods('人气页')));
+  expect(screen.getByText('人气页')).toBeTruthy();
+  expect(screen.queryByText('第一页')).toBeNull();
+});
+
+test.each([
+  ['no reply', null, '网络异常，请稍后重试'],
+  ['a refusal', refused('分类不存在'), '分类不存在'],
+  ['a code as a text', JSON.stringify({ code: '1', msg: 'ok', data: tabs }), '数据异常，请稍后重试'],
+])('level-3 categories with %s: a failure state whose retry asks again', async (_, reply, told) => {
+  mockServer.calls.length = 0;
+  render(<FenLeiDetails navigation={navigation as never} route={{ key: 'k', name: 'FenLeiDetails', params: { goodstypetwo: '11' } }} />);
+  if (reply === null) await mockServer.last('GoodsType3').fail();
+  else await mockServer.last('GoodsType3').answer(reply);
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(new RegExp(told));
+  expect(screen.queryByText('综合')).toBeNull();
+  press('点击重试');
+  await mockServer.last('GoodsType3').answer(ok(tabs));
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+  expect(screen.getByText('时令水果')).toBeTruthy();
+});
+
+test('attributes that fail show a line with its retry where the quick filters go; the goods still list', async () => {
+  mockServer.calls.length = 0;
+  render(<FenLeiDetails navigation={navigation as never} route={{ key: 'k', name: 'FenLeiDetails', params: { goodstypetwo: '11' } }} />);
+  await mockServer.last('GoodsType3').answer(ok(tabs));
+  await mockServer.last('GoodsAttr').fail();
+  await mockServer.last('GoodList1').answer(ok(goods('第一页')));
+  expect(screen.getByText('第一页')).toBeTruthy();
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(/网络异常，请稍后重试/);
+  press('点击重试');
+  expect(fieldsOf('GoodsAttr')).toEqual({ goodstype3_id: '111' });
+  await mockServer.last('GoodsAttr').answer(ok(attrs('a')));
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+  expect(screen.getByTestId('quick-chip-0')).toBeTruthy();
 });
 
 test('the quick panel closes when the tab changes, and the drawer shows nothing chosen', async () => {
@@ -276,6 +349,14 @@ test('quick chips: the first four attributes, names cut to three characters, the
   expect([0, 1, 2, 3].map((i) => screen.getByTestId(`quick-chip-${i}`))).toHaveLength(4);
   expect(screen.queryByTestId('quick-chip-4')).toBeNull();
   expect(screen.getByText('品质等')).toBeTruthy();
+  // The chip whose values are open is drawn inverted; the others are not.
+  const inverted = (i: number) => StyleSheet.flatten(screen.getByTestId(`quick-chip-${i}`).props.style).backgroundColor;
+  const plain = inverted(1);
+  fireEvent.press(screen.getByTestId('quick-chip-1'));
+  expect(inverted(1)).not.toBe(plain);
+  expect(inverted(0)).toBe(plain);
+  fireEvent.press(screen.getByTestId('quick-chip-1'));
+  expect(inverted(1)).toBe(plain);
   press('筛选');
   expect(screen.getByText('品质等级')).toBeTruthy();
   expect(screen.getByText('季节')).toBeTruthy();
@@ -286,7 +367,7 @@ test('without level-3 categories nothing more is asked and a sort sends nothing'
   render(<FenLeiDetails navigation={navigation as never} route={{ key: 'k', name: 'FenLeiDetails', params: { goodstypetwo: '99' } }} />);
   await mockServer.last('GoodsType3').answer(ok([]));
   press('人气');
-  endReached();
+  pullUp();
   expect(mockServer.calls.map((c) => c.key)).toEqual(['GoodsType3']);
   expect(screen.getByText('综合')).toBeTruthy();
 });

@@ -23,7 +23,6 @@ jest.mock('../../service/service_method', () => ({
   ),
 }));
 jest.mock('../../service/request_wrappers', () => ({ getTel: jest.fn() }));
-jest.mock('../../common/image_saver', () => ({ ImageSaver: ({ child }: { child: React.ReactNode }) => child }));
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -140,16 +139,24 @@ test('goods without pictures, specs or numeric ids still show, and record nothin
 });
 
 test.each([
-  ['no reply', null, []],
-  ['a refusal', refused('商品已下架'), ['商品已下架']],
-  ['a reply of the wrong shape', ok({ good: { id: 5 } }), []],
-])('%s leaves the page empty', async (_, reply, toasts) => {
+  ['no reply', null, '网络异常，请稍后重试', []],
+  ['a refusal', refused('商品已下架'), '商品已下架', ['商品已下架']],
+  ['a reply of the wrong shape', ok({ good: { id: 5 } }), '数据异常，请稍后重试', []],
+  ['a success without the goods', ok(), '数据异常，请稍后重试', []],
+])('%s shows the failure state, never the placeholder shop texts, and its retry loads again', async (_, reply, told, toasts) => {
   await open();
   await answer(last(serviceUrls.GoodInfo), reply);
-  expect(screen.queryByTestId('goods-banner')).toBeNull();
-  expect(screen.getByText('不含税')).toBeTruthy();
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(new RegExp(told));
+  for (const placeholder of ['店铺名称', '暂无地址', '暂无个性签名', '不含税']) expect(screen.queryByText(placeholder)).toBeNull();
   expect(visibleToasts()).toEqual(toasts);
   expect(likes.likes).toEqual([]);
+
+  fireEvent.press(screen.getByText('点击重试'));
+  await act(async () => undefined);
+  expect(calls(serviceUrls.GoodInfo)).toHaveLength(2);
+  await answer(last(serviceUrls.GoodInfo), ok(goodsReply()));
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+  expect(screen.getByText('12.50')).toBeTruthy();
 });
 
 test('collect without a stored user opens the SMS log-in and sends nothing', async () => {
@@ -182,6 +189,32 @@ test('collect sends the four fields, flips on success, keeps on refusal, and sen
   await answer(last(serviceUrls.CollectGoods), refused('操作失败'));
   expect(screen.getByTestId('collect-flag-on')).toBeTruthy();
   expect(visibleToasts()).toEqual(['操作失败']);
+});
+
+test.each([
+  ['no reply', null, '网络异常，请稍后重试'],
+  ['a code as a text', JSON.stringify({ code: '1', msg: '收藏成功' }), '数据异常，请稍后重试'],
+])('a collect with %s says so, keeps the mark, and shows it is busy meanwhile', async (_, reply, told) => {
+  await logIn();
+  await open();
+  await answer(last(serviceUrls.GoodInfo), ok(goodsReply()));
+  fireEvent.press(screen.getByTestId('goods-collect'));
+  await act(async () => flushPreferences());
+  expect(screen.getByTestId('busy')).toBeTruthy();
+  await answer(last(serviceUrls.CollectGoods), reply);
+  expect(screen.queryByTestId('busy')).toBeNull();
+  expect(screen.getByTestId('collect-flag-off')).toBeTruthy();
+  expect(visibleToasts()).toEqual([told]);
+});
+
+test('a stored user without a shop collects with store_id as a bare name', async () => {
+  await AsyncStorage.setItem('uid', '102');
+  await AsyncStorage.setItem('userinfo', JSON.stringify({ id: '102', login_num: 1 }));
+  await open();
+  await answer(last(serviceUrls.GoodInfo), ok(goodsReply()));
+  fireEvent.press(screen.getByTestId('goods-collect'));
+  await act(async () => flushPreferences());
+  expect(last(serviceUrls.CollectGoods).data).toEqual({ user_id: '102', store_id: null, goods_id: '5', tsid: '201' });
 });
 
 test('before the goods arrived, collect, call and the shop do nothing for a logged-in member', async () => {

@@ -5,7 +5,7 @@ import React from 'react';
 import { dismissAllToasts, visibleToasts } from '../../common/Toast';
 import { flushPreferences } from '../../utils/Shared_Preferences';
 import { Search } from '../Search';
-import { fakeServer, ok, refused } from './catalogue_fake';
+import { fakeServer, ok, refused, type FakeCall } from './catalogue_fake';
 
 const mockServer = fakeServer();
 
@@ -18,7 +18,6 @@ const navigation = {
   push: jest.fn(),
   goBack: jest.fn(),
   canGoBack: () => true,
-  getState: () => ({ routeNames: ['GoodsDetails', 'MyShop', 'MarketDetailPage', 'DynamicPost'] }),
 };
 
 beforeEach(async () => {
@@ -60,7 +59,7 @@ const stored = async () => JSON.parse((await AsyncStorage.getItem('history')) ??
 const searchFields = () => mockServer.last('Search').fields;
 
 test.each([
-  ['nobody logged in: the bare key user_id', {}, 'user_id&page=1'],
+  ['nobody logged in: user_id without a value (sent as the bare key)', {}, { user_id: null, page: 1 }],
   ['a user logged in', { uid: '101' }, { user_id: '101', page: 1 }],
 ])('opening asks for recommendations — %s — and shows no history when none is stored', async (_n, prefs, fields) => {
   await open(prefs);
@@ -126,15 +125,39 @@ test('the tabs show their counts; the markets count is the length of the list, 0
   expect(screen.getByText('暂时没有搜索到结果')).toBeTruthy();
 });
 
-test('a refused search toasts its message and keeps the hits and counts', async () => {
+test.each([
+  ['a refusal', (c: FakeCall) => c.answer(refused('关键词不合法')), '关键词不合法', ['关键词不合法']],
+  ['no reply', (c: FakeCall) => c.fail(), '网络异常，请稍后重试', []],
+  ['text that is not JSON', (c: FakeCall) => c.answer('<html>502</html>'), '数据异常，请稍后重试', []],
+])('a search that fails with %s shows the failure state, never "nothing found" or older hits; its retry searches again', async (_n, fail, told, toasts) => {
   await open();
   await submit('x');
   await mockServer.last('Search').answer(hits());
   await submit('y');
-  await mockServer.last('Search').answer(refused('关键词不合法'));
-  expect(visibleToasts()).toEqual(['关键词不合法']);
-  expect(screen.getByText('红富士苹果')).toBeTruthy();
-  expect(screen.getByText('商品(1)')).toBeTruthy();
+  await fail(mockServer.last('Search'));
+  expect(visibleToasts()).toEqual(toasts);
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(new RegExp(told));
+  expect(screen.queryByText('暂时没有搜索到结果')).toBeNull();
+  expect(screen.queryByText('红富士苹果')).toBeNull();
+  expect(field().props.value).toBe('y');
+  fireEvent.press(screen.getByText('点击重试'));
+  expect(searchFields()).toEqual({ keywords: 'y', gsort: 1, page: 1 });
+  await mockServer.last('Search').answer(hits({ goodsCount: 0, goodsList: [] }));
+  expect(screen.getByText('暂时没有搜索到结果')).toBeTruthy();
+});
+
+test('recommendations that failed say so in their block, with a retry', async () => {
+  await open();
+  await mockServer.last('GoodsList2').fail();
+  await submit('无');
+  await mockServer.last('Search').answer(hits({ goodsCount: 0, goodsList: [] }));
+  expect(screen.getByText('为你推荐')).toBeTruthy();
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(/网络异常/);
+  fireEvent.press(screen.getByTestId('load-failure'));
+  await act(async () => flushPreferences());
+  expect(mockServer.of('GoodsList2')).toHaveLength(2);
+  await mockServer.last('GoodsList2').answer(ok([{ id: '3', goods_name: '推荐大米', lb_imgs: [], price: '5.00' }]));
+  expect(screen.getByText('推荐大米')).toBeTruthy();
 });
 
 test('the services tab stays chosen across searches, without the sort bar; rows open their pages', async () => {

@@ -24,7 +24,6 @@ jest.mock('../../service/request_wrappers', () => ({
   getHomeBanner: jest.fn(() => new Promise((resolve) => mockGets.push({ url: 'homebanner', label: '', data: null, resolve }))),
   getHomegoodstype: jest.fn(() => new Promise((resolve) => mockGets.push({ url: 'homegoodstype', label: '', data: null, resolve }))),
 }));
-jest.mock('../../common/image_saver', () => ({ ImageSaver: ({ child }: { child: React.ReactNode }) => child }));
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn(), getState: () => ({ routeNames: ['CitySelect', 'VerificationCodeLogin'] }) };
 jest.mock('@react-navigation/native', () => ({
@@ -114,6 +113,77 @@ test('load-more: one request in flight, a failed page is asked again, rows appen
   await answer(lastLike(), ok([{ id: 3 }]));
   pullUp();
   expect(lastLike().data).toEqual({ page: 3, like: '[]' });
+});
+
+test('pages answered with 10, 0 and 10 rows: the empty page ends nothing, and the next pull-up asks the page after it', async () => {
+  await show();
+  await answer(likeCalls()[0], ok(goods(1, 10)));
+  pullUp();
+  await answer(lastLike(), ok(goods(11, 10)));
+  pullUp();
+  await answer(lastLike(), ok([]));
+  pullUp();
+  await answer(lastLike(), ok(goods(31, 10)));
+  expect(likeCalls().map((c) => (c.data as { page: number }).page)).toEqual([1, 2, 3, 4]);
+  expect(listed()).toEqual([...goods(1, 20), ...goods(31, 10)].map((g) => g.goods_name));
+});
+
+test('a first page that fails shows the failure line with its retry under the sections', async () => {
+  await show();
+  await answer(likeCalls()[0], null);
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(/网络异常，请稍后重试/);
+  fireEvent.press(screen.getByTestId('load-failure'));
+  await answer(lastLike(), ok(goods(1, 2)));
+  expect(screen.getByText('商品1')).toBeTruthy();
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+});
+
+test.each([
+  ['the advertisements', 'text that is not JSON', () => mockGets.find((g) => g.url === 'homebanner'), '<html>', '数据异常，请稍后重试'],
+  ['the categories', 'no reply', () => mockGets.find((g) => g.url === 'homegoodstype'), null, '网络异常，请稍后重试'],
+  ['the recommended shops', 'a code as a text', () => callOf(serviceUrls.StoreList3), JSON.stringify({ code: '1', msg: 'ok', data: [] }), '数据异常，请稍后重试'],
+])('%s failing with %s shows one failure line; its retry asks again', async (_what, _how, call, reply, told) => {
+  await show();
+  await answer(call(), reply);
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(new RegExp(told));
+  const before = mockGets.length + mockCalls.length;
+  fireEvent.press(screen.getByTestId('load-failure'));
+  await act(async () => undefined);
+  expect(mockGets.length + mockCalls.length).toBe(before + 1);
+});
+
+test('the advertisements are used whatever their code says', async () => {
+  await show();
+  const row = { id: '1', type: '1', logo: 'images/1.png', state: '1', src: '77' };
+  await answer(mockGets.find((g) => g.url === 'homebanner'), JSON.stringify({ code: 0, msg: '', data: [row] }));
+  expect(screen.getByTestId('home-carousel')).toBeTruthy();
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+});
+
+test('a tap on a carousel picture (inside its image saver) opens its advertisement', async () => {
+  await show();
+  const row = { id: '1', type: '1', logo: 'images/1.png', state: '1', src: '77' };
+  await answer(mockGets.find((g) => g.url === 'homebanner'), ok([row]));
+  fireEvent.press(screen.getAllByTestId('image-saver')[0]);
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('GoodsDetails', { contentId: '77' });
+});
+
+test('the market entry is its picture alone and opens the markets with the city shown', async () => {
+  await show();
+  const row = { id: '7', type: '7', logo: 'images/7.png', state: '0' };
+  await answer(mockGets.find((g) => g.url === 'homebanner'), ok([row]));
+  await act(async () => located.resolve('成都'));
+  expect(screen.queryByText('批发市场')).toBeNull();
+  fireEvent.press(screen.getByTestId('home-market'));
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('MarketPage', { cityName: '成都' });
+});
+
+test('a member\'s message button opens the messages', async () => {
+  await AsyncStorage.setItem('uid', '101');
+  await show();
+  fireEvent.press(screen.getByTestId('home-message'));
+  await act(async () => undefined);
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('MyMessage');
 });
 
 test.each([

@@ -21,6 +21,13 @@ describe('main interface replies', () => {
   test('a refusal is read without the record: its data may be anything', () => {
     expect(readReply('{"code":2,"msg":"no","data":[1]}', Envelope)).toMatchObject({ kind: 'refused', msg: 'no' });
   });
+
+  test('a reply used whatever its code says still needs an integer code and a record that decodes', () => {
+    const any = { anyCode: true };
+    expect(readReply('{"code":0,"msg":"no","data":"x"}', Envelope, '', any)).toMatchObject({ kind: 'success', record: { data: 'x' } });
+    expect(readReply('{"code":0,"msg":"no","data":[1]}', Envelope, '', any).kind).toBe('unreadable');
+    expect(readReply('{"code":"0","data":"x"}', Envelope, '', any).kind).toBe('unreadable');
+  });
 });
 
 test.each([
