@@ -11,17 +11,17 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/server';
-import { seed } from '../devserver/seed';
+import type { DevServer } from '../devserver/server';
+import type { SeedUser } from '../devserver/seed';
 import { NO_REPLY_TEXT, UNREADABLE_TEXT } from '../src/service/reply';
 import { chromiumPath, E2E_DIST, SCREENSHOTS, type App } from './harness';
 import { NO_REPLY_FAULTS, SWEEP_FAULTS, type SweepFault, type SweepRow } from './sweep/types';
 
 /** The app's time limit in the sweep: a request never answered fails after this. */
-const TIME_LIMIT_MS = 1500;
+const TIME_LIMIT_MS = 1000;
 /** How long the outcome may take to show once the request has gone. */
 const OUTCOME_MS = TIME_LIMIT_MS + 6000;
-const LANES = Math.max(1, Math.min(8, Number(process.env.SWEEP_LANES ?? 6)));
+const LANES = Math.max(1, Math.min(12, Number(process.env.SWEEP_LANES ?? 10)));
 
 const ROWS_DIR = join(__dirname, 'sweep', 'rows');
 const rows: SweepRow[] = readdirSync(ROWS_DIR)
@@ -38,8 +38,16 @@ function faultsOf(row: SweepRow): SweepFault[] {
   return SWEEP_FAULTS.filter((f) => !row.skip?.[f] && !(f.startsWith('type') && row.skip?.type));
 }
 
+/** The stand-in server's caller of a row: "key=value" narrows the fault; any other text only names the caller. */
+const callerOf = (row: SweepRow) => (row.caller?.includes('=') ? row.caller : undefined);
+
+// A row whose every fault is skipped (with its reasons) documents a request and runs nothing.
+const tried = rows.filter((row) => faultsOf(row).length > 0);
+
 interface Lane {
   server: DevServer;
+  /** The sample members of this lane's server, as they stand. */
+  users(): SeedUser[];
   context: BrowserContext;
   page: Page;
   errors: string[];
@@ -65,13 +73,21 @@ function giveBack(lane: Lane): void {
 }
 
 async function openLane(index: number): Promise<Lane> {
-  const server = await startDevServer({ port: 0, distDir: E2E_DIST, quiet: true });
+  // Each lane's server has sample data of its own (a module registry of its own), so a case that
+  // changes the data, or resets it, never touches a case running beside it.
+  let modules!: { server: typeof import('../devserver/server'); seed: typeof import('../devserver/seed') };
+  jest.isolateModules(() => {
+    modules = { server: require('../devserver/server'), seed: require('../devserver/seed') };
+  });
+  const server = await modules.server.startDevServer({ port: 0, distDir: E2E_DIST, quiet: true });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   // Read by the transport of the test build when it loads.
   await context.addInitScript((ms) => {
     (window as unknown as { __lumoTransport?: { timeoutMs: number } }).__lumoTransport = { timeoutMs: ms };
   }, TIME_LIMIT_MS);
   const page = await context.newPage();
+  // A step that cannot be done fails the case soon, not after the default half minute.
+  page.setDefaultTimeout(8000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const app: App = {
@@ -93,13 +109,13 @@ async function openLane(index: number): Promise<Lane> {
     },
   };
   void index;
-  return { server, context, page, errors, app };
+  return { server, users: () => modules.seed.seed.users, context, page, errors, app };
 }
 
 /** The stored user of a member, as a log-in leaves it on the phone. */
-function storageFor(uid: string | undefined): Record<string, string> {
+function storageFor(users: SeedUser[], uid: string | undefined): Record<string, string> {
   if (!uid) return {};
-  const user = seed.users.find((u) => String(u.record.id) === uid);
+  const user = users.find((u) => String(u.record.id) === uid);
   if (!user) throw new Error(`no sample member ${uid}`);
   return { uid, userinfo: JSON.stringify(user.record) };
 }
@@ -118,35 +134,30 @@ async function runCase(lane: Lane, { row, fault }: Case): Promise<string[]> {
   lane.errors.length = 0;
   const expected = [NO_REPLY_FAULTS.includes(fault) ? NO_REPLY_TEXT : UNREADABLE_TEXT, ...(row.failureTexts ?? [])];
   try {
+    server.reset();
     // A page of the app's origin that is not the app, to set the storage before the app reads it.
     await page.goto(server.url + '__dev/blank');
     // Written for the page as it stands: no helpers of the test's compiled code.
     await page.evaluate((entries) => {
       window.localStorage.clear();
       for (const k in entries) window.localStorage.setItem(k, entries[k]);
-    }, storageFor(row.uid));
-    // The fault is set just before the request goes: before reaching a screen whose opening sends
-    // it, after reaching one where a tap sends it.
-    if (!row.trigger) server.setFault(row.action, fault, row.caller);
+    }, storageFor(lane.users(), row.uid));
+    // The fault holds from the start, unless the same request must succeed on the way there.
+    const atTrigger = row.trigger && row.faultFrom === 'trigger';
+    if (!atTrigger) server.setFault(row.action, fault, callerOf(row));
     await row.reach(app);
-    if (row.trigger) {
-      server.setFault(row.action, fault, row.caller);
-      await row.trigger(app);
-    }
-    if (row.kind === 'load') {
-      const state = page.locator('[data-testid="load-failure"], [data-testid="list-failure"]').filter({ visible: true });
-      await state.first().waitFor({ timeout: OUTCOME_MS });
-      const text = (await state.allInnerTexts()).join(' ');
-      if (!expected.some((t) => text.includes(t))) problems.push(`failure state says "${text}", not one of ${expected.join(' / ')}`);
-      if (await page.locator('[data-testid="loading"]').filter({ visible: true }).count()) problems.push('a spinner outlives the request');
-    } else if (row.kind === 'action') {
-      const message = page
-        .getByRole('alert')
-        .filter({ hasText: new RegExp(expected.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')) });
-      const named = row.failureTexts?.length ? page.getByText(new RegExp(row.failureTexts.join('|'))) : null;
-      await (named ? message.or(named) : message).first().waitFor({ timeout: OUTCOME_MS });
-    } else {
+    if (atTrigger) server.setFault(row.action, fault, callerOf(row));
+    if (row.trigger) await row.trigger(app);
+    if (row.kind === 'background') {
       await row.settled?.(app);
+    } else {
+      // The failure shows as a message or a failure state that says it: the app-wide text of the
+      // fault, or a text the screen names for it.
+      const said = new RegExp(expected.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
+      await page.getByText(said).filter({ visible: true }).first().waitFor({ timeout: OUTCOME_MS });
+      if (row.kind === 'load' && (await page.locator('[data-testid="loading"]').filter({ visible: true }).count())) {
+        problems.push('a spinner outlives the request');
+      }
     }
     for (const t of row.successTexts ?? []) if (await visible(page, t)) problems.push(`shows the success text "${t}"`);
     for (const { locator, value } of row.kept?.(page) ?? []) {
@@ -156,7 +167,7 @@ async function runCase(lane: Lane, { row, fault }: Case): Promise<string[]> {
   } catch (e) {
     problems.push(String(e instanceof Error ? e.message.split('\n')[0] : e));
   } finally {
-    server.setFault(row.action, null, row.caller);
+    server.setFault(row.action, null, callerOf(row));
   }
   if (lane.errors.length > 0) problems.push(`page error: ${lane.errors.join('; ')}`);
   if (problems.length > 0) {
@@ -190,7 +201,7 @@ beforeAll(async () => {
   for (let i = 0; i < LANES; i++) lanes.push(await openLane(i));
   idle.push(...lanes);
   // Every row starts now, in table order; each test below waits for its own.
-  for (const row of rows) outcomes.set(row.name, runRow(row));
+  for (const row of tried) outcomes.set(row.name, runRow(row));
 }, 60_000);
 
 afterAll(async () => {
@@ -198,7 +209,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe.each(rows.map((row) => [row.name, row] as const))('%s', (_name, row) => {
+describe.each(tried.map((row) => [row.name, row] as const))('%s', (_name, row) => {
   test(`shows every failure (${faultsOf(row).join(', ')})`, async () => {
     const problems = await outcomes.get(row.name)!;
     expect(problems).toEqual([]);

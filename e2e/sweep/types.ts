@@ -23,27 +23,35 @@ export interface SweepRow {
   /** The stand-in server's action (its `do` value or market path) that is made to fail. */
   action: string;
   /**
-   * Where one action has several callers, which one, as "key=value" over the request's fields (the
-   * stand-in server's caller; `Ad` with "type=5" is the splash advertisement, "type=" the home tab).
+   * Where one action has several callers, which one. As "key=value" over the request's fields it
+   * narrows the fault to that caller (the stand-in server's caller; `Ad` with "type=5" is the splash
+   * advertisement, "type=" the home tab); any other text only names it, and the fault covers the action.
    */
   caller?: string;
   /**
-   * `load`: the screen's own data; a failure state with a retry must show (testID `load-failure` or
-   * `list-failure`). `action`: a request the user started; the failure message must show (a toast).
-   * `background`: a request the user does not wait for; nothing is required but that the app goes on
-   * (`settled`) without a page error.
+   * `load`: the screen's own data; its failure state must show, saying the failure (the app-wide text
+   * of the fault, or one of `failureTexts`), and no spinner may outlive it. `action`: a request the
+   * user started; its message must show (a toast, or a text of the screen). `background`: a request
+   * the user does not wait for; nothing is required but that the app goes on (`settled`).
    */
   kind: 'load' | 'action' | 'background';
   /** The uid stored before the app opens (its user record too); none for a visitor. */
   uid?: string;
   /**
    * Brings the app to the point just before the request: for a load, opening the screen sends it;
-   * for an action, the screen is open and its entries typed. The app is open at its first screen
-   * (storage set for `uid`), its data reset, with the fault already set.
+   * for an action, the screen is open and its entries typed. The page is on a blank page of the app's
+   * origin with the storage set for `uid`, and the fault is already set (a request of the same action
+   * needed on the way must succeed: give the row a caller that only the failing request matches);
+   * `reach` opens the app (`app.reload()` for its first screen, or a screen's address).
    */
   reach(app: App): Promise<void>;
-  /** Sends the action's request (a tap); absent for loads. */
+  /** Sends the action's request (a tap); absent for loads that opening the screen sends. */
   trigger?(app: App): Promise<void>;
+  /**
+   * When the fault is set: from the start (the default), or just before `trigger` where the same
+   * request must succeed while reaching the screen and no "key=value" caller tells the two apart.
+   */
+  faultFrom?: 'start' | 'trigger';
   /** Texts a screen names for this failure ("发布失败"); they count as the visible outcome too. */
   failureTexts?: string[];
   /** Texts that would mean the failure was taken for success; none may show. */

@@ -89,6 +89,7 @@ export const rows: SweepRow[] = [
   {
     name: '分类商品: 排序后的商品列表',
     action: 'GoodList1',
+    caller: 'gsort=3',
     kind: 'load',
     async reach(app) {
       await openAt(app, 'FenLeiDetails?goodstypetwo=11');

@@ -89,6 +89,7 @@ export const rows: SweepRow[] = [
     name: '市场详情: the shops of a chosen category',
     action: 'queryMarketShops',
     caller: 'category popup',
+    faultFrom: 'trigger',
     kind: 'action',
     reach: async (app) => {
       await go(app, 'MarketDetailPage?marketId=901&marketName=' + encodeURIComponent('新发地农产品市场'));
@@ -117,6 +118,7 @@ export const rows: SweepRow[] = [
     },
     trigger: (app) => byId(app.page, 'delete-dialog').getByText('确认', { exact: true }).click(),
     successTexts: ['删除成功'],
+    skip: { typeData: 'only return_code and return_msg of this reply are read' },
   },
   {
     name: '市场入驻表单: the application to edit',
@@ -138,6 +140,7 @@ export const rows: SweepRow[] = [
     trigger: (app) => byId(app.page, 'entry-submit').click(),
     successTexts: ['修改成功，请等待审核'],
     kept: (page) => [{ locator: page.getByTestId('entry-addr'), value: '2号楼102' }],
+    skip: { typeData: 'only return_code and return_msg of this reply are read' },
   },
   {
     name: '市场入驻表单: uploading the voucher',

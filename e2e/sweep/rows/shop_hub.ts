@@ -129,6 +129,7 @@ export const rows: SweepRow[] = [
       await app.page.getByTestId('store-save').click();
     },
     kept: (page) => [{ locator: page.getByLabel('店铺联系人'), value: '02866668888' }],
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'StoreDatas: deleting an honour',
@@ -142,5 +143,6 @@ export const rows: SweepRow[] = [
     async trigger(app) {
       await app.page.getByText('删除', { exact: true }).first().click();
     },
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
 ];
