@@ -47,7 +47,7 @@ function freshCatalogue() {
     /** Shops that a search lists as service providers; the others are enterprises. */
     serviceShopIds: ['204', '206'],
     markets: [
-      { market_id: '1', market_name: '成都农产品市场', image: pic('market1') },
+      { market_id: '1', market_name: '成都农产品批发市场', image: pic('market1') },
       { market_id: '2', market_name: '西南食材交易中心', image: '' },
     ],
     /** Rows of one page of the category goods list. */

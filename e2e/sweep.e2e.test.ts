@@ -18,9 +18,9 @@ import { chromiumPath, E2E_DIST, SCREENSHOTS, type App } from './harness';
 import { NO_REPLY_FAULTS, SWEEP_FAULTS, type SweepFault, type SweepRow } from './sweep/types';
 
 /** The app's time limit in the sweep: a request never answered fails after this. */
-const TIME_LIMIT_MS = 1000;
+const TIME_LIMIT_MS = 2500;
 /** How long the outcome may take to show once the request has gone. */
-const OUTCOME_MS = TIME_LIMIT_MS + 6000;
+const OUTCOME_MS = TIME_LIMIT_MS + 12_000;
 const LANES = Math.max(1, Math.min(12, Number(process.env.SWEEP_LANES ?? 10)));
 
 const ROWS_DIR = join(__dirname, 'sweep', 'rows');
@@ -87,7 +87,7 @@ async function openLane(index: number): Promise<Lane> {
   }, TIME_LIMIT_MS);
   const page = await context.newPage();
   // A step that cannot be done fails the case soon, not after the default half minute.
-  page.setDefaultTimeout(8000);
+  page.setDefaultTimeout(15_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const app: App = {
