@@ -112,8 +112,14 @@ function send(res: ServerResponse, status: number, body: string, contentType = '
   res.end(body);
 }
 
+// The export's scripts and pictures carry a hash of their content in their names: a browser may
+// keep them for good, so a second opening of the app fetches only its page.
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
 function sendFile(res: ServerResponse, path: string) {
-  res.writeHead(200, { 'Content-Type': MIME[extname(path).toLowerCase()] ?? 'application/octet-stream' });
+  const headers: Record<string, string> = { 'Content-Type': MIME[extname(path).toLowerCase()] ?? 'application/octet-stream' };
+  if (HASHED.test(path)) headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+  res.writeHead(200, headers);
   createReadStream(path).pipe(res);
 }
 

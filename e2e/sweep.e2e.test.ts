@@ -142,8 +142,9 @@ async function runCase(lane: Lane, { row, fault }: Case): Promise<string[]> {
       window.localStorage.clear();
       for (const k in entries) window.localStorage.setItem(k, entries[k]);
     }, storageFor(lane.users(), row.uid));
-    // The fault holds from the start, unless the same request must succeed on the way there.
-    const atTrigger = row.trigger && row.faultFrom === 'trigger';
+    // The fault is set just before the request goes: at the start for a load that opening the screen
+    // sends, just before the tap for the rest (unless the row wants it from the start).
+    const atTrigger = !!row.trigger && row.faultFrom !== 'start';
     if (!atTrigger) server.setFault(row.action, fault, callerOf(row));
     await row.reach(app);
     if (atTrigger) server.setFault(row.action, fault, callerOf(row));

@@ -40,16 +40,16 @@ export interface SweepRow {
   /**
    * Brings the app to the point just before the request: for a load, opening the screen sends it;
    * for an action, the screen is open and its entries typed. The page is on a blank page of the app's
-   * origin with the storage set for `uid`, and the fault is already set (a request of the same action
-   * needed on the way must succeed: give the row a caller that only the failing request matches);
-   * `reach` opens the app (`app.reload()` for its first screen, or a screen's address).
+   * origin with the storage set for `uid` and the stand-in's data reset; `reach` opens the app
+   * (`app.reload()` for its first screen, or a screen's address). See `faultFrom` for when the fault is set.
    */
   reach(app: App): Promise<void>;
   /** Sends the action's request (a tap); absent for loads that opening the screen sends. */
   trigger?(app: App): Promise<void>;
   /**
-   * When the fault is set: from the start (the default), or just before `trigger` where the same
-   * request must succeed while reaching the screen and no "key=value" caller tells the two apart.
+   * When the fault is set: just before `trigger` for a row that has one (so the same request may
+   * succeed while reaching the screen), else from the start. `start` makes a row with a trigger fail
+   * its requests from the start too (a tap on what did not load).
    */
   faultFrom?: 'start' | 'trigger';
   /** Texts a screen names for this failure ("发布失败"); they count as the visible outcome too. */

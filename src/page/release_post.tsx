@@ -92,7 +92,8 @@ function ReleasePostScreenBody({ navigation }: { navigation: RootNavigation }) {
       navigation.replace('XiangQing', { map: details.record });
       return;
     }
-    if (details.kind !== 'success') showFailureToast(details);
+    // Details that are no record say so too, rather than leaving in silence.
+    showFailureToast(details.kind !== 'success' ? details : { kind: 'unreadable', error: new TypeError('details: expected a record') });
     goBackOrTabs(navigation);
   };
 

@@ -67,6 +67,7 @@ export const rows: SweepRow[] = [
       { locator: page.getByTestId('cert-code'), value: FULL.code },
       { locator: page.getByTestId('cert-address'), value: FULL.address },
     ],
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'QiYeRenZ: picking a licence picture',
@@ -90,6 +91,7 @@ export const rows: SweepRow[] = [
     trigger: confirm,
     successTexts: ['添加成功'],
     kept: field('honor-detail', '成都市优秀供应商'),
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'AddHonor: picking the honour picture',
@@ -116,6 +118,7 @@ export const rows: SweepRow[] = [
     trigger: confirm,
     successTexts: ['修改成功'],
     kept: field('honor-detail', '优质供货商（年度）'),
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'ServiceClientList: opening the list',
@@ -148,6 +151,7 @@ export const rows: SweepRow[] = [
     trigger: confirm,
     successTexts: ['添加成功'],
     kept: field('client-name', '锦江宾馆'),
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'UpdServiceClient: "确定" with a changed name',
@@ -161,6 +165,7 @@ export const rows: SweepRow[] = [
     trigger: confirm,
     successTexts: ['修改成功'],
     kept: field('client-name', '望江楼'),
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'UpdServiceClient: picking a new logo',

@@ -89,7 +89,6 @@ export const rows: SweepRow[] = [
     name: '市场详情: the shops of a chosen category',
     action: 'queryMarketShops',
     caller: 'category popup',
-    faultFrom: 'trigger',
     kind: 'action',
     reach: async (app) => {
       await go(app, 'MarketDetailPage?marketId=901&marketName=' + encodeURIComponent('新发地农产品市场'));

@@ -93,6 +93,7 @@ export const rows: SweepRow[] = [
     reach: openDetails,
     trigger: (app) => app.page.getByTestId('post-like').click(),
     successTexts: ['点赞成功'],
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'XiangQing: liking a comment',
@@ -103,6 +104,7 @@ export const rows: SweepRow[] = [
     reach: openDetails,
     trigger: (app) => app.page.getByTestId('comment-9001').getByTestId('comment-like').click(),
     successTexts: ['点赞成功'],
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'XiangQing: following the poster\'s shop',
@@ -112,6 +114,7 @@ export const rows: SweepRow[] = [
     reach: openDetails,
     trigger: (app) => app.page.getByTestId('post-follow').click(),
     successTexts: ['取消关注成功', '关注店铺成功'],
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'XiangQing: collecting the post',
@@ -121,6 +124,7 @@ export const rows: SweepRow[] = [
     reach: openDetails,
     trigger: (app) => app.page.getByTestId('post-collect').click(),
     successTexts: ['收藏成功'],
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'XiangQing: sending a comment',
@@ -130,6 +134,7 @@ export const rows: SweepRow[] = [
     reach: (app) => typeComment(app, 'post-comment'),
     trigger: (app) => app.page.getByTestId('comment-send').click(),
     kept: commentKept,
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'XiangQing: answering a comment',
@@ -140,6 +145,7 @@ export const rows: SweepRow[] = [
     reach: (app) => typeComment(app, 'comment-9003'),
     trigger: (app) => app.page.getByTestId('comment-send').click(),
     kept: commentKept,
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'XiangQing: deleting the member\'s own comment',
@@ -149,6 +155,7 @@ export const rows: SweepRow[] = [
     reach: openDetails,
     trigger: (app) => app.page.getByTestId('comment-9002').getByTestId('comment-delete').click(),
     successTexts: ['操作成功'],
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'ReleasePostScreen: the post categories on 发布',
@@ -168,6 +175,7 @@ export const rows: SweepRow[] = [
     reach: writePost,
     trigger: (app) => app.page.getByTestId('release-publish').click(),
     kept: releaseKept,
+    skip: { typeData: 'code 1 means the release is out; its data only names the new post' },
   },
   {
     name: 'ReleasePostScreen: the new post\'s details after its release',
@@ -194,5 +202,6 @@ export const rows: SweepRow[] = [
     },
     trigger: (app) => app.page.getByTestId('release-publish').click(),
     kept: releaseKept,
+    skip: { typeData: 'code 1 means the release is out; its data only names the new post' },
   },
 ];

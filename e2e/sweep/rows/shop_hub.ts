@@ -86,6 +86,7 @@ export const rows: SweepRow[] = [
     async trigger(app) {
       await app.page.getByRole('button', { name: '企业类型', exact: true }).click();
     },
+    faultFrom: 'start',
     skip: { hang: 'the types load once when the form opens; a hang leaves the row closed with nothing to report yet' },
   },
   {

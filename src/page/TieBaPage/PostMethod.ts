@@ -6,7 +6,7 @@ import { isJsonObject, typeName, type JsonObject } from '../../model/record';
 import { pushRoot, type RootNavigation } from '../../router/navigation';
 import { failureOf, type Reply } from '../../service/reply';
 import { getTel } from '../../service/request_wrappers';
-import { serviceUrls } from '../../service/service_method';
+import { serviceUrls, transportOptions } from '../../service/service_method';
 import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
 import { showCallDialog } from '../GoodsDetailsCall';
 import { PostBar } from './post_bar_ids';
@@ -145,14 +145,16 @@ export class PostMethod {
     key: string | null,
   ): Promise<unknown> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), PostMethod.timeoutMs);
+    // The shorter of its own limit and the transport's (which a browser-test build may shorten).
+    const limit = Math.min(PostMethod.timeoutMs, transportOptions.timeoutMs);
+    const timer = setTimeout(() => controller.abort(), limit);
     let text: string;
     try {
       const res = await fetch(withQuery(url, fields), { method, signal: controller.signal });
       if (!((res.status >= 200 && res.status < 300) || res.status === 304)) throw new PostStatusError(res.status);
       text = await res.text();
     } catch (e) {
-      if (controller.signal.aborted) throw new Error(`no answer within ${PostMethod.timeoutMs / 1000} s`);
+      if (controller.signal.aborted) throw new Error(`no answer within ${limit / 1000} s`);
       throw e;
     } finally {
       clearTimeout(timer);
