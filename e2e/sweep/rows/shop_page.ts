@@ -55,6 +55,7 @@ export const rows: SweepRow[] = [
     },
     trigger: (app) => app.page.getByTestId('shop-follow').click(),
     successTexts: ['关注成功', '已关注'],
+    skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
     name: 'MyShop: open a post of the dynamics',
