@@ -19,16 +19,39 @@ let writer: Promise<void> = Promise.resolve();
 // Raised by each clear: an add queued before it writes nothing afterwards.
 let clears = 0;
 
-/** The browsing history ("我的足迹") over three preference keys; it holds no data itself. */
+/** A stored text as JSON, or null when it is absent or not JSON at all. */
+function parsed(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The row under its kind, or null when the record cannot read it. */
+function readRow(kind: string, row: unknown): ViewedGoods | null {
+  try {
+    return kind === 'org'
+      ? { kind: 'org', data: FenLeiBeanData.fromJson(row) }
+      : { kind: 'lov', data: LoveBeanData.fromJson(row) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browsing history ("我的足迹") over three preference keys; it holds no data itself. Whatever
+ * is stored, it never stops working: a stored text that is not a list counts as an empty list, and a
+ * row without its kind, or one its record cannot read, is left out, so the readable rows still show
+ * and the next add writes the rows and their kinds paired again.
+ */
 export class BrowsingHistoryProvider extends Observable {
-  async getTypeList(): Promise<string[]> {
-    const text = await getvalue(PrefKeys.browsingHistoryTypeList);
-    const list: unknown = text === null ? [] : JSON.parse(text);
+  /** The stored kinds, one per row; an entry that is not a text stands for no kind. */
+  async getTypeList(): Promise<(string | null)[]> {
+    const list = parsed(await getvalue(PrefKeys.browsingHistoryTypeList));
     logger.debug('typeList.toString():', list);
-    if (!Array.isArray(list) || list.some((k) => typeof k !== 'string')) {
-      throw new TypeError('browsingHistoryTypeList: not a list of texts');
-    }
-    return list as string[];
+    return Array.isArray(list) ? list.map((k) => (typeof k === 'string' ? k : null)) : [];
   }
 
   async getGoodsHistory(): Promise<ViewedGoods[]> {
@@ -36,15 +59,16 @@ export class BrowsingHistoryProvider extends Observable {
     if (text === null) return [];
     logger.debug('browsingHistoryJson:', text);
     const kinds = await this.getTypeList();
-    const rows: unknown = JSON.parse(text);
-    if (!Array.isArray(rows)) throw new TypeError('browsingHistory: not a list');
+    const rows = parsed(text);
+    if (!Array.isArray(rows)) return [];
     logger.debug('browsingHistoryList', rows);
-    if (kinds.length < rows.length) throw new TypeError('browsingHistory: a row without its kind');
-    return rows.map((row, i) =>
-      kinds[i] === 'org'
-        ? { kind: 'org' as const, data: FenLeiBeanData.fromJson(row) }
-        : { kind: 'lov' as const, data: LoveBeanData.fromJson(row) },
-    );
+    const out: ViewedGoods[] = [];
+    rows.forEach((row, i) => {
+      const kind = kinds[i];
+      const goods = typeof kind === 'string' ? readRow(kind, row) : null;
+      if (goods) out.push(goods);
+    });
+    return out;
   }
 
   /** Appends one viewed row; runs in the background after the adds before it. */
@@ -58,16 +82,13 @@ export class BrowsingHistoryProvider extends Observable {
   private async append(goods: ViewedGoods, epoch: number): Promise<void> {
     // Anything but the two goods rows is ignored, as the cards are the only writers.
     if (goods?.kind !== 'org' && goods?.kind !== 'lov') return;
-    const kinds = await this.getTypeList();
-    const rows = await this.getGoodsHistory();
+    // Only the readable rows are written back, each with its own kind.
+    const rows = [...(await this.getGoodsHistory()), goods];
     const count = await this.getBrowsingHistoryCount();
     if (epoch !== clears) return;
     // The three writes start together, so no other call of the store falls between them.
-    void savevalue(PrefKeys.browsingHistoryTypeList, JSON.stringify([...kinds.slice(0, rows.length), goods.kind]));
-    void savevalue(
-      PrefKeys.browsingHistory,
-      JSON.stringify([...rows, goods].map(toJson)),
-    );
+    void savevalue(PrefKeys.browsingHistoryTypeList, JSON.stringify(rows.map((r) => r.kind)));
+    void savevalue(PrefKeys.browsingHistory, JSON.stringify(rows.map(toJson)));
     void saveInt(PrefKeys.browsingHistoryCount, count + 1);
   }
 

@@ -80,17 +80,29 @@ test('an add queued before a clear writes nothing after it', async () => {
   expect(await stored()).toEqual({ rows: null, kinds: null, count: null });
 });
 
+// Whatever is stored, the history keeps working: the readable rows are read, and the next add
+// writes them back with their kinds, paired, and its own row after them.
 test.each([
-  ['a row without its kind', '[{"id":"1"}]', '[]'],
-  ['a history that is not a list', '{"id":"1"}', '["lov"]'],
-  ['a row its record cannot read', '[{"id":1}]', '["org"]'],
-])('%s fails the read, and the add after it writes nothing', async (_case, rows, kinds) => {
+  ['a row without its kind', '[{"id":"1"},{"id":"2"}]', '["org"]', ['1'], ['org']],
+  ['a history that is not a list', '{"id":"1"}', '["lov"]', [], []],
+  ['a history that is not JSON', '[{"id":"1"', '["lov"]', [], []],
+  ['a row its record cannot read', '[{"id":1},{"id":"2"}]', '["org","lov"]', ['2'], ['lov']],
+  ['a row that is no object', '["1",{"id":"2"}]', '["lov","org"]', ['2'], ['org']],
+  ['a kind that is not a text', '[{"id":"1"},{"id":"2"}]', '[7,"org"]', ['2'], ['org']],
+  ['kinds that are not a list', '[{"id":"1"}]', '"org"', [], []],
+  ['kinds that are not JSON', '[{"id":"1"}]', '["org"', [], []],
+])('%s: the readable rows show, and the next add pairs rows and kinds again', async (_case, rows, kinds, readIds, readKinds) => {
   await AsyncStorage.setItem('browsingHistory', rows);
   await AsyncStorage.setItem('browsingHistoryTypeList', kinds);
+  await AsyncStorage.setItem('browsingHistoryCount', '4');
   const store = new BrowsingHistoryProvider();
-  await expect(store.getGoodsHistory()).rejects.toThrow(TypeError);
-  await expect(store.addViewedGoods(lov('2'))).rejects.toThrow();
-  expect((await stored()).rows).toEqual(JSON.parse(rows));
+  const read = await store.getGoodsHistory();
+  expect(read.map((g) => [g.data.id, g.kind])).toEqual(readIds.map((id, i) => [id, readKinds[i]]));
+  await store.addViewedGoods(lov('9'));
+  const s = await stored();
+  expect(s.rows.map((r: { id: string }) => r.id)).toEqual([...readIds, '9']);
+  expect(s.kinds).toEqual([...readKinds, 'lov']);
+  expect(s.count).toBe('5');
 });
 
 test('a marker other than "org" reads its row as a recommended row', async () => {
