@@ -325,7 +325,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const http: Server = createServer((req, res) => {
     cors(res);
     if (req.method === 'OPTIONS') return send(res, 204, '');
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    // Joined to the origin as text: a path that starts with "//" (the deletions' address) is a path, not a host.
+    const url = new URL('http://localhost' + (req.url ?? '/'));
     const path = url.pathname.replace(/^\/+/, '/');
     const run = async () => {
       if (path === '/app/index.php') return handleMain(req, res, url);

@@ -8,6 +8,7 @@ import { goodsActions } from './goods';
 import { homeActions } from './home';
 import { interimActions } from './interim';
 import { marketActions as marketFamilyActions } from './market';
+import { memberActions, withMemberRecords } from './member';
 import { personActions } from './person';
 import { postbarActions } from './postbar';
 import { shellActions, withSplashAd } from './shell';
@@ -15,21 +16,24 @@ import { shopPageActions } from './shop_page';
 import { shopHubActions } from './shop_hub';
 
 // Each screen family adds its actions in a module of its own and lists it here.
-export const mainActions: ActionTable = withSplashAd({
-  // Shared fallbacks first: a family that answers one of these itself takes over.
-  ...interimActions,
-  ...commonActions,
-  ...foundationActions,
-  ...accountActions,
-  ...homeActions,
-  ...personActions,
-  ...catalogueActions,
-  ...goodsActions,
-  ...shopHubActions,
-  ...shellActions,
-  ...shopPageActions,
-  ...postbarActions,
-  ...certActions,
-});
+export const mainActions: ActionTable = withSplashAd(
+  withMemberRecords({
+    // Shared fallbacks first: a family that answers one of these itself takes over.
+    ...interimActions,
+    ...commonActions,
+    ...foundationActions,
+    ...accountActions,
+    ...homeActions,
+    ...personActions,
+    ...catalogueActions,
+    ...goodsActions,
+    ...shopHubActions,
+    ...shellActions,
+    ...shopPageActions,
+    ...postbarActions,
+    ...certActions,
+    ...memberActions,
+  }),
+);
 
 export const marketActions: ActionTable = { ...marketFamilyActions };

@@ -1,0 +1,149 @@
+// The member centre's actions: publications and their deletions, follows and unfollowing,
+// collections and their deletion, messages and the rules; and the post, tender and bid records
+// that the member centre's rows open, answered for this family's ids in front of whoever answers
+// the others.
+import { member, MEMBER, postRecord } from '../member_seed';
+import { ok, refuse, type ActionTable, type Handler, type MainRequest } from '../types';
+
+const INT = /^\d+$/;
+
+/** The ids of a deletion: digits joined by ","; null when anything else was sent. */
+function idList(text: string | undefined): string[] | null {
+  const ids = (text ?? '').split(',');
+  return ids.every((id) => INT.test(id)) ? ids : null;
+}
+
+/** The member a request names (`user_id`); null for none. */
+function userOf(req: MainRequest): string | null {
+  const id = req.fields.user_id ?? '';
+  return INT.test(id) && id !== '0' ? id : null;
+}
+
+const isOwner = (req: MainRequest) => userOf(req) === MEMBER;
+
+/** Removes the rows whose `id` is listed; false (and nothing removed) when one is not there. */
+function removeAll(rows: Record<string, unknown>[], ids: string[]): Record<string, unknown>[] | null {
+  if (!ids.every((id) => rows.some((r) => r.id === id))) return null;
+  return rows.filter((r) => !ids.includes(String(r.id)));
+}
+
+/** A tender (`DelBidding`, rows of type "1") or a bid (`DelTender`, type "2") of the member. */
+function deleteBid(type: '1' | '2') {
+  return (req: MainRequest) => {
+    const f = req.fields;
+    if (!INT.test(f.user_id ?? '') || !INT.test(f.store_id ?? '') || !INT.test(f.content_id ?? '')) return refuse('参数错误');
+    const row = member.bids.find((b) => b.type === type && b.content_id === f.content_id);
+    if (!row || row.user_id !== f.user_id || row.store_id !== f.store_id) return null;
+    if (type === '1' && member.lockedTenders.has(String(row.content_id))) return refuse('该招标已有竞标，不能删除');
+    member.bids = member.bids.filter((b) => b !== row);
+    return ok(undefined, '删除成功');
+  };
+}
+
+export const memberActions: ActionTable = {
+  MyPost(req) {
+    const user = userOf(req);
+    if (!user) return refuse('请先登录');
+    const own = user === MEMBER;
+    const posts = own ? member.posts : [];
+    const bids = own ? member.bids : [];
+    return ok({
+      tzcount: posts.length,
+      ztbcount: bids.length,
+      information: posts.map((p) => ({ ...p })),
+      biaodi: bids.map((b) => ({ ...b })),
+    });
+  },
+
+  DelPost(req) {
+    const id = req.fields.id ?? '';
+    if (!INT.test(id)) return refuse('参数错误');
+    if (!member.posts.some((p) => p.id === id)) return refuse('帖子不存在');
+    member.posts = member.posts.filter((p) => p.id !== id);
+    return ok(undefined, '删除成功');
+  },
+
+  MyFollow(req) {
+    const user = userOf(req);
+    if (!user) return refuse('请先登录');
+    return ok(user === MEMBER ? member.follows.map((r) => ({ ...r })) : []);
+  },
+
+  DelFollow(req) {
+    if (!userOf(req)) return refuse('请先登录');
+    const ids = idList(req.fields.id);
+    if (!ids) return refuse('参数错误');
+    const left = isOwner(req) ? removeAll(member.follows, ids) : null;
+    if (!left) return refuse('关注记录不存在');
+    member.follows = left;
+    return ok(undefined, '取消关注成功');
+  },
+
+  MyCollection(req) {
+    const user = userOf(req);
+    if (!user) return refuse('请先登录');
+    if (user !== MEMBER) return ok({ goodsCount: 0, goods: [], contentCount: 0, content: [] });
+    return ok(structuredClone(member.collection));
+  },
+
+  DelCollect(req) {
+    if (!userOf(req)) return refuse('请先登录');
+    const ids = idList(req.fields.id);
+    const type = req.fields.type_id;
+    if (!ids || (type !== '1' && type !== '2')) return refuse('参数错误');
+    const c = member.collection;
+    const list = type === '1' ? c.goods : c.content;
+    const left = isOwner(req) ? removeAll(list, ids) : null;
+    if (!left) return refuse('收藏记录不存在');
+    if (type === '1') {
+      c.goods = left as typeof c.goods;
+      c.goodsCount -= ids.length;
+    } else {
+      c.content = left as typeof c.content;
+      c.contentCount -= ids.length;
+    }
+    return ok(undefined, '删除成功');
+  },
+
+  MessageList(req) {
+    const user = userOf(req);
+    if (!user) return refuse('请先登录');
+    const page = req.fields.page ?? '';
+    if (!INT.test(page) || page === '0') return refuse('参数错误');
+    return ok(user === MEMBER && page === '1' ? member.messages.map((m) => ({ ...m })) : []);
+  },
+
+  GuiZe(req) {
+    // The rules are asked for without a body.
+    if (req.rawBody !== '') return refuse('参数错误');
+    return ok(member.rules.map((r) => ({ ...r })));
+  },
+};
+
+/**
+ * The table with this family's records in front: its own tender and bid deletions, and the post,
+ * tender and bid records its rows open. Ids it does not know go to the table's own handler.
+ */
+export function withMemberRecords(table: ActionTable): ActionTable {
+  const fallBack = (name: string, own: (req: MainRequest) => ReturnType<Handler> | null): Handler => {
+    const other = table[name];
+    return (req, ctx) => own(req) ?? (other ? other(req, ctx) : refuse('记录不存在'));
+  };
+  return {
+    ...table,
+    DelBidding: fallBack('DelBidding', deleteBid('1')),
+    DelTender: fallBack('DelTender', deleteBid('2')),
+    PostInfo: fallBack('PostInfo', (req) => {
+      const record = postRecord(req.fields.id ?? '');
+      return record ? ok(record) : null;
+    }),
+    BiddingInfo: fallBack('BiddingInfo', (req) => {
+      const record = member.tenders[req.fields.bidding_id ?? ''];
+      return record ? ok({ ...record }) : null;
+    }),
+    TenderInfo: fallBack('TenderInfo', (req) => {
+      const record = member.bidRecords[req.fields.tender_id ?? ''];
+      return record ? ok({ ...record }) : null;
+    }),
+  };
+}
