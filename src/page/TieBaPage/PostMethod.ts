@@ -84,6 +84,8 @@ export const postRequests = {
     url: serviceUrls.StoreInfo,
     fields: [['user_id', userId], ['store_id', storeId]],
   }),
+  /** Deletes one of the user's own posts. */
+  deletePost: (id: QueryValue): PostRequest => ({ url: serviceUrls.delPost, fields: [['id', id]] }),
   /** The user's earlier bid on a tender. */
   editTendor: (biddingId: QueryValue): PostRequest => ({
     url: serviceUrls.EditTendor,
@@ -102,6 +104,17 @@ function envelopeOf(reply: unknown): Reply<unknown> {
   const text = (msg as string | null | undefined) ?? '';
   if (code !== 1) return { kind: 'refused', msg: text, code: code as number };
   return { kind: 'success', record: obj.data === undefined ? null : obj.data, msg: text };
+}
+
+/** A deletion's answer as the server sent it: `code` 1 when it deleted, and its `msg`. */
+export interface DeletionReply {
+  code: unknown;
+  msg: unknown;
+}
+
+/** A deletion's answer read as the app reads every reply: `code` 1 success, another integer a refusal. */
+export function deletionOutcome(reply: DeletionReply): Reply<unknown> {
+  return envelopeOf(reply);
 }
 
 /** A reply whose status the layer does not accept. */
@@ -239,6 +252,16 @@ export class PostMethod {
 
   static checkUserMessage(userId: QueryValue, storeId: QueryValue): Promise<unknown> {
     return PostMethod.request(postRequests.checkUserMessage(userId, storeId), 'data');
+  }
+
+  /**
+   * Deletes one of the user's posts. Hands back what the server said, `code` and `msg` as they came:
+   * only a `code` of 1 means the post is gone. Nothing is caught, as for every request of the layer.
+   */
+  static async deletePost(id: QueryValue): Promise<DeletionReply> {
+    const { url, fields } = postRequests.deletePost(id);
+    const reply = (await PostMethod.send('POST', url, fields, null)) as Record<string, unknown>;
+    return { code: reply.code, msg: reply.msg };
   }
 
   private static request(request: PostRequest, key: string): Promise<unknown> {
