@@ -19,7 +19,14 @@ export function LianXiKeFu({ navigation, route }: Props) {
     <View style={styles.page}>
       <TitleBar title="客服中心" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
-        <Pressable accessibilityRole="button" onPress={() => void PostMethod.phoneCall(navigation, phone)} testID="kefu-call">
+        {/* Without a number (opened before the personal information came) there is nothing to call. */}
+        <Pressable
+          accessibilityRole="button"
+          disabled={phone === ''}
+          accessibilityState={{ disabled: phone === '' }}
+          onPress={() => void PostMethod.phoneCall(navigation, phone)}
+          testID="kefu-call"
+        >
           <GradientBand style={styles.band}>
             <View style={styles.bandRow}>
               <Image source={receiver} style={styles.receiver} />

@@ -1,7 +1,6 @@
 // The member centre's pages (the "我的" tab is a tab page).
 import type { P } from '../params';
-import type { ScreenTable } from '../lazy';
-import { placeholder } from './placeholder';
+import { lazyScreen, type ScreenTable } from '../lazy';
 
 export type MemberParams = {
   MyFaBu: P;
@@ -10,15 +9,17 @@ export type MemberParams = {
   BrowsingHistoryPage: P;
   MyMessage: P;
   GuiZhe: P;
-  GuiZheDetails: P<{ id?: string | null; title?: string | null }>;
+  /** `url` carries a rule's answer, an HTML text (not an address). */
+  GuiZheDetails: P<{ url?: string | null }>;
 };
 
 export const memberScreens: ScreenTable<MemberParams> = {
-  MyFaBu: placeholder('MyFaBu', { needsUser: true }),
-  MyGuanZhu: placeholder('MyGuanZhu', { needsUser: true }),
-  MyShouChang: placeholder('MyShouChang', { needsUser: true }),
-  BrowsingHistoryPage: placeholder('BrowsingHistoryPage'),
-  MyMessage: placeholder('MyMessage', { needsUser: true }),
-  GuiZhe: placeholder('GuiZhe'),
-  GuiZheDetails: placeholder('GuiZheDetails'),
+  MyFaBu: lazyScreen(() => import('../../page/MyFaBu'), 'MyFaBu', { needsUser: true }),
+  MyGuanZhu: lazyScreen(() => import('../../page/MyGuanZhu'), 'MyGuanZhu', { needsUser: true }),
+  MyShouChang: lazyScreen(() => import('../../page/MyShouChang'), 'MyShouChang', { needsUser: true }),
+  BrowsingHistoryPage: lazyScreen(() => import('../../page/browsing_history'), 'BrowsingHistoryPage'),
+  MyMessage: lazyScreen(() => import('../../page/MyMessage'), 'MyMessage', { needsUser: true }),
+  GuiZhe: lazyScreen(() => import('../../page/GuiZhe'), 'GuiZhe'),
+  // An answer is too long for an address.
+  GuiZheDetails: lazyScreen(() => import('../../page/GuiZheDetails'), 'GuiZheDetails', { address: false }),
 };
