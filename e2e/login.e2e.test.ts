@@ -68,7 +68,7 @@ test('"我的" without a user opens the SMS log-in; a wrong password shows the s
   expect(aliases).toEqual(['jg_101']);
 
   await myTab();
-  await app.page.getByTestId('placeholder-MyPage').waitFor();
+  await app.page.getByTestId('my-header').waitFor();
 });
 
 test('a first log-in opens the quick profile', async () => {

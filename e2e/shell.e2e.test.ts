@@ -108,7 +108,7 @@ test('log-out leaves one tab frame on the home tab and no way back to the settin
     window.localStorage.setItem('userinfo', '{"id":"101","store_id":"201"}');
   });
   await app.page.getByText('我的', { exact: true }).click();
-  await app.page.getByTestId('placeholder-MyPage').waitFor();
+  await app.page.getByTestId('my-header').waitFor();
   await app.page.evaluate(() => (window as unknown as { __lumoRouter: (p: string) => boolean }).__lumoRouter('/Setting'));
   await app.page.getByText('退出登录').click();
   await app.page.getByTestId('BottomAppBarNavi').waitFor();
@@ -119,7 +119,7 @@ test('log-out leaves one tab frame on the home tab and no way back to the settin
   await app.page.goBack();
   await app.page.waitForTimeout(500);
   await expect(app.page.getByTestId('Setting').count()).resolves.toBe(0);
-  await expect(app.page.getByTestId('placeholder-MyPage').count()).resolves.toBe(0);
+  await expect(app.page.getByTestId('my-header').count()).resolves.toBe(0);
 });
 
 test('an opened notification pushes the screen it names over whatever shows', async () => {

@@ -1,7 +1,6 @@
 // Draws the member centre's pictures (the header's settings mark and white arrow, the three entry
 // cards' marks, the edit mode's check boxes and the publications' view mark) from Material Design
-// Icons (@mdi/js, Apache-2.0) in the app's colours, rendered by resvg. Run by hand after changing a
-// picture: `node scripts/draw-member-images.mjs`; the files are committed.
+// Icons (@mdi/js, Apache-2.0) in the app's colours, rendered by resvg. Run by hand after changing a picture: `node scripts/draw-member-images.mjs`; the files are committed.
 import * as mdi from '@mdi/js';
 
 import { ACCENT, BLUE, glyph, GREY, icon, svg, writePng } from './lib/draw.mjs';
@@ -21,3 +20,4 @@ const pictures = {
   'number.png': icon(mdi.mdiEyeOutline, GREY, 48),
 };
 for (const [name, source] of Object.entries(pictures)) writePng(`assets/images/${name}`, source);
+

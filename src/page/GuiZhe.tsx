@@ -18,10 +18,12 @@ function RuleRow({ rule, onPress }: { rule: GuiZheBeanData; onPress: () => void 
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`rule-${rule.id ?? ''}`}>
       {/* One line, clipped before the band's end without an ellipsis; the arrow lies over it. */}
-      <View style={styles.questionBox}>
-        <Text style={styles.question} numberOfLines={1} ellipsizeMode="clip">
-          {rule.question ?? ''}
-        </Text>
+      <View style={styles.questionClip}>
+        <View style={styles.questionLine}>
+          <Text style={styles.question} testID="rule-question">
+            {rule.question ?? ''}
+          </Text>
+        </View>
       </View>
       <Image source={ARROW} style={styles.arrow} />
     </Pressable>
@@ -66,7 +68,10 @@ const styles = StyleSheet.create({
     borderTopColor: '#E0E0E0',
     paddingLeft: dp(30),
   },
-  questionBox: { marginRight: dp(30), overflow: 'hidden' },
+  // A line far wider than any screen inside a box that clips at the band's end: one line, cut off
+  // without an ellipsis.
+  questionClip: { marginRight: dp(10), overflow: 'hidden' },
+  questionLine: { width: 4000, flexDirection: 'row' },
   question: { fontSize: sp(28), color: '#333' },
   arrow: { position: 'absolute', right: dp(30), width: dp(30), height: dp(30) },
 });

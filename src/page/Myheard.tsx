@@ -82,7 +82,10 @@ export function Myheard({
   open: HeaderOpeners;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const avatar = personInfo?.img ? pictureUrl(personInfo.img) : null;
+  const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
+  const picture = personInfo?.img ? pictureUrl(personInfo.img) : null;
+  // A picture that does not load shows the app's own.
+  const avatar = picture !== failedAvatar ? picture : null;
 
   const _message = () => (
     <View style={styles.buttons}>
@@ -106,6 +109,7 @@ export function Myheard({
         testID={avatar ? 'my-avatar' : 'my-avatar-default'}
         source={avatar ? { uri: avatar } : pictures.icon}
         style={styles.avatar}
+        onError={() => setFailedAvatar(avatar)}
       />
       <View style={styles.names}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
