@@ -10,7 +10,6 @@ import { Text } from '../common/Text';
 import { showFailureToast, showToastView } from '../common/Toast';
 import { MyFaBuEntity, type MyFaBuDataBiaodi, type MyFaBuDataInformation } from '../model/my_fa_bu_entity';
 import type { ScreenProps } from '../router/registry';
-import { failureOf, type Reply } from '../service/reply';
 import { serviceUrls } from '../service/service_method';
 import { ThemeColors } from '../utils/ThemeColors';
 import {
@@ -27,7 +26,7 @@ import {
   useDetailsOpener,
   useLoad,
 } from './member_parts';
-import { deletionOutcome, PostMethod } from './TieBaPage/PostMethod';
+import { PostMethod } from './TieBaPage/PostMethod';
 
 export const DELETE_QUESTION = '确定删除吗';
 export const DELETED_TEXT = '已删除';
@@ -41,15 +40,6 @@ function shown(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-/** What a deletion request came to, read whole: it fails only as an outcome, never by throwing. */
-export async function deletion(request: () => Promise<Parameters<typeof deletionOutcome>[0]>, label: string): Promise<Reply<unknown>> {
-  try {
-    return deletionOutcome(await request());
-  } catch (e) {
-    return failureOf(e, label);
-  }
 }
 
 /** The snack bar at the foot of the screen, shown for a second. */
@@ -176,7 +166,7 @@ export function MyFaBu(_props: ScreenProps<'MyFaBu'>) {
 
   const onPostDelete = (row: MyFaBuDataInformation) =>
     showConfirmDialog(DELETE_QUESTION, async () => {
-      const outcome = await deletion(() => PostMethod.deletePost(row.id), '删除帖子');
+      const outcome = await PostMethod.deletePost(row.id);
       if (!alive.current) return;
       if (outcome.kind !== 'success') {
         showFailureToast(outcome);

@@ -214,7 +214,7 @@ export function EditBar({ count, busy, onDelete }: { count: number; busy: boolea
   return (
     <View style={styles.editBar} testID="edit-bar">
       <Text style={styles.selected}>
-        已选择<Text style={styles.selectedCount}>({count})</Text>
+        已选择<Text style={styles.selectedCount} testID="selected-count">({count})</Text>
       </Text>
       <Pressable
         accessibilityRole="button"

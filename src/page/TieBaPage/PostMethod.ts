@@ -106,17 +106,6 @@ function envelopeOf(reply: unknown): Reply<unknown> {
   return { kind: 'success', record: obj.data === undefined ? null : obj.data, msg: text };
 }
 
-/** A deletion's answer as the server sent it: `code` 1 when it deleted, and its `msg`. */
-export interface DeletionReply {
-  code: unknown;
-  msg: unknown;
-}
-
-/** A deletion's answer read as the app reads every reply: `code` 1 success, another integer a refusal. */
-export function deletionOutcome(reply: DeletionReply): Reply<unknown> {
-  return envelopeOf(reply);
-}
-
 /** A reply whose status the layer does not accept. */
 export class PostStatusError extends Error {
   constructor(readonly status: number) {
@@ -255,13 +244,11 @@ export class PostMethod {
   }
 
   /**
-   * Deletes one of the user's posts. Hands back what the server said, `code` and `msg` as they came:
-   * only a `code` of 1 means the post is gone. Nothing is caught, as for every request of the layer.
+   * Deletes one of the user's posts. Hands back what the server said, read whole: only its `code`
+   * 1 is a deletion, any other code a refusal with its `msg`; it never throws.
    */
-  static async deletePost(id: QueryValue): Promise<DeletionReply> {
-    const { url, fields } = postRequests.deletePost(id);
-    const reply = (await PostMethod.send('POST', url, fields, null)) as Record<string, unknown>;
-    return { code: reply.code, msg: reply.msg };
+  static deletePost(id: QueryValue): Promise<Reply<unknown>> {
+    return PostMethod.act(postRequests.deletePost(id), '删除帖子');
   }
 
   private static request(request: PostRequest, key: string): Promise<unknown> {

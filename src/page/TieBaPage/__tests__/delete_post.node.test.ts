@@ -1,5 +1,5 @@
-// Deleting one's own post: the one field goes in the query of the deletion address, the server's
-// code and msg come back as sent, only a code of 1 counts as deleted, and a failed request fails.
+// Deleting one's own post: the one field goes in the query of the deletion address, and what the
+// server said comes back read whole; only a code of 1 counts as deleted, and nothing throws.
 import type { DevServer } from '../../../../devserver/server';
 import { useDevServer } from '../../../../test/devserver';
 
@@ -17,24 +17,16 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 test('the post is deleted by its id, once', async () => {
-  await expect(pm.PostMethod.deletePost('1803')).resolves.toEqual({ code: 1, msg: '删除成功' });
+  await expect(pm.PostMethod.deletePost('1803')).resolves.toEqual({ kind: 'success', record: null, msg: '删除成功' });
   expect(server.requests('DelPost').map((r) => [r.method, r.fields])).toEqual([['POST', { id: '1803' }]]);
-  await expect(pm.PostMethod.deletePost('1803')).resolves.toEqual({ code: 0, msg: '帖子不存在' });
-});
-
-test('a request without a reply fails the call', async () => {
-  server.setFault('DelPost', 'status500');
-  await expect(pm.PostMethod.deletePost('1803')).rejects.toThrow();
+  await expect(pm.PostMethod.deletePost('1803')).resolves.toEqual({ kind: 'refused', msg: '帖子不存在', code: 0 });
 });
 
 test.each([
-  ['code 1', 'success', { code: 1, msg: '删除成功' }],
-  ['another code, with the server\'s message', 'refused', { code: 0, msg: '帖子不存在' }],
-  ['code as the text "1"', 'unreadable', { code: '1', msg: '' }],
-  ['no code at all', 'unreadable', { code: undefined, msg: '删除成功' }],
-  ['a message that is not a text', 'unreadable', { code: 0, msg: 3 }],
-])('a deletion answered with %s is %s', (_case, kind, reply) => {
-  const outcome = pm.deletionOutcome(reply);
-  expect(outcome.kind).toBe(kind);
-  if (outcome.kind === 'refused') expect(outcome.msg).toBe('帖子不存在');
+  ['no reply', 'status500', 'noReply'],
+  ['a reply that is not JSON', 'text', 'unreadable'],
+  ['a reply of the wrong types', 'type', 'unreadable'],
+] as const)('%s is a failure to tell, never a deletion', async (_case, fault, kind) => {
+  server.setFault('DelPost', fault);
+  await expect(pm.PostMethod.deletePost('1803')).resolves.toMatchObject({ kind });
 });
