@@ -148,6 +148,11 @@ function MyPage() {
         showFailureToast(reply);
         return;
       }
+      const data = reply.record.data;
+      if (data !== undefined && data !== null && !isJsonObject(data)) {
+        showFailureToast({ kind: 'unreadable', error: new TypeError('Store: data is no record') });
+        return;
+      }
       const outcome = shopEntryGate(
         { status: storeStatus(reply.record.data) },
         personInfo.storeId ? personInfo.storeId : null,

@@ -35,14 +35,12 @@ export const rows: SweepRow[] = [
     name: 'My: showing the 我的 tab (the message badge)',
     action: 'MessageCount',
     caller: 'My',
-    kind: 'load',
+    kind: 'background',
     uid: '101',
     reach: openTab,
-    skip: {
-      status500: 'the badge is a background count: without it the tab shows no badge, as with none',
-      hang: 'the badge is a background count: without it the tab shows no badge, as with none',
-      text: 'the badge is a background count: without it the tab shows no badge, as with none',
-      type: 'the badge is a background count: without it the tab shows no badge, as with none',
+    async settled(app) {
+      await app.page.getByText('老张食材', { exact: true }).waitFor();
+      if (await app.page.getByTestId('message-badge').count()) throw new Error('a badge shows for a count that failed');
     },
   },
   {
@@ -81,6 +79,7 @@ export const rows: SweepRow[] = [
       await button(app, '确定').click();
     },
     successTexts: ['已删除'],
+    skip: { typeData: 'a deletion reads only its code and message' },
   },
   {
     name: 'MyFaBu: opening a post',
@@ -148,6 +147,7 @@ export const rows: SweepRow[] = [
     async trigger(app) {
       await button(app, '删除').click();
     },
+    skip: { typeData: 'a deletion reads only its code and message' },
   },
   {
     name: 'MyShouChang: opening the collections',
@@ -171,6 +171,7 @@ export const rows: SweepRow[] = [
     async trigger(app) {
       await button(app, '删除').click();
     },
+    skip: { typeData: 'a deletion reads only its code and message' },
   },
   {
     name: 'MyShouChang: opening a collected post',
