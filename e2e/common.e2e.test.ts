@@ -32,7 +32,12 @@ async function rowTop(page: Page, name: string): Promise<number> {
 describe('the city list', () => {
   test('shows the located city, the groups and an index bar of the letters in use', async () => {
     const { page } = app;
+    const scripts: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
     const located = await openCityList(page);
+    // The city asset carries each name's pinyin: the dictionary's bundle is never fetched.
+    expect(scripts.some((s) => /\/CitySelect-/.test(s))).toBe(true);
+    expect(scripts.filter((s) => /\/city_pinyin-/.test(s))).toEqual([]);
     await expect(page.getByTestId('located-city').textContent()).resolves.toBe(located);
     await expect(page.getByText('当前已定位为:', { exact: false }).count()).resolves.toBeGreaterThan(0);
     const letters = await page.getByTestId('index-letter').allTextContents();

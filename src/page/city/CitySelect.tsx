@@ -29,19 +29,19 @@ const LETTER = 17;
 /** Reads the city list asset; an unreadable asset gives no rows. */
 export async function loadCities(): Promise<CityInfo[]> {
   try {
-    // The list, the pinyin dictionary and its rules load when the list is first shown, in a bundle of
-    // their own, not at start-up.
+    // The list and its rules load when the list is first shown, in bundles of their own, not at
+    // start-up; the asset carries each name's pinyin, so the dictionary loads only for a row without.
     const [{ CityInfo, handleList }, asset] = await Promise.all([
       loadLater(() => import('./city_model')),
       loadLater(() => import('../../../assets/data/china.json')).then((m: { default?: unknown }) => m.default ?? m),
     ]);
     const china = (asset as { china?: unknown }).china;
     if (!Array.isArray(china)) return [];
-    return handleList(
-      china
-        .filter((c): c is { name: string } => typeof (c as { name?: unknown })?.name === 'string')
-        .map((c) => new CityInfo({ name: c.name })),
-    );
+    const rows = china
+      .filter((c): c is { name: string; namePinyin?: unknown } => typeof (c as { name?: unknown })?.name === 'string')
+      .map((c) => new CityInfo({ name: c.name, namePinyin: typeof c.namePinyin === 'string' ? c.namePinyin : '' }));
+    const spell = rows.some((r) => !r.namePinyin) ? (await loadLater(() => import('./city_pinyin'))).spell : undefined;
+    return handleList(rows, spell);
   } catch (e) {
     logger.debug('城市列表读取失败', e);
     return [];

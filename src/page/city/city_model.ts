@@ -1,5 +1,3 @@
-import { pinyin } from 'pinyin-pro';
-
 /** One row of the city list, grouped by the first letter of its name in pinyin. */
 export class CityInfo {
   name: string;
@@ -33,19 +31,25 @@ export class CityInfo {
   }
 }
 
-/** The group letter of a name: the first letter of its pinyin, "A" to "Z", else "#". */
-export function tagOf(name: string): { namePinyin: string; tagIndex: string } {
-  const namePinyin = pinyin(name, { toneType: 'none', separator: '' });
+/** The group letter of a name spelt in pinyin: its first letter, "A" to "Z", else "#". */
+export function tagOfPinyin(namePinyin: string): string {
   const tag = namePinyin.slice(0, 1).toUpperCase();
-  return { namePinyin, tagIndex: /^[A-Z]$/.test(tag) ? tag : '#' };
+  return /^[A-Z]$/.test(tag) ? tag : '#';
 }
 
 const rank = (tag: string) => (tag === '#' ? 26 : tag.charCodeAt(0) - 65);
 
-/** Tags each row and sorts the rows by group, "A" to "Z" and then "#"; file order stays inside a group. */
-export function handleList(list: CityInfo[]): CityInfo[] {
+/**
+ * Tags each row and sorts the rows by group, "A" to "Z" and then "#"; file order stays inside a group.
+ * A row's pinyin comes with it from the city asset (scripts/build-city-data.mjs spells the names
+ * when the asset is made); `spell` (city_pinyin.ts, with its dictionary) spells a row that lacks it.
+ */
+export function handleList(list: CityInfo[], spell?: (name: string) => string): CityInfo[] {
   if (list.length === 0) return list;
-  for (const row of list) Object.assign(row, tagOf(row.name));
+  for (const row of list) {
+    if (!row.namePinyin && spell) row.namePinyin = spell(row.name);
+    row.tagIndex = tagOfPinyin(row.namePinyin);
+  }
   const sorted = list
     .map((row, i) => ({ row, i }))
     .sort((a, b) => rank(a.row.tagIndex) - rank(b.row.tagIndex) || a.i - b.i)
