@@ -38,8 +38,12 @@ export interface App {
   close(): Promise<void>;
 }
 
-/** One stand-in server and one browser page in a 375 × 667 window, for one test file. */
-export async function openApp(): Promise<App> {
+/**
+ * One stand-in server and one browser page in a 375 × 667 window, for one test file. `clock`
+ * installs Playwright's clock before the page loads: time runs as usual, and a test moves the
+ * app's timers on with `page.clock.runFor` / `fastForward` instead of waiting for them.
+ */
+export async function openApp(options: { clock?: boolean } = {}): Promise<App> {
   if (!existsSync(join(E2E_DIST, 'index.html'))) throw new Error('no web export: the global set-up builds dist-e2e');
   const server = await startDevServer({ port: 0, distDir: E2E_DIST, quiet: true });
   const browser = await chromium.launch({
@@ -47,6 +51,7 @@ export async function openApp(): Promise<App> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -7,7 +7,7 @@ import { openApp, type App } from './harness';
 
 let app: App;
 beforeAll(async () => {
-  app = await openApp();
+  app = await openApp({ clock: true });
 });
 afterAll(() => app?.close());
 
@@ -89,7 +89,8 @@ test('the SMS log-in: the code is sent, the button counts down, and the code log
   await field('请输入手机号').fill('13800000003');
   await button('获取验证码').click();
   await button('已发送(59s)').waitFor({ timeout: 3000 });
-  await button('已发送(57s)').waitFor({ timeout: 4000 });
+  await app.page.clock.runFor(2000);
+  await button('已发送(57s)').waitFor();
   await app.screenshot('login-sms-countdown');
   // While counting, another tap asks for nothing.
   await app.page.getByRole('button', { name: /已发送/ }).click();

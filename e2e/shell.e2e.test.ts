@@ -6,7 +6,7 @@ import { openApp, type App } from './harness';
 
 let app: App;
 beforeAll(async () => {
-  app = await openApp();
+  app = await openApp({ clock: true });
   // The first load's splash has asked its question before any test counts requests.
   await app.page.getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
 });
@@ -56,7 +56,7 @@ test('with an advertisement the countdown shows and 跳过 opens the tabs at onc
   const frame = await app.page.getByTestId('BottomAppBarNavi').elementHandle();
   await app.page.getByText('分类', { exact: true }).click();
   await selectedTab(1).waitFor();
-  await app.page.waitForTimeout(3500);
+  await app.page.clock.runFor(3500);
   await expect(frame!.evaluate((e) => e.isConnected)).resolves.toBe(true);
   await expect(selectedTab(1).isVisible()).resolves.toBe(true);
   await expect(app.page.getByTestId('BottomAppBarNavi').count()).resolves.toBe(1);
@@ -64,7 +64,12 @@ test('with an advertisement the countdown shows and 跳过 opens the tabs at onc
 
 test.each([['status500'], ['hang']] as const)('with the advertisement request failing (%s) the tabs still appear', async (mode) => {
   await restart(() => app.server.setFault('Ad', mode));
-  await tabsShown(20000);
+  // A silent server: the splash gives up after its five seconds.
+  if (mode === 'hang') {
+    await app.page.getByTestId('SplashScreen').waitFor();
+    await app.page.clock.fastForward(5000);
+  }
+  await tabsShown();
 });
 
 test('"我的" without a user opens the SMS log-in page and keeps the home tab', async () => {
@@ -117,7 +122,7 @@ test('log-out leaves one tab frame on the home tab and no way back to the settin
   await expect(app.stored('userinfo')).resolves.toBeNull();
   await expect(app.page.getByTestId('Setting').count()).resolves.toBe(0);
   await app.page.goBack();
-  await app.page.waitForTimeout(500);
+  await app.page.clock.runFor(500);
   await expect(app.page.getByTestId('Setting').count()).resolves.toBe(0);
   await expect(app.page.getByTestId('my-header').count()).resolves.toBe(0);
 });
