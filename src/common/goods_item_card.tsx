@@ -95,6 +95,11 @@ function CardBody({ goods, recordHistory, image }: { goods: ViewedGoods; recordH
   );
 }
 
+/** The height of either card: a list of them can be laid out without measuring each. */
+export function goodsCardHeight(): number {
+  return dp(245);
+}
+
 // Sizes follow the design units of the column as it is now: made again only when its width changes.
 let cachedStyles: { width: number; styles: ReturnType<typeof makeCardStyles> } | null = null;
 
@@ -108,7 +113,7 @@ function makeCardStyles() {
   return {
     card: {
       width: '100%' as const,
-      height: dp(245),
+      height: goodsCardHeight(),
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       paddingHorizontal: dp(24),

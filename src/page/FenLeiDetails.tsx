@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FenLeiItemCard } from '../common/goods_item_card';
+import { FenLeiItemCard, goodsCardHeight } from '../common/goods_item_card';
 import { useLoadOnShow } from '../common/hooks';
 import { FailureLine, ListFooter, LoadFailure, LoadingView, usePullUpLoad } from '../common/LoadState';
 import { Text } from '../common/Text';
@@ -214,6 +214,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'FenLeiDetails'>;
 // One function each for every render, so a new page renders only its own rows.
 const goodsKey = (row: FenLeiBeanData, i: number) => `${i}-${row.id}`;
 const renderGoods = ({ item }: { item: FenLeiBeanData }) => <FenLeiItemCard data={item} recordHistory />;
+// Every card is as high as the next: rows are placed without being measured.
+const goodsLayout = (_rows: ArrayLike<FenLeiBeanData> | null | undefined, index: number) => {
+  const length = goodsCardHeight();
+  return { length, offset: length * index, index };
+};
 
 export function FenLeiDetails({ navigation, route }: Props) {
   const s = useFenLeiDetailsState(String(route.params?.goodstypetwo ?? ''));
@@ -260,6 +265,10 @@ export function FenLeiDetails({ navigation, route }: Props) {
           data={s.list.rows}
           keyExtractor={goodsKey}
           renderItem={renderGoods}
+          getItemLayout={goodsLayout}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
           {...pullUp}
           ListFooterComponent={s.currentTypeId !== null ? <ListFooter list={s.list} /> : null}
         />
