@@ -7,6 +7,7 @@
 import { home } from './home_seed';
 import { postBarShops } from './postbar_seed';
 import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+import { tenderShops } from './tender_seed';
 
 type Row = Record<string, unknown>;
 
@@ -229,6 +230,8 @@ function freshShopPage() {
       '206': fromHome('206'),
       '230': shop230(),
       ...postBarShops(),
+      // The tender members' shops, one in each certification state and one not set up.
+      ...tenderShops(),
     } as Record<string, Row>,
     /** Shops whose page is refused with this message. */
     closed: { [CLOSED]: '该店铺已关闭' } as Record<string, string>,

@@ -14,6 +14,7 @@ import { postbarActions } from './postbar';
 import { shellActions, withSplashAd } from './shell';
 import { shopPageActions } from './shop_page';
 import { shopHubActions } from './shop_hub';
+import { tenderActions } from './tender';
 
 // Each screen family adds its actions in a module of its own and lists it here.
 export const mainActions: ActionTable = withSplashAd(
@@ -32,6 +33,7 @@ export const mainActions: ActionTable = withSplashAd(
     ...shopPageActions,
     ...postbarActions,
     ...certActions,
+    ...tenderActions,
     ...memberActions,
   }),
 );

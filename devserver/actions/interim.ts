@@ -4,15 +4,10 @@ import { shopPage } from '../shop_page_seed';
 import { ok, refuse, type ActionTable } from '../types';
 
 export const interimActions: ActionTable = {
-  // The posts and tenders that the shop page's dynamics open (the shell answers its own push records
+  // The posts that the shop page's dynamics open (the shell answers its own push records
   // and hands other ids here).
   PostInfo(req, ctx) {
     const post = shopPage.posts(ctx.root)[req.fields.id ?? ''];
     return post ? ok(post) : refuse('帖子不存在');
-  },
-
-  BiddingInfo(req) {
-    const tender = shopPage.tenders[req.fields.bidding_id ?? ''];
-    return tender ? ok({ ...tender }) : refuse('招标不存在');
   },
 };

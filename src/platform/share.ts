@@ -1,3 +1,5 @@
+import { Share } from 'react-native';
+
 import { logger } from '../utils/log';
 
 // WeChat sharing. No WeChat SDK is available to this build, so this stand-in keeps the contract the
@@ -18,6 +20,28 @@ export interface WebPageCard {
 class ShareStandIn {
   registered = false;
   readonly cards: WebPageCard[] = [];
+  /** Plain texts handed to the phone's own share sheet. */
+  readonly texts: string[] = [];
+
+  /**
+   * The phone's own share sheet with a plain text (no subject). A browser without a share sheet
+   * gets the text copied. The outcome is the sheet's affair: nothing is reported back.
+   */
+  async shareText(text: string): Promise<void> {
+    this.texts.push(text);
+    try {
+      await Share.share({ message: text });
+      return;
+    } catch (e) {
+      logger.debug('share sheet unavailable', e);
+    }
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    try {
+      await nav?.clipboard?.writeText(text);
+    } catch (e) {
+      logger.debug('share stand-in: copy failed', e);
+    }
+  }
 
   /** Registers the app with its WeChat application id (the application secret is the server's). */
   registerWxApi(options: { appId: string }): Promise<boolean> {

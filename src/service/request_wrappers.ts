@@ -140,6 +140,14 @@ export async function postTender(
   return codeOf(parseObject(await baseposturl(serviceUrls.postTender, '发布招标', form)));
 }
 
+/**
+ * Publishes a tender with its seven form fields, in the order given; the reply text, or null when
+ * nothing came back.
+ */
+export function releaseTender(fields: [string, string | number][]): Promise<string | null> {
+  return baseposturl(serviceUrls.postTender, '发布招标', Object.fromEntries(fields));
+}
+
 /** Records a call to a seller from a goods page; not waited for. */
 export function getTel(storeId: string, goodsId: string): void {
   logger.debug('getTel');

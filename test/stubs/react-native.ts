@@ -9,3 +9,5 @@ export const StyleSheet = {
   hairlineWidth: 1,
   flatten: <T>(style: T): T => style,
 };
+export const PixelRatio = { get: () => Dimensions.get().scale };
+export const Share = { share: async () => ({ action: 'sharedAction' }) };

@@ -1,4 +1,5 @@
 import React from 'react';
+import { PixelRatio } from 'react-native';
 
 import { certifiedShopGate, type GateTarget } from '../../common/certification_gate';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
@@ -6,7 +7,8 @@ import { isJsonObject, typeName, type JsonObject } from '../../model/record';
 import { pushRoot, type RootNavigation } from '../../router/navigation';
 import { failureOf, type Reply } from '../../service/reply';
 import { getTel } from '../../service/request_wrappers';
-import { serviceUrls, transportOptions } from '../../service/service_method';
+import { builtUrls, serviceUrls, transportOptions } from '../../service/service_method';
+import { logger } from '../../utils/log';
 import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
 import { showCallDialog } from '../GoodsDetailsCall';
 import { PostBar } from './post_bar_ids';
@@ -91,7 +93,41 @@ export const postRequests = {
     url: serviceUrls.EditTendor,
     fields: [['user_id', PostBar.userid], ['store_id', PostBar.storeid], ['bidding_id', biddingId]],
   }),
+  /** The bids on a tender: one list, asked as page 0. */
+  tenderList: (biddingId: QueryValue): PostRequest => ({
+    url: builtUrls.tenderList,
+    fields: [['bidding_id', biddingId], ['page', 0]],
+  }),
+  /** A bid on a tender, its fields in the order the server reads them. */
+  tender: (bid: {
+    biddingId: QueryValue;
+    title: string;
+    content: string;
+    goods: string;
+    userTel: 0 | 1;
+  }): PostRequest => ({
+    url: builtUrls.tenderSubmit,
+    fields: [
+      ['user_id', PostBar.userid],
+      ['store_id', PostBar.storeid],
+      ['bidding_id', bid.biddingId],
+      ['ttitle', bid.title],
+      ['tcontent', bid.content],
+      ['tgoods', bid.goods],
+      ['user_tel', bid.userTel],
+    ],
+  }),
+  /** Deletes one of the user's tenders (kind "1", the text or the number) or bids (any other kind). */
+  deleteBidding: (userId: QueryValue, storeId: QueryValue, contentId: QueryValue, kind: unknown): PostRequest => ({
+    url: isTenderKind(kind) ? serviceUrls.delBidding : serviceUrls.delTender,
+    fields: [['user_id', userId], ['store_id', storeId], ['content_id', contentId]],
+  }),
 };
+
+/** Kind "1" names a tender whichever JSON type carried it; anything else a bid. */
+function isTenderKind(kind: unknown): boolean {
+  return kind === '1' || kind === 1;
+}
 
 /** The reply object read as the app reads every reply: `code` 1 success, another integer a refusal. */
 function envelopeOf(reply: unknown): Reply<unknown> {
@@ -268,6 +304,21 @@ export class PostMethod {
     }
   }
 
+  /**
+   * Deletes one of the user's tenders (kind "1" or 1) or bids (any other kind). Hands back the reply
+   * as `act` reads it: success when the server's `code` is 1, its refusal with `code` and `msg`, or
+   * why nothing readable came; never throws.
+   */
+  static deleteBidding(userId: QueryValue, storeId: QueryValue, contentId: QueryValue, kind: unknown): Promise<Reply<unknown>> {
+    logger.debug('userid:' + String(userId) + '   storeid:' + String(storeId) + '    contentid: ' + String(contentId));
+    return PostMethod.act(postRequests.deleteBidding(userId, storeId, contentId, kind), isTenderKind(kind) ? '删除招标' : '删除竞标');
+  }
+
+  /** A length in device pixels as layout units. */
+  static screen(px: number): number {
+    return px / PixelRatio.get();
+  }
+
   /** The splash advertisements, or null when the server has none (its `code` is not the number 1). */
   static async getSplashAd(): Promise<unknown> {
     const code = await PostMethod.getWithPlainClient(serviceUrls.getSplashAd, { msg: 'code' });
@@ -356,7 +407,8 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
-function openGateTarget(navigation: Pick<RootNavigation, 'push'>, target: GateTarget): void {
+/** Opens the screen a certification gate names. */
+export function openGateTarget(navigation: Pick<RootNavigation, 'push'>, target: GateTarget): void {
   switch (target.name) {
     case 'QiYeRenZ':
       return navigation.push(target.name, target.params);

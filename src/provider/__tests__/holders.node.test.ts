@@ -97,7 +97,7 @@ test('the tender holder is the leave-phone holder, and its reset keeps the flag'
   const leavePhone: LeavePhoneNumberProviderImpl = tender;
   leavePhone.changeSendPhoneNumberState();
   expect(tender.sendPhoneNumber).toBe(true);
-  tender.titleController.text = '采购';
+  tender.titleTextEditingController.text = '采购';
   tender.resetState();
-  expect([tender.titleController.text, tender.sendPhoneNumber]).toEqual(['', true]);
+  expect([tender.titleTextEditingController.text, tender.sendPhoneNumber]).toEqual(['', true]);
 });
