@@ -139,6 +139,13 @@ test('an opened notification pushes the screen it names over whatever shows', as
   // The post's details open once its record has arrived.
   await app.page.getByTestId('XiangQing').waitFor();
   await app.page.getByText('求购冷鲜肉，每周两次。').waitFor();
+  // A tender's details and a bid's details, each once its record has arrived.
+  await raise({ ts_type: 2, content_id: '1701' });
+  await app.page.getByTestId('ZhaoBiaoXQ').waitFor();
+  await app.page.getByText('酒店年度蔬菜采购招标（1）').last().waitFor();
+  await raise({ ts_type: 3, content_id: '1791' });
+  await app.page.getByTestId('JIngBiaoDetails').waitFor();
+  await app.page.getByText('蔬菜配送报价').waitFor();
   await raise({ ts_type: 1, content_id: '7' });
   await app.page.waitForURL(/GoodsDetails\?contentId=7/);
   await expect(app.stored('juspid')).resolves.toMatch(/\S/);

@@ -16,6 +16,7 @@ export function AreaButton({ text, selected }: { text: string; selected: boolean
   const width = Screens.width;
   return (
     <View
+      testID="area-button"
       accessibilityState={{ selected }}
       style={[
         styles.chip,
