@@ -149,6 +149,7 @@ export const rows: SweepRow[] = [
     reach: (app) => details(app),
     trigger: (app) => id(app, 'tender-follow').click(),
     successTexts: ['关注店铺成功', '取消关注成功'],
+    skip: { typeData: 'only its code and message are read' },
   },
   {
     name: 'ZhaoBiaoXQ: collecting',
@@ -158,6 +159,7 @@ export const rows: SweepRow[] = [
     reach: (app) => details(app),
     trigger: (app) => id(app, 'tender-collect').click(),
     successTexts: ['收藏成功', '取消收藏'],
+    skip: { typeData: 'only its code and message are read' },
   },
   {
     name: 'ZhaoBiaoXQ: the bidders',
@@ -183,6 +185,7 @@ export const rows: SweepRow[] = [
     uid: UID,
     reach: (app) => details(app),
     trigger: (app) => id(app, 'tender-bid').click(),
+    skip: { typeData: 'an earlier bid is a record and none comes as a list: either kind in the other\'s place is a readable answer' },
   },
   {
     name: 'ZhaoBiaoUser: the owner opens a bid',
@@ -218,6 +221,7 @@ export const rows: SweepRow[] = [
       { locator: page.getByTestId('goods-name-0'), value: '米' },
       { locator: page.getByTestId('goods-money-0'), value: '30' },
     ],
+    skip: { typeData: 'only its code and message are read' },
   },
   {
     name: 'TenderScreen: a picture for the content',
@@ -269,5 +273,6 @@ export const rows: SweepRow[] = [
     reach: readyToRelease,
     trigger: (app) => id(app, 'tender-release').click(),
     failureTexts: ['发布失败'],
+    skip: { typeData: 'only its code and message are read' },
   },
 ];

@@ -29,14 +29,19 @@ export function gateRecordOf(record: unknown): GateRecord {
 }
 
 /**
- * The current user's store, as the server answers it: the gate's decision, or the failure the user
- * is shown (no reply, an unreadable one, or the server's refusal with its message).
+ * The current user's store, as the server answers it: the gate's decision (no record at all means no
+ * store), or the failure the user is shown (no reply, an unreadable one, a record of another JSON
+ * kind, or the server's refusal with its message).
  */
 export async function checkStore(): Promise<GateOutcome | Failure> {
   const reply = await PostMethod.act(postRequests.checkUserMessage(PostBar.userid, PostBar.storeid), '店铺信息');
   if (reply.kind !== 'success') return reply;
-  logger.debug('map:', isJsonObject(reply.record) ? 'a store record' : 'no store record');
-  return certifiedShopGate(gateRecordOf(reply.record), PostBar.storeid);
+  const record = reply.record;
+  if (record !== null && !isJsonObject(record)) {
+    return { kind: 'unreadable', error: new TypeError('store record: expected an object') };
+  }
+  logger.debug('map:', record === null ? 'no store record' : 'a store record');
+  return certifiedShopGate(gateRecordOf(record), PostBar.storeid);
 }
 
 function isFailure(value: GateOutcome | Failure): value is Failure {

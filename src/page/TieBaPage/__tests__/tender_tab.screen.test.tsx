@@ -150,7 +150,7 @@ describe('the card\'s gate', () => {
     ['"0": the status page, as failed', { status: '1', state: '0' }, ['QiYeRenZing', { storeId: '270', type: '0' }]],
     ['numbers read as texts', { status: 1, state: 2 }, ['ZhaoBiaoXQ', expect.anything()]],
     ['no set-up shop: the shop form at once', { status: '0' }, ['StoreDatas', { storeId: '270' }]],
-    ['a record that is not a map: the shop form', [], ['StoreDatas', { storeId: '270' }]],
+    ['no record: the shop form', null, ['StoreDatas', { storeId: '270' }]],
   ])('%s', async (_name, record, [name, params]) => {
     jest.useFakeTimers();
     await showTab();

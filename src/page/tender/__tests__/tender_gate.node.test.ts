@@ -132,8 +132,25 @@ test.each([
   ['texts', { status: '1', state: '2' }, { status: '1', state: '2' }],
   ['numbers, read as their texts', { status: 1, state: 2 }, { status: '1', state: '2' }],
   ['other kinds, read as none', { status: true, state: ['2'] }, { status: null, state: null }],
-  ['a record that is not a map', [{ status: '1' }], {}],
   ['no record', null, {}],
 ])('a store record of %s', (_name, record, read) => {
   expect(gate.gateRecordOf(record)).toEqual(read);
+});
+
+test.each([
+  ['no record at all: no store, the shop form', null, [['StoreDatas', { storeId: '270' }]], []],
+  ['a list in its place: unreadable, said so', [{ status: '1', state: '2' }], [], ['数据异常，请稍后重试']],
+  ['a text in its place: unreadable, said so', '1', [], ['数据异常，请稍后重试']],
+])('the details gate with a store reply of %s', async (_name, data, pushes, shown) => {
+  await logIn('170', '270');
+  const real = globalThis.fetch;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async () => new Response(JSON.stringify({ code: 1, msg: '', data })));
+  spy.mockImplementation(real);
+  const nav = navigation();
+  try {
+    await gate.detailsGate(nav, alive);
+  } finally {
+    spy.mockRestore();
+  }
+  expect([nav.push.mock.calls, toast.visibleToasts()]).toEqual([pushes, shown]);
 });
