@@ -196,9 +196,12 @@ test('the home tab\'s message button opens the messages; "点击查看更多" of
   expect(app.server.requests('BiddingInfo')).toHaveLength(0);
 
   await more.first().click();
-  await page().getByTestId('placeholder-ZhaoBiaoXQ').waitFor();
+  await page().getByTestId('ZhaoBiaoXQ').waitFor();
   expect(app.server.requests('BiddingInfo').at(-1)!.fields).toMatchObject({ bidding_id: '1813' });
-  await expect(page().getByTestId('placeholder-ZhaoBiaoXQ').innerText()).resolves.toContain('"informationid": "40"');
+  // The message's information id goes on with the record: a collection names it.
+  await page().getByTestId('tender-collect').click();
+  for (let i = 0; i < 200 && app.server.requests('Collection').length === 0; i++) await page().waitForTimeout(25);
+  expect(app.server.requests('Collection').at(-1)?.fields).toMatchObject({ information_id: '40', zb_id: '1813' });
 });
 
 test('messages: a 500 shows the failure line, and its retry loads', async () => {

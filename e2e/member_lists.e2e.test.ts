@@ -72,12 +72,16 @@ test('publications: a post opens its details; a tender and a bid open theirs aft
   await page().goBack();
   await tab('招投标(3)').click();
   await page().getByTestId('my-tender-1811').click();
-  await page().getByTestId('placeholder-ZhaoBiaoXQ').waitFor();
+  await page().getByTestId('ZhaoBiaoXQ').waitFor();
   expect(app.server.requests('BiddingInfo').at(-1)!.fields).toMatchObject({ bidding_id: '1811' });
-  await expect(page().getByTestId('placeholder-ZhaoBiaoXQ').innerText()).resolves.toContain('"informationid": "1861"');
+  await expect(page().getByTestId('tender-title').innerText()).resolves.toBe('酒店食材年度招标');
+  // The row's id goes on with the record: a collection names it.
+  await page().getByTestId('tender-collect').click();
+  for (let i = 0; i < 200 && app.server.requests('Collection').length === 0; i++) await page().waitForTimeout(25);
+  expect(app.server.requests('Collection').at(-1)?.fields).toMatchObject({ information_id: '1861', zb_id: '1811' });
   await page().goBack();
   await page().getByTestId('my-tender-1821').click();
-  await page().getByTestId('placeholder-JIngBiaoDetails').waitFor();
+  await page().getByTestId('JIngBiaoDetails').waitFor();
   expect(app.server.requests('TenderInfo').at(-1)!.fields).toMatchObject({ tender_id: '1821' });
 });
 
@@ -123,9 +127,11 @@ test('collections: "删除" with nothing ticked says so; two goods are deleted w
   await page().getByTestId('collected-content-34').getByTestId('finished-stamp').waitFor();
   await app.screenshot('member-collections-content');
   await page().getByTestId('collected-content-33').click();
-  await page().getByTestId('placeholder-ZhaoBiaoXQ').waitFor();
+  await page().getByTestId('ZhaoBiaoXQ').waitFor();
   expect(app.server.requests('BiddingInfo').at(-1)!.fields).toMatchObject({ bidding_id: '1813' });
-  await expect(page().getByTestId('placeholder-ZhaoBiaoXQ').innerText()).resolves.toContain('"informationid": "1873"');
+  await page().getByTestId('tender-collect').click();
+  for (let i = 0; i < 200 && app.server.requests('Collection').length === 0; i++) await page().waitForTimeout(25);
+  expect(app.server.requests('Collection').at(-1)?.fields).toMatchObject({ information_id: '1873', zb_id: '1813' });
   await page().goBack();
   await page().getByTestId('collected-content-31').click();
   await page().waitForURL((url) => url.pathname === '/XiangQing');

@@ -191,11 +191,14 @@ test('a post card opens XiangQing with its record; a tender card ZhaoBiaoXQ with
 
   await page().goBack();
   await page().getByTestId('tender-card-2331').click();
-  const tender = page().getByTestId('placeholder-ZhaoBiaoXQ');
-  await tender.waitFor({ timeout: 15000 });
-  await expect(tender.textContent()).resolves.toContain('酒店年度调料供应商');
-  await expect(tender.textContent()).resolves.toContain('"informationid": "2331"');
+  await page().getByTestId('ZhaoBiaoXQ').waitFor({ timeout: 15000 });
+  await expect(page().getByTestId('tender-title').textContent()).resolves.toBe('酒店年度调料供应商');
   expect(app.server.requests('BiddingInfo').at(-1)!.fields).toMatchObject({ bidding_id: '2341' });
+  // The row's id goes on with the record: a collection (once logged in) names it.
+  await logInAs130();
+  await page().getByTestId('tender-collect').click();
+  await page().getByText('收藏成功', { exact: true }).waitFor();
+  expect(app.server.requests('Collection').at(-1)!.fields).toMatchObject({ information_id: '2331', zb_id: '2341' });
 });
 
 test('"资质" shows both sections and "企业介绍" opens the text; shop 203 shows the headings with empty values', async () => {
