@@ -102,6 +102,8 @@ export interface Bid extends Row {
   user_id: string;
   store_id: string;
   tgoods: Row[];
+  /** Made through the app (the sample bids are not). */
+  made?: boolean;
 }
 
 const goods = (name: string, spec: string, money: string, rate: string): Row => ({

@@ -133,3 +133,17 @@ test('StoreInfo answers the tender members\' shops in each state, and one not se
     ['0', '0'],
   ]);
 });
+
+test('a released tender and a bid then show among the member\'s publications; the sample ones do not', async () => {
+  const mine = async (user: string) => (await call('MyPost', { user_id: user })).data;
+  expect((await mine('170')).biaodi).toEqual([]);
+  await call('Bidding', {}, RELEASE);
+  await call('Tender', { ...BID, user_id: '170', store_id: '270', tgoods: JSON.stringify([row()]) });
+  const { ztbcount, biaodi } = await mine('170');
+  expect(ztbcount).toBe(2);
+  expect(biaodi.map((r: { type: string; ctitle: string }) => [r.type, r.ctitle])).toEqual([
+    ['1', '采购'],
+    ['2', '报价'],
+  ]);
+  expect((await mine('101')).ztbcount).toBe(3);
+});

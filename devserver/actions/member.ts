@@ -4,6 +4,7 @@
 // the others.
 import { member, MEMBER, postRecord } from '../member_seed';
 import { ok, refuse, type ActionTable, type Handler, type MainRequest } from '../types';
+import { tenderPublications } from './tender';
 
 const INT = /^\d+$/;
 
@@ -41,12 +42,13 @@ function deleteBid(type: '1' | '2') {
 }
 
 export const memberActions: ActionTable = {
-  MyPost(req) {
+  MyPost(req, ctx) {
     const user = userOf(req);
     if (!user) return refuse('请先登录');
     const own = user === MEMBER;
     const posts = own ? member.posts : [];
-    const bids = own ? member.bids : [];
+    // The tenders and bids the member has made through the app come after the sample ones.
+    const bids = [...(own ? member.bids : []), ...tenderPublications(user, ctx.root)];
     return ok({
       tzcount: posts.length,
       ztbcount: bids.length,

@@ -247,6 +247,7 @@ export const tenderActions: ActionTable = {
       tcontent: escapeContent(f.tcontent ?? '').split(ctx.root).join(ROOT),
       tgoods: rows,
       user_tel: f.user_tel === '1' ? text(record.user_tel) : '',
+      made: true,
     };
     if (earlier) tenders.bids[tenders.bids.indexOf(earlier)] = bid;
     else tenders.bids.push(bid);
@@ -345,11 +346,13 @@ export const tenderActions: ActionTable = {
   },
 };
 
-/** The member's tenders ("1") and bids ("2") as the publications list has them. */
+/**
+ * The tenders ("1") and bids ("2") the member made through the app, as the publications list has
+ * them (the sample tenders and bids are not the member's publications).
+ */
 export function tenderPublications(user: string, root: string): Row[] {
-  const own = tenders
-    .list(root)
-    .filter((t) => t.user_id === user)
+  const own = tenders.published
+    .filter((t) => t.user_id === user && !tenders.deleted.has(String(t.id)))
     .map((t) => ({
       store_id: t.store_id,
       content_id: t.id,
@@ -369,7 +372,7 @@ export function tenderPublications(user: string, root: string): Row[] {
       views: t.views,
     }));
   const bids = tenders.bids
-    .filter((b) => b.user_id === user)
+    .filter((b) => b.made === true && b.user_id === user)
     .map((b) => {
       const tender = findTender(b.bidding_id, root);
       const store = shopOf(b);
