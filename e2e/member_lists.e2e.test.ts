@@ -1,8 +1,9 @@
 import { openApp, type App } from './harness';
 
-// The member's own lists in the browser, as member 101: publications with a post deleted after the
-// confirmation, and the rows opening their details; follows ticked, unticked and deleted in one
-// request; collections with an empty deletion refused, two goods deleted, and the content tab.
+// The member's own lists in the browser, as member 101: publications with a post, a tender and a bid
+// deleted after the confirmation, refused deletions, and the rows opening their details; follows
+// ticked, unticked and deleted in one request; collections with an empty deletion refused, two goods
+// deleted, and the content tab.
 
 let app: App;
 beforeAll(async () => {
@@ -62,6 +63,26 @@ test('publications: a refused deletion shows the server\'s message and keeps the
   await tab('帖子(5)').waitFor();
   expect(await text('已删除').count()).toBe(0);
   await page().unrouteAll();
+});
+
+test('publications: a refused DelBidding shows its message and keeps the row; an ended tender and a bid are deleted', async () => {
+  await open('MyFaBu');
+  await tab('招投标(3)').click({ timeout: 20000 });
+  const locked = page().getByTestId('my-tender-1811');
+  await locked.getByRole('button', { name: '删除' }).click();
+  await button('确定').click();
+  await text('该招标已有竞标，不能删除').waitFor();
+  await locked.waitFor();
+  await tab('招投标(3)').waitFor();
+  expect(app.server.requests('DelBidding').map((r) => r.fields)).toEqual([{ user_id: '101', store_id: '201', content_id: '1811' }]);
+
+  for (const [contentId, action] of [['1812', 'DelBidding'], ['1821', 'DelTender']]) {
+    await page().getByTestId(`my-tender-${contentId}`).getByRole('button', { name: '删除' }).click();
+    await button('确定').click();
+    await page().getByTestId(`my-tender-${contentId}`).waitFor({ state: 'detached' });
+    expect(app.server.requests(action).at(-1)!.fields).toMatchObject({ content_id: contentId });
+  }
+  await tab('招投标(1)').waitFor();
 });
 
 test('publications: a post opens its details; a tender and a bid open theirs after their records', async () => {

@@ -99,7 +99,7 @@ function TenderCard({
 }: {
   row: MyFaBuDataBiaodi;
   onOpen: () => void;
-  onDelete: (() => void) | null;
+  onDelete: () => void;
 }) {
   const finished = row.isFinish === '1';
   const line = row.type === '1' ? `  ${shown(row.views)} 次浏览   竞标 ${shown(row.tender)}` : `${shown(row.views)} 次浏览 `;
@@ -121,7 +121,7 @@ function TenderCard({
       <View style={styles.rule} />
       <View style={styles.footer}>
         <Text style={styles.count}>{line}</Text>
-        {onDelete && <DeleteText onPress={onDelete} />}
+        <DeleteText onPress={onDelete} />
       </View>
       {finished && <FinishedStamp />}
     </Pressable>
@@ -176,6 +176,25 @@ export function MyFaBu(_props: ScreenProps<'MyFaBu'>) {
       showSnackBar(DELETED_TEXT);
     });
 
+  const removeTender = (id: string | null) =>
+    setEdited((e) => {
+      const base = e ?? shownData;
+      return { ...base, tenders: base.tenders.filter((t) => t.id !== id), ztbcount: (base.ztbcount ?? 0) - 1 };
+    });
+
+  // A tender ("1") goes by DelBidding, a bid by DelTender, each with the row's own ids.
+  const onBiddingDelete = (row: MyFaBuDataBiaodi) =>
+    showConfirmDialog(DELETE_QUESTION, async () => {
+      const outcome = await PostMethod.deleteBidding(row.userId, row.storeId, row.contentId, row.type);
+      if (!alive.current) return;
+      if (outcome.kind !== 'success') {
+        showFailureToast(outcome);
+        return;
+      }
+      removeTender(row.id);
+      showSnackBar(DELETED_TEXT);
+    });
+
   const openTender = (row: MyFaBuDataBiaodi) => {
     if (row.type === '2') details.open({ kind: 'bid', id: row.contentId });
     else if (row.type === '1') details.open({ kind: 'tender', id: row.contentId, informationId: row.id });
@@ -193,7 +212,7 @@ export function MyFaBu(_props: ScreenProps<'MyFaBu'>) {
 
   const contents = () =>
     shownData.tenders.map((row, i) => (
-      <TenderCard key={`${row.contentId ?? ''}-${i}`} row={row} onOpen={() => openTender(row)} onDelete={null} />
+      <TenderCard key={`${row.contentId ?? ''}-${i}`} row={row} onOpen={() => openTender(row)} onDelete={() => onBiddingDelete(row)} />
     ));
 
   const body = () => {

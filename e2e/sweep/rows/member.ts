@@ -81,6 +81,30 @@ export const rows: SweepRow[] = [
     successTexts: ['已删除'],
     skip: { typeData: 'a deletion reads only its code and message' },
   },
+  ...(
+    [
+      ['a tender', 'DelBidding', '1812'],
+      ['a bid', 'DelTender', '1821'],
+    ] as const
+  ).map(
+    ([what, action, contentId]): SweepRow => ({
+      name: `MyFaBu: deleting ${what} ("确定")`,
+      action,
+      kind: 'action',
+      uid: '101',
+      async reach(app) {
+        await openScreen(app, 'MyFaBu');
+        await tab(app, '招投标(3)').click();
+        await app.page.getByTestId(`my-tender-${contentId}`).getByRole('button', { name: '删除' }).click();
+        await app.page.getByText('确定删除吗', { exact: true }).waitFor();
+      },
+      async trigger(app) {
+        await button(app, '确定').click();
+      },
+      successTexts: ['已删除'],
+      skip: { typeData: 'a deletion reads only its code and message' },
+    }),
+  ),
   {
     name: 'MyFaBu: opening a post',
     action: 'PostInfo',

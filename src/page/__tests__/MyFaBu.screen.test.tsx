@@ -118,6 +118,32 @@ test.each([
   expect(screen.getByTestId('my-post-3')).toBeTruthy();
 });
 
+// A tender goes by DelBidding, a bid by DelTender, with the row's own ids; only the server's yes removes it.
+test.each([
+  ['a tender, deleted', '1', 'DelBidding', ok(undefined, '删除成功'), true, null],
+  ['a bid, deleted', '2', 'DelTender', ok(undefined, '删除成功'), true, null],
+  ['a tender, refused', '1', 'DelBidding', refused('该招标已有竞标，不能删除'), false, '该招标已有竞标，不能删除'],
+  ['a bid, unreadable', '2', 'DelTender', { code: '1', msg: '删除成功' }, false, '数据异常，请稍后重试'],
+  ['a tender, no reply', '1', 'DelBidding', 'fail', false, '网络异常，请稍后重试'],
+])('the deletion of %s', async (_case, type, action, answer, deleted, message) => {
+  await showPage(reply([], [tender('7', type, { user_id: '101', store_id: '201' }), tender('8', '1')]));
+  await tap('招投标(2)');
+  fireEvent.press(within(screen.getByTestId('my-tender-7')).getByRole('button', { name: '删除' }));
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await act(async () => undefined);
+  const call = servers.posts.last(action);
+  expect(call.fields).toEqual([['user_id', '101'], ['store_id', '201'], ['content_id', '7']]);
+  if (answer === 'fail') await call.fail();
+  else await call.answer(answer);
+  expect(openOverlayCount()).toBe(0);
+  expect(screen.queryByTestId('my-tender-7') === null).toBe(deleted);
+  expect(tabLabels()[1]).toBe(deleted ? '招投标(1)' : '招投标(2)');
+  expect(screen.queryByText('已删除') !== null).toBe(deleted);
+  expect(toasts()).toEqual(message ? [message] : []);
+  expect(screen.getByTestId('my-tender-8')).toBeTruthy();
+});
+
 test('"取消" deletes nothing; a dialog closed while its deletion runs leaves the page on top', async () => {
   await showPage(reply([post('1'), post('2')]));
   fireEvent.press(within(screen.getByTestId('my-post-1')).getByRole('button', { name: '删除' }));
