@@ -1,9 +1,14 @@
+import { showFailureToast } from './common/Toast';
+import { isJsonObject, type JsonObject } from './model/record';
+import { withoutSecrets } from './model/secrets';
 import { PostMethod } from './page/TieBaPage/PostMethod';
+import { PostBar } from './page/TieBaPage/post_bar_ids';
 import { ANDROID_EXTRAS_KEY, push as pushService, type PushMessage } from './platform/push';
 import { share } from './platform/share';
 import { settings } from './config';
 import { pushRoot } from './router/navigation';
 import type { RootStackParamList, ScreenName } from './router/params';
+import { failureOf } from './service/reply';
 import { logger } from './utils/log';
 import { PrefKeys, savevalue } from './utils/Shared_Preferences';
 
@@ -13,41 +18,79 @@ import { PrefKeys, savevalue } from './utils/Shared_Preferences';
 type PushPage = <N extends ScreenName>(name: N, params: RootStackParamList[N]) => boolean;
 type PushClient = typeof pushService;
 
+/**
+ * The custom fields of an opened notification: on Android the JSON text under the push service's
+ * standard extras key; on iOS the fields themselves, in the extras map. Null when there are none.
+ */
+export function notificationFields(message: PushMessage): JsonObject | null {
+  const extras = (message as { extras?: unknown }).extras;
+  if (!isJsonObject(extras)) return null;
+  const text = extras[ANDROID_EXTRAS_KEY];
+  if (typeof text === 'string') {
+    const payload: unknown = JSON.parse(text);
+    return isJsonObject(payload) ? payload : null;
+  }
+  return 'ts_type' in extras ? extras : null;
+}
+
+/**
+ * The record a notification's details screen is opened with. The member tapped the notification, so
+ * a fetch that fails, or whose data is no record, says so (and opens nothing).
+ */
+async function fetchRecord(fetch: () => Promise<unknown>, label: string): Promise<JsonObject | null> {
+  let data: unknown;
+  try {
+    // The fetches carry the stored user's ids, whether or not the post bar has been shown.
+    await PostBar.getvl();
+    data = await fetch();
+  } catch (e) {
+    showFailureToast(failureOf(e, label));
+    return null;
+  }
+  if (!isJsonObject(data)) {
+    showFailureToast({ kind: 'unreadable', error: new TypeError(`${label}: data is no record`) });
+    return null;
+  }
+  // Held in a screen's params: another member's secrets have no place there.
+  return withoutSecrets(data);
+}
+
 /** Opens, by `ts_type`, the goods (1), tender (2), bid (3) or post (4) that a tapped notification names. */
 export async function onOpenNotification(message: PushMessage, pushPage: PushPage = pushRoot): Promise<void> {
+  let payload: JsonObject | null;
   try {
-    const extras = (message as { extras?: unknown }).extras;
-    const text = extras && typeof extras === 'object' ? (extras as Record<string, unknown>)[ANDROID_EXTRAS_KEY] : undefined;
-    logger.debug('通知打开', message, text);
-    if (typeof text !== 'string') return;
-    const payload: unknown = JSON.parse(text);
-    if (payload === null || typeof payload !== 'object') return;
-    const { ts_type: type, content_id: contentId } = payload as { ts_type?: unknown; content_id?: unknown };
-    // A type sent as a text matches none.
-    if (type === 1) {
-      if (typeof contentId !== 'string') return;
-      pushPage('GoodsDetails', { contentId });
-    } else if (type === 2) {
-      const map = await PostMethod.getPostBarZhaoBiao(contentId as string);
-      pushPage('ZhaoBiaoXQ', { map });
-    } else if (type === 3) {
-      if (typeof contentId !== 'string') return;
-      const map = await PostMethod.getTendorDetails(contentId);
-      pushPage('JIngBiaoDetails', { map });
-    } else if (type === 4) {
-      if (typeof contentId !== 'string') return;
-      const map = await PostMethod.getPostBarDetails(contentId);
-      logger.debug('推送帖子详情', map);
-      pushPage('XiangQing', { map });
-    }
+    payload = notificationFields(message);
   } catch (e) {
-    // A bad payload or a failed fetch opens nothing and tells the user nothing.
+    // A payload that is no JSON opens nothing.
     logger.debug('通知处理失败', e);
+    return;
+  }
+  logger.debug('通知打开', payload);
+  if (!payload) return;
+  const { ts_type: type, content_id: contentId } = payload;
+  // A type sent as a text matches none.
+  if (type === 1) {
+    if (typeof contentId !== 'string') return;
+    pushPage('GoodsDetails', { contentId });
+  } else if (type === 2) {
+    const map = await fetchRecord(() => PostMethod.getPostBarZhaoBiao(contentId as string), '招标详情');
+    if (map) pushPage('ZhaoBiaoXQ', { map });
+  } else if (type === 3) {
+    if (typeof contentId !== 'string') return;
+    const map = await fetchRecord(() => PostMethod.getTendorDetails(contentId), '投标详情');
+    if (map) pushPage('JIngBiaoDetails', { map });
+  } else if (type === 4) {
+    if (typeof contentId !== 'string') return;
+    const map = await fetchRecord(() => PostMethod.getPostBarDetails(contentId), '帖子详情');
+    logger.debug('推送帖子详情', map);
+    if (map) pushPage('XiangQing', { map });
   }
 }
 
 /** The push set-up: registration id under "juspid", the service's settings, and the three handlers. */
 export async function initPlatformState(client: PushClient = pushService): Promise<void> {
+  // The post bar's ids of the stored user, for the requests that opened notifications send.
+  void PostBar.getvl();
   client
     .getRegistrationID()
     .then((rid) => {

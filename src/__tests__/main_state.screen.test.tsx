@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
+import { dismissAllToasts, visibleToasts } from '../common/Toast';
 import { initPlatformState, onOpenNotification } from '../main_state';
 import { PostMethod } from '../page/TieBaPage/PostMethod';
+import { PostBar } from '../page/TieBaPage/post_bar_ids';
 import { ANDROID_EXTRAS_KEY, push } from '../platform/push';
 import { flushPreferences } from '../utils/Shared_Preferences';
 
@@ -12,7 +15,11 @@ const pm = PostMethod as unknown as Record<'getPostBarZhaoBiao' | 'getTendorDeta
 
 const opened = (extras: unknown) => ({ extras: { [ANDROID_EXTRAS_KEY]: typeof extras === 'string' ? extras : JSON.stringify(extras) } });
 
-beforeEach(() => Object.values(pm).forEach((f) => f.mockReset()));
+beforeEach(async () => {
+  Object.values(pm).forEach((f) => f.mockReset());
+  dismissAllToasts();
+  await AsyncStorage.clear();
+});
 
 test('ts_type 1 opens the goods at once, without a request', async () => {
   const pushPage = jest.fn(() => true);
@@ -26,8 +33,7 @@ test('ts_type 3 opens the bid only after its record has arrived', async () => {
   pm.getTendorDetails.mockReturnValue(new Promise((r) => (answer = r)));
   const pushPage = jest.fn(() => true);
   const handled = onOpenNotification(opened({ ts_type: 3, content_id: '401' }), pushPage);
-  await Promise.resolve();
-  expect(pm.getTendorDetails).toHaveBeenCalledWith('401');
+  await waitFor(() => expect(pm.getTendorDetails).toHaveBeenCalledWith('401'));
   expect(pushPage).not.toHaveBeenCalled();
   answer({ id: '401' });
   await handled;
@@ -35,7 +41,39 @@ test('ts_type 3 opens the bid only after its record has arrived', async () => {
 });
 
 test.each([
-  ['a failed bid request', { ts_type: 3, content_id: '401' }, (): void => void pm.getTendorDetails.mockRejectedValue(new Error('500'))],
+  ['a failed bid request', () => pm.getTendorDetails.mockRejectedValue(new Error('status 500')), '网络异常，请稍后重试'],
+  ['a bid reply that is no JSON', () => pm.getTendorDetails.mockRejectedValue(new SyntaxError('Unexpected token <')), '数据异常，请稍后重试'],
+  ['bid data that is no record', () => pm.getTendorDetails.mockResolvedValue([{ id: '401' }]), '数据异常，请稍后重试'],
+])('%s opens nothing and says so', async (_name, arrange, told) => {
+  arrange();
+  const pushPage = jest.fn(() => true);
+  await onOpenNotification(opened({ ts_type: 3, content_id: '401' }), pushPage);
+  expect(pushPage).not.toHaveBeenCalled();
+  expect(visibleToasts()).toEqual([told]);
+});
+
+test('the fetches go with the stored user\'s ids, the post bar shown or not', async () => {
+  await AsyncStorage.setItem('uid', '101');
+  await AsyncStorage.setItem('userinfo', JSON.stringify({ id: '101', store_id: '201' }));
+  let ids: unknown[] = [];
+  pm.getPostBarDetails.mockImplementation(async () => {
+    ids = [PostBar.userid, PostBar.storeid];
+    return { id: '501', password: 'x' };
+  });
+  const pushPage = jest.fn(() => true);
+  await onOpenNotification(opened({ ts_type: 4, content_id: '501' }), pushPage);
+  expect(ids).toEqual(['101', '201']);
+  // Another member's secrets are not kept in the screen's params.
+  expect(pushPage.mock.calls).toEqual([['XiangQing', { map: { id: '501' } }]]);
+});
+
+test('the iOS form, the fields in the extras map itself, opens the same', async () => {
+  const pushPage = jest.fn(() => true);
+  await onOpenNotification({ extras: { ts_type: 1, content_id: '12' } }, pushPage);
+  expect(pushPage.mock.calls).toEqual([['GoodsDetails', { contentId: '12' }]]);
+});
+
+test.each([
   ['ts_type 5', { ts_type: 5, content_id: '1' }, (): void => undefined],
   ['ts_type as the text "3"', { ts_type: '3', content_id: '401' }, (): void => undefined],
   ['a content id that is not a text', { ts_type: 1, content_id: 12 }, (): void => undefined],
@@ -45,6 +83,7 @@ test.each([
   const pushPage = jest.fn(() => true);
   await expect(onOpenNotification(opened(extras), pushPage)).resolves.toBeUndefined();
   expect(pushPage).not.toHaveBeenCalled();
+  expect(visibleToasts()).toEqual([]);
 });
 
 test('a message without extras opens nothing', async () => {
@@ -67,7 +106,6 @@ test('ts_type 2 and 4 fetch the tender and the post and open them', async () => 
 });
 
 test('the push set-up stores the registration id under "juspid" and routes opened notifications', async () => {
-  await AsyncStorage.clear();
   await initPlatformState(push);
   await flushPreferences();
   await expect(AsyncStorage.getItem('juspid')).resolves.toMatch(/^standin-/);
@@ -77,4 +115,5 @@ test('the push set-up stores the registration id under "juspid" and routes opene
   pm.getPostBarDetails.mockRejectedValue(new Error('offline'));
   await expect(push.raiseOpenedNotification({ ts_type: 4, content_id: '501' })).resolves.toBeUndefined();
   expect(pm.getPostBarDetails).toHaveBeenCalledWith('501');
+  expect(visibleToasts()).toEqual(['网络异常，请稍后重试']);
 });

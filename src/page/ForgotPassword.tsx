@@ -2,13 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showReplyToast } from '../common/Toast';
+import { showFailureToast, showReplyToast } from '../common/Toast';
+import { goBackOrTabs } from '../router/navigation';
 import type { RootStackParamList } from '../router/params';
+import { readReply } from '../service/reply';
 import { logger } from '../utils/log';
 import { dp } from '../utils/screens';
 import { forgotPwd, type ResetFields } from './login/login_requests';
 import { BigButton, FormPage, InputRow, PhoneRow, Separator } from './login/LoginParts';
-import { readReply, REPLY_ERROR_TEXT } from './login/reply';
 import { usePageFlags } from './login/useLoginPage';
 import { SendCodeButton, useVerificationCode } from './login/VerificationCode';
 
@@ -36,24 +37,25 @@ export function ForgotPassword({ navigation, route }: Props) {
   const [pwd, setPwd] = useState('');
   const [repwd, setRepwd] = useState('');
   const { mountedRef, busyRef, closedRef } = usePageFlags();
+  const [busy, setBusy] = useState(false);
 
   const _ForgotPwd = async (fields: ResetFields) => {
     busyRef.current = true;
+    setBusy(true);
     let text: string | null;
     try {
       text = await forgotPwd(fields);
     } finally {
       busyRef.current = false;
+      if (mountedRef.current) setBusy(false);
     }
     if (!mountedRef.current || closedRef.current) return;
-    const outcome = readReply(text, '忘记密码');
+    const outcome = readReply(text, null, '忘记密码');
     if (outcome.kind === 'success') {
       closedRef.current = true;
-      navigation.goBack();
-    } else if (outcome.kind === 'refused') {
-      showReplyToast(outcome.msg);
-    } else if (outcome.kind === 'malformed') {
-      showReplyToast(REPLY_ERROR_TEXT);
+      goBackOrTabs(navigation);
+    } else {
+      showFailureToast(outcome);
     }
   };
 
@@ -69,7 +71,7 @@ export function ForgotPassword({ navigation, route }: Props) {
   };
 
   return (
-    <FormPage title="忘记密码" onBack={() => navigation.goBack()} inset={30}>
+    <FormPage title="忘记密码" onBack={() => goBackOrTabs(navigation)} inset={30}>
       <Separator />
       <PhoneRow testID="reset-phone" value={phone} onChange={setPhone} />
       <Separator />
@@ -92,7 +94,7 @@ export function ForgotPassword({ navigation, route }: Props) {
       />
       <Separator />
       <View style={styles.confirm}>
-        <BigButton label="确认" onPress={onConfirm} />
+        <BigButton label="确认" onPress={onConfirm} busy={busy} />
       </View>
     </FormPage>
   );

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 
 import { showReplyToast } from '../common/Toast';
 import { Application } from '../router/Application';
+import { goBackOrTabs } from '../router/navigation';
 import type { RootStackParamList } from '../router/params';
 import { Routes } from '../router/Routes';
 import { passwordLogin } from './login/login_requests';
@@ -30,7 +31,7 @@ export function Login({ navigation }: Props) {
   const [agreed, setAgreed] = useState(true);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const { submit, switchTo } = useLoginPage(navigation);
+  const { submit, switchTo, busy } = useLoginPage(navigation);
 
   const onLogin = () => {
     const wrong = checkPasswordLogin(phone, password, agreed);
@@ -44,7 +45,7 @@ export function Login({ navigation }: Props) {
   };
 
   return (
-    <FormPage title="登录" onBack={() => navigation.goBack()} inset={60}>
+    <FormPage title="登录" onBack={() => goBackOrTabs(navigation)} inset={60}>
       <Logo />
       <Separator />
       <PhoneRow testID="login-phone" value={phone} onChange={setPhone} />
@@ -59,7 +60,7 @@ export function Login({ navigation }: Props) {
       />
       <Separator />
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} navigation={navigation} />
-      <BigButton label="登录" onPress={onLogin} />
+      <BigButton label="登录" onPress={onLogin} busy={busy} />
       <SwitchLink label="使用验证码登录" onPress={() => switchTo(() => Application.router.navigateTo(null, Routes.verificationcodelogin))} />
     </FormPage>
   );

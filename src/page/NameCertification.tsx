@@ -1,20 +1,21 @@
 // Real-name certification: name, certificate number and the two identity-card photos, sent with
 // Identification. Nothing of it is logged or stored on the phone.
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AddImageTile } from '../common/asset_images';
 import { showOverlay } from '../common/OverlayHost';
-import { showReplyToast } from '../common/Toast';
+import { showFailureToast, showReplyToast } from '../common/Toast';
 import { Text } from '../common/Text';
 import { pickImageFromCamera, pickImageFromGallery, type PickedImage } from '../platform/images';
+import { goBackOrTabs } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import { builtUrls } from '../service/service_method';
 import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
-import { useAlive, useSingleFlight } from '../common/hooks';
-import { postFields, readUid, succeeded, toastMsg, uploadedPath, uploadPicture } from './person/person_requests';
-import { BARE_INPUT, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
+import { useAction, useAlive } from '../common/hooks';
+import { isFailure, postFields, readUid, uploadPicture } from './person/person_requests';
+import { BARE_INPUT, BLUE, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 
 /** 1 the front of the card, 2 its back. */
 export type CardSide = 1 | 2;
@@ -68,24 +69,32 @@ export function NameCertification({ navigation }: ScreenProps<'NameCertification
   const latest = useRef({ 1: 0, 2: 0 });
   const uploads = useRef(0);
   const alive = useAlive();
-  const single = useSingleFlight();
+  const submitting = useAction();
+  // The sides whose photo is being uploaded: their slots show it.
+  const [uploading, setUploading] = useState<Record<CardSide, boolean>>({ 1: false, 2: false });
 
   const upload = async (side: CardSide, file: PickedImage) => {
     const ticket = ++uploads.current;
     latest.current[side] = ticket;
+    setUploading((u) => ({ ...u, [side]: true }));
     const reply = await uploadPicture(file, { identityCard: true });
-    if (!alive.current || reply === null) return;
-    const path = uploadedPath(reply);
-    if (path !== null && latest.current[side] === ticket) {
+    if (!alive.current) return;
+    if (latest.current[side] === ticket) setUploading((u) => ({ ...u, [side]: false }));
+    // The server's message of a refusal, the app-wide text when no usable reply came.
+    if (isFailure(reply)) {
+      showFailureToast(reply);
+      return;
+    }
+    if (latest.current[side] === ticket) {
       if (side === 1) {
-        paths.current.front = path;
-        setFront(path);
+        paths.current.front = reply.path;
+        setFront(reply.path);
       } else {
-        paths.current.back = path;
-        setBack(path);
+        paths.current.back = reply.path;
+        setBack(reply.path);
       }
     }
-    toastMsg(reply);
+    showReplyToast(reply.msg);
   };
 
   // The side is fixed when its slot is tapped, so the photo lands there whatever is tapped later.
@@ -106,7 +115,7 @@ export function NameCertification({ navigation }: ScreenProps<'NameCertification
       showReplyToast('请输入您的证件号');
       return;
     }
-    single(async () => {
+    submitting.run(async () => {
       const uid = await readUid();
       const reply = await postFields('Identification', '个人身份认证', {
         uid,
@@ -115,15 +124,15 @@ export function NameCertification({ navigation }: ScreenProps<'NameCertification
         idcard_front: paths.current.front,
         idcard_back: paths.current.back,
       });
-      if (!alive.current || reply === null) return;
-      if (succeeded(reply)) navigation.goBack();
-      else toastMsg(reply);
+      if (!alive.current) return;
+      if (reply.kind === 'success') goBackOrTabs(navigation);
+      else showFailureToast(reply);
     });
   };
 
   return (
     <View style={styles.page}>
-      <PersonAppBar title="个人实名认证" onBack={() => navigation.goBack()} />
+      <PersonAppBar title="个人实名认证" onBack={() => goBackOrTabs(navigation)} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <CertField
           label="姓名"
@@ -153,12 +162,12 @@ export function NameCertification({ navigation }: ScreenProps<'NameCertification
           </Text>
         </View>
         <View style={[styles.slots, { paddingVertical: dp(30) }]}>
-          <CardSlot path={front} testID="slot-front" onPress={() => void onSlot(1)} />
+          <CardSlot path={front} busy={uploading[1]} testID="slot-front" onPress={() => void onSlot(1)} />
           <View style={{ height: dp(30) }} />
-          <CardSlot path={back} testID="slot-back" onPress={() => void onSlot(2)} />
+          <CardSlot path={back} busy={uploading[2]} testID="slot-back" onPress={() => void onSlot(2)} />
         </View>
         <View style={{ alignItems: 'center', marginTop: dp(160), marginBottom: dp(60) }}>
-          <ConfirmButton label="提交" onPress={submit} style={{ paddingHorizontal: dp(120) }} />
+          <ConfirmButton label="提交" onPress={submit} busy={submitting.busy} style={{ paddingHorizontal: dp(120) }} />
         </View>
       </ScrollView>
     </View>
@@ -199,9 +208,14 @@ function CertField({
   );
 }
 
-function CardSlot({ path, onPress, testID }: { path: string; onPress: () => void; testID: string }) {
+function CardSlot({ path, onPress, testID, busy }: { path: string; onPress: () => void; testID: string; busy: boolean }) {
   return (
-    <Pressable accessibilityRole="button" testID={testID} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityState={{ busy }} testID={testID} onPress={onPress}>
+      {busy && (
+        <View style={styles.slotBusy} pointerEvents="none">
+          <ActivityIndicator testID="busy" color={BLUE} />
+        </View>
+      )}
       {path === '' ? (
         <AddImageTile size={dp(192)} />
       ) : (
@@ -221,6 +235,7 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center' },
   star: { color: 'red' },
   slots: { backgroundColor: '#fff', alignItems: 'center' },
+  slotBusy: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 const sheet = StyleSheet.create({

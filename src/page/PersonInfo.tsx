@@ -1,29 +1,23 @@
 // The personal-information page: the member's profile, one row per item, each opening its editor.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { showReplyToast } from '../common/Toast';
+import { LoadGate } from '../common/LoadState';
+import { showFailureToast, showReplyToast } from '../common/Toast';
 import { Text } from '../common/Text';
 import { PersonInfoEntity, type PersonInfoData } from '../model/person_info_entity';
 import type { PickedImage } from '../platform/images';
 import { Observable } from '../provide/Observable';
-import { pushForResult } from '../router/navigation';
+import { goBackOrTabs, pushForResult } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
-import { builtUrls } from '../service/service_method';
+import { baseposturl, builtUrls, serviceUrls } from '../service/service_method';
 import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
 import { chooseAvatar } from './person/avatar_flow';
-import {
-  postFields,
-  readUid,
-  savePersonField,
-  succeeded,
-  toastMsg,
-  uploadedPath,
-  uploadPicture,
-} from './person/person_requests';
+import { isFailure, readUid, savePersonField, uploadPicture, type Failure } from './person/person_requests';
 import { pickRegion, regionValue, type Region } from './person/region';
-import { GREY, Line, PAGE_BACKGROUND, PersonAppBar, RightArrow } from './person/person_widgets';
+import { BLUE, GREY, Line, PAGE_BACKGROUND, PersonAppBar, RightArrow } from './person/person_widgets';
+import { readReply } from '../service/reply';
 
 export const UNSET = '未设置';
 
@@ -58,9 +52,9 @@ export function splitAddress(address: string): [string | null, string | null, st
   return [parts[0] ?? null, parts[1] ?? null, parts[2] ?? null];
 }
 
-/** The region row: the parts that are there, joined by single blanks; "未设置" without a province. */
+/** The region row: the parts that are there, joined by single blanks; "未设置" without a province or a city. */
 export function regionText(p: PersonProfile): string {
-  if (!p.province) return UNSET;
+  if (!p.province || !p.city) return UNSET;
   return [p.province, p.city, p.district].filter((part): part is string => !!part).join(' ');
 }
 
@@ -83,6 +77,11 @@ export class PersonInfoState extends Observable {
     certText: '',
     certState: 1,
   };
+  /** The load: under way, failed (the page then shows its failure state, no rows), or done. */
+  loading = true;
+  failure: Failure | null = null;
+  /** A save of the region or the avatar is out: its row shows a spinner. */
+  busy: { region: boolean; img: boolean } = { region: false, img: false };
   private disposed = false;
   private clock = 0;
   private edited: Record<EditedField, number> = {
@@ -107,24 +106,31 @@ export class PersonInfoState extends Observable {
     this.notifyListeners();
   }
 
+  private mark(changes: Partial<Pick<PersonInfoState, 'loading' | 'failure' | 'busy'>>): void {
+    if (this.disposed) return;
+    Object.assign(this, changes);
+    this.notifyListeners();
+  }
+
   async getinfo(): Promise<void> {
     logger.debug('我就是didChangeDependencies');
+    this.mark({ loading: true, failure: null });
     const sentAt = this.clock;
     const uid = await readUid();
-    const reply = await postFields('PersonInfo', '获取个人信息', { uid });
-    if (this.disposed || reply === null) return;
-    let entity: PersonInfoEntity;
-    try {
-      entity = PersonInfoEntity.fromJson(reply);
-    } catch (e) {
-      logger.debug('获取个人信息数据ERROR======>', e);
+    const reply = readReply(await baseposturl(serviceUrls.PersonInfo, '获取个人信息', { uid }), PersonInfoEntity, '获取个人信息');
+    if (this.disposed) return;
+    // Nothing is shown as the member's values (nor can an editor save over them) until they came.
+    if (reply.kind === 'success' && !reply.record.data) {
+      this.mark({ loading: false, failure: { kind: 'unreadable', error: new TypeError('PersonInfo: no data') } });
       return;
     }
-    if (entity.code !== 1) {
-      if (entity.msg) showReplyToast(entity.msg);
+    if (reply.kind !== 'success') {
+      if (reply.kind === 'refused' && reply.msg) showReplyToast(reply.msg);
+      this.mark({ loading: false, failure: reply });
       return;
     }
-    if (entity.data) this.applyLoaded(entity.data, sentAt);
+    this.loading = false;
+    this.applyLoaded(reply.record.data!, sentAt);
   }
 
   private applyLoaded(d: PersonInfoData, sentAt: number): void {
@@ -165,33 +171,48 @@ export class PersonInfoState extends Observable {
     this.set(changes, 'interests');
   }
 
-  /** Saves a picked region; the row shows it once the server has taken it. */
+  /** Saves a picked region; the row shows it once the server has taken it, and says so when it did not. */
   async saveRegion(region: Region): Promise<void> {
+    if (this.busy.region) return;
+    this.mark({ busy: { ...this.busy, region: true } });
     const reply = await savePersonField('user_address', regionValue(region));
-    if (this.disposed || reply === null) return;
-    if (!succeeded(reply)) {
-      toastMsg(reply);
+    if (this.disposed) return;
+    this.mark({ busy: { ...this.busy, region: false } });
+    if (reply.kind !== 'success') {
+      showFailureToast(reply);
       return;
     }
     this.set({ province: region.province, city: region.city, district: region.district }, 'region');
   }
 
-  /** Uploads a cropped avatar and saves its path; the row shows it once both have succeeded. */
+  /**
+   * Uploads a cropped avatar and saves its path; the row shows it once both have succeeded. The
+   * upload's own message shows either way (a refusal's too); a failure with no usable reply, and a
+   * failed save, say so.
+   */
   async changeAvatar(file: PickedImage): Promise<void> {
     const flow = ++this.avatarFlows;
+    this.mark({ busy: { ...this.busy, img: true } });
+    const done = () => {
+      if (flow === this.avatarFlows) this.mark({ busy: { ...this.busy, img: false } });
+    };
     const uploaded = await uploadPicture(file);
-    if (this.disposed || uploaded === null) return;
-    toastMsg(uploaded);
-    const path = uploadedPath(uploaded);
-    if (path === null) return;
-    const saved = await savePersonField('img', path);
-    if (this.disposed || saved === null) return;
-    if (!succeeded(saved)) {
-      toastMsg(saved);
+    if (this.disposed) return;
+    if (isFailure(uploaded)) {
+      done();
+      showFailureToast(uploaded);
+      return;
+    }
+    showReplyToast(uploaded.msg);
+    const saved = await savePersonField('img', uploaded.path);
+    if (this.disposed) return;
+    done();
+    if (saved.kind !== 'success') {
+      showFailureToast(saved);
       return;
     }
     // Of two avatars picked one after the other, the later one stays.
-    if (flow === this.avatarFlows) this.set({ img: path }, 'img');
+    if (flow === this.avatarFlows) this.set({ img: uploaded.path }, 'img');
   }
 }
 
@@ -262,34 +283,36 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
 
   return (
     <View style={styles.page}>
-      <PersonAppBar title="个人信息" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={{ paddingTop: dp(20), paddingBottom: dp(40) }}>
-        <Row label="头像" height={125} onPress={() => run(onAvatar)}>
-          {p.img ? (
-            <Image
-              testID="person-avatar"
-              source={{ uri: builtUrls.image(p.img) }}
-              style={{ width: dp(90), height: dp(90), borderRadius: dp(45) }}
-            />
-          ) : null}
-        </Row>
-        <Line />
-        <Row label="昵称" value={p.name || UNSET} onPress={() => run(_navigateToname)} />
-        <Line />
-        <Row label="个性签名" value={p.signature === '' ? UNSET : (p.signature ?? '')} onPress={() => run(_navigateToqianming)} />
-        <Line />
-        <Row label="地区" value={regionText(p)} onPress={onRegion} />
-        <Line />
-        <Row label="身份" value={p.position || UNSET} onPress={() => run(_navigateToidentity)} />
-        <Line />
-        <Row label="兴趣" value={p.interestsText || UNSET} wide onPress={() => run(_navigateTointerests)} />
-        <View style={{ height: dp(20) }} />
-        <Row label="手机号" value={p.phone === '' ? UNSET : (p.phone ?? '')} onPress={() => run(_navigateTowritephone)} />
-        <Line />
-        <Row label="登录密码" value="******" onPress={() => navigation.push('WritePassWord')} />
-        <View style={{ height: dp(20) }} />
-        <Row label="实名认证" value={p.certText} onPress={onCertification} />
-      </ScrollView>
+      <PersonAppBar title="个人信息" onBack={() => goBackOrTabs(navigation)} />
+      <LoadGate loading={state.loading} failure={state.failure} onRetry={() => void state.getinfo()}>
+        <ScrollView contentContainerStyle={{ paddingTop: dp(20), paddingBottom: dp(40) }}>
+          <Row label="头像" height={125} busy={state.busy.img} onPress={() => run(onAvatar)}>
+            {p.img ? (
+              <Image
+                testID="person-avatar"
+                source={{ uri: builtUrls.image(p.img) }}
+                style={{ width: dp(90), height: dp(90), borderRadius: dp(45) }}
+              />
+            ) : null}
+          </Row>
+          <Line />
+          <Row label="昵称" value={p.name || UNSET} onPress={() => run(_navigateToname)} />
+          <Line />
+          <Row label="个性签名" value={p.signature === '' ? UNSET : (p.signature ?? '')} onPress={() => run(_navigateToqianming)} />
+          <Line />
+          <Row label="地区" value={regionText(p)} busy={state.busy.region} onPress={onRegion} />
+          <Line />
+          <Row label="身份" value={p.position || UNSET} onPress={() => run(_navigateToidentity)} />
+          <Line />
+          <Row label="兴趣" value={p.interestsText || UNSET} wide onPress={() => run(_navigateTointerests)} />
+          <View style={{ height: dp(20) }} />
+          <Row label="手机号" value={p.phone === '' ? UNSET : (p.phone ?? '')} onPress={() => run(_navigateTowritephone)} />
+          <Line />
+          <Row label="登录密码" value="******" onPress={() => navigation.push('WritePassWord')} />
+          <View style={{ height: dp(20) }} />
+          <Row label="实名认证" value={p.certText} onPress={onCertification} />
+        </ScrollView>
+      </LoadGate>
     </View>
   );
 }
@@ -299,6 +322,7 @@ function Row({
   value,
   height = 100,
   wide,
+  busy = false,
   onPress,
   children,
 }: {
@@ -306,6 +330,8 @@ function Row({
   value?: string;
   height?: number;
   wide?: boolean;
+  /** Its save is out: a spinner, and no second tap. */
+  busy?: boolean;
   onPress: () => void;
   children?: React.ReactNode;
 }) {
@@ -313,11 +339,14 @@ function Row({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      disabled={busy}
       onPress={onPress}
       style={[styles.row, { height: dp(height), paddingHorizontal: dp(30) }]}
     >
       <Text style={{ fontSize: sp(30), color: '#000' }}>{label}</Text>
       <View style={styles.right}>
+        {busy && <ActivityIndicator testID="busy" color={BLUE} style={{ marginRight: dp(16) }} />}
         {children}
         {value !== undefined && (
           <Text

@@ -1,20 +1,21 @@
 // The quick profile after the first log-in: avatar, nickname, signature, region, position and
 // interests, sent together with SetInfo, or skipped.
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '../common/Text';
+import { showFailureToast, showReplyToast } from '../common/Toast';
 import type { PickedImage } from '../platform/images';
-import { pushForResult } from '../router/navigation';
+import { goBackOrTabs, pushForResult } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
 import { chooseAvatar } from './person/avatar_flow';
-import { useAlive, useSingleFlight } from '../common/hooks';
-import { postFields, readUid, succeeded, toastMsg, uploadedPath, uploadPicture } from './person/person_requests';
+import { useAction, useAlive } from '../common/hooks';
+import { isFailure, postFields, readUid, uploadPicture } from './person/person_requests';
 import { cutToCodePoints } from './person/ProfileTextEditor';
 import { pickRegion, regionValue, type Region } from './person/region';
-import { BARE_INPUT, BLUE, GREY, PersonAppBar, RightArrow } from './person/person_widgets';
+import { BARE_INPUT, ConfirmButton, GREY, PersonAppBar, RightArrow } from './person/person_widgets';
 
 export const MAX_NAME_CHARS = 15;
 export const MAX_SIGNATURE_CHARS = 20;
@@ -46,15 +47,18 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
   const [signature, setSignature] = useState('');
   const form = useRef({ name: '', signature: '', region: null as Region | null, positionName: '', interestText: '' });
   const alive = useAlive();
-  const single = useSingleFlight();
+  const saving = useAction();
+  const [uploading, setUploading] = useState(false);
 
   const _Upload = async (file: PickedImage, ticket: number) => {
     const reply = await uploadPicture(file);
     if (!alive.current) return;
-    if (reply !== null) toastMsg(reply);
-    const path = reply === null ? null : uploadedPath(reply);
+    // The server's message either way; the app-wide text when no usable reply came.
+    if (isFailure(reply)) showFailureToast(reply);
+    else showReplyToast(reply.msg);
     if (ticket !== uploads.current) return;
-    if (path !== null) uploaded.current = { file, img: path };
+    setUploading(false);
+    if (!isFailure(reply)) uploaded.current = { file, img: reply.path };
     // A failed upload puts back the picture that the form will send.
     setAvatarFile(uploaded.current.file);
   };
@@ -64,6 +68,7 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
     if (file === null || !alive.current) return;
     const ticket = ++uploads.current;
     setAvatarFile(file);
+    setUploading(true);
     const upload = _Upload(file, ticket).catch((e) => logger.debug('上传头像数据ERROR======>', e));
     pendingUpload.current = upload;
     await upload;
@@ -98,7 +103,7 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
   };
 
   const confirm = () =>
-    single(async () => {
+    saving.run(async () => {
       // An avatar still uploading is waited for, so its path goes with the form.
       while (pendingUpload.current) await pendingUpload.current;
       const uid = await readUid();
@@ -115,9 +120,9 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
       };
       logger.debug(fields);
       const reply = await postFields('SetInfo', '快速设置个人信息', fields);
-      if (!alive.current || reply === null) return;
-      if (succeeded(reply)) navigation.goBack();
-      else toastMsg(reply);
+      if (!alive.current) return;
+      if (reply.kind === 'success') goBackOrTabs(navigation);
+      else showFailureToast(reply);
     });
 
   const run = (task: () => Promise<void>) => {
@@ -133,7 +138,7 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
         right={
           <Text
             accessibilityRole="button"
-            onPress={() => navigation.goBack()}
+            onPress={() => goBackOrTabs(navigation)}
             style={{ fontSize: sp(30), color: '#000', marginRight: dp(30) }}
           >
             跳过
@@ -154,6 +159,7 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
             ) : (
               <Text style={{ color: '#fff', fontSize: sp(26) }}>点击设置头像</Text>
             )}
+            {uploading && <ActivityIndicator testID="busy" color="#fff" style={StyleSheet.absoluteFill} />}
           </View>
         </Pressable>
         <View style={{ marginHorizontal: dp(60), marginTop: dp(60) }}>
@@ -208,13 +214,7 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
           <Line />
         </View>
         <View style={{ alignItems: 'center', marginTop: dp(60), marginBottom: dp(60) }}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={confirm}
-            style={{ backgroundColor: BLUE, paddingHorizontal: dp(120), paddingVertical: dp(20), borderRadius: 4 }}
-          >
-            <Text style={{ color: '#fff', fontSize: sp(30) }}>确定</Text>
-          </Pressable>
+          <ConfirmButton label="确定" onPress={confirm} busy={saving.busy} style={{ paddingHorizontal: dp(120), paddingVertical: dp(20) }} />
         </View>
       </ScrollView>
     </View>

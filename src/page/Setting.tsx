@@ -7,12 +7,14 @@ import { getTemporaryDirectory, type CacheEntry } from '../platform/cache_dir';
 import { getPackageInfo } from '../platform/package_info';
 import { useCurrentIndex } from '../provide/CurrentIndexProvide';
 import { Application } from '../router/Application';
+import { goBackOrTabs } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import { Routes } from '../router/Routes';
 import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
 import { PrefKeys, removevalue } from '../utils/Shared_Preferences';
 import { LoginDataSingle } from '../utils/SingleUserinfo';
+import { PostBar } from './TieBaPage/post_bar_ids';
 
 const UNITS = ['B', 'K', 'M', 'G'];
 
@@ -117,8 +119,8 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
   };
 
   const logOut = () => {
-    removevalue(PrefKeys.uid);
-    removevalue(PrefKeys.userinfo);
+    // The post bar's requests carry no user once both keys are gone.
+    void Promise.all([removevalue(PrefKeys.uid), removevalue(PrefKeys.userinfo)]).then(() => PostBar.getvl());
     currentIndex.changeIndex(0);
     // One fresh tab frame is all that is left, so back cannot reach the logged-out user's screens.
     Application.router.navigateTo(navigation, Routes.BottomAppBarNavi, { clearStack: true });
@@ -128,7 +130,7 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
   return (
     <View style={styles.page} testID="Setting">
       <View style={styles.appBar}>
-        <Pressable style={styles.back} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="返回">
+        <Pressable style={styles.back} onPress={() => goBackOrTabs(navigation)} accessibilityRole="button" accessibilityLabel="返回">
           <Image source={require('../../assets/images/arrow_back.png')} style={styles.backIcon} />
         </Pressable>
         <Text style={styles.title}>设置</Text>

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { goBackOrTabs } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import { ProfileTextEditor } from './person/ProfileTextEditor';
 
@@ -10,7 +11,7 @@ export function SettingName({ route, navigation }: ScreenProps<'SettingName'>) {
       defaultHint="请输入昵称,最多可输入15个字"
       fieldName="name"
       params={route.params}
-      goBack={() => navigation.goBack()}
+      goBack={() => goBackOrTabs(navigation)}
     />
   );
 }

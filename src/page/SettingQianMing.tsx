@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { goBackOrTabs } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import { ProfileTextEditor } from './person/ProfileTextEditor';
 
@@ -10,7 +11,7 @@ export function SettingQianMing({ route, navigation }: ScreenProps<'SettingQianM
       defaultHint="请输入个性签名,最多可输入15个字"
       fieldName="signature"
       params={route.params}
-      goBack={() => navigation.goBack()}
+      goBack={() => goBackOrTabs(navigation)}
     />
   );
 }

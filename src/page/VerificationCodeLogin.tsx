@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 
 import { showReplyToast } from '../common/Toast';
 import { Application } from '../router/Application';
+import { goBackOrTabs } from '../router/navigation';
 import type { RootStackParamList } from '../router/params';
 import { Routes } from '../router/Routes';
 import { codeLogin } from './login/login_requests';
@@ -32,7 +33,7 @@ export function VerificationCodeLogin({ navigation, route }: Props) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const vc = useVerificationCode(route.params?.countdown ?? 60);
-  const { submit, switchTo } = useLoginPage(navigation, { printRecord: true });
+  const { submit, switchTo, busy } = useLoginPage(navigation, { printRecord: true });
 
   const onLogin = () => {
     const wrong = checkCodeLogin(phone, code, agreed);
@@ -45,7 +46,7 @@ export function VerificationCodeLogin({ navigation, route }: Props) {
   };
 
   return (
-    <FormPage title="登录" onBack={() => navigation.goBack()} inset={60}>
+    <FormPage title="登录" onBack={() => goBackOrTabs(navigation)} inset={60}>
       <Logo />
       <Separator />
       <PhoneRow testID="login-phone" value={phone} onChange={setPhone} />
@@ -60,7 +61,7 @@ export function VerificationCodeLogin({ navigation, route }: Props) {
       />
       <Separator />
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} navigation={navigation} />
-      <BigButton label="登录" onPress={onLogin} />
+      <BigButton label="登录" onPress={onLogin} busy={busy} />
       <SwitchLink label="使用密码登录" onPress={() => switchTo(() => Application.router.navigateTo(null, Routes.Login))} />
     </FormPage>
   );

@@ -2,11 +2,12 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { showReplyToast } from '../common/Toast';
+import { showFailureToast, showReplyToast } from '../common/Toast';
+import { goBackOrTabs } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import { dp, sp } from '../utils/screens';
-import { useAlive, useSingleFlight } from '../common/hooks';
-import { postFields, readUid, succeeded, toastMsg } from './person/person_requests';
+import { useAction, useAlive } from '../common/hooks';
+import { postFields, readUid } from './person/person_requests';
 import { BARE_INPUT, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 
 /** The first failing check's message, or null when both entries may be sent. */
@@ -22,7 +23,7 @@ export function WritePassWord({ navigation }: ScreenProps<'WritePassWord'>) {
   const [repwd, setRepwd] = useState('');
   const texts = useRef({ pwd: '', repwd: '' });
   const alive = useAlive();
-  const single = useSingleFlight();
+  const saving = useAction();
 
   const confirm = () => {
     const wrong = checkPasswords(texts.current.pwd, texts.current.repwd);
@@ -30,20 +31,20 @@ export function WritePassWord({ navigation }: ScreenProps<'WritePassWord'>) {
       showReplyToast(wrong);
       return;
     }
-    single(async () => {
+    saving.run(async () => {
       const uid = await readUid();
       const reply = await postFields('SetPwd', '设置密码', { uid, pwd: texts.current.pwd, repwd: texts.current.repwd });
-      if (!alive.current || reply === null) return;
+      if (!alive.current) return;
       // The opener does nothing with the new password, so it is not handed back.
-      if (succeeded(reply)) navigation.goBack();
-      else toastMsg(reply);
+      if (reply.kind === 'success') goBackOrTabs(navigation);
+      else showFailureToast(reply);
     });
   };
 
   const field = { fontSize: sp(30), height: dp(100), paddingHorizontal: dp(30), color: '#000' };
   return (
     <View style={styles.page}>
-      <PersonAppBar title="设置密码" onBack={() => navigation.goBack()} />
+      <PersonAppBar title="设置密码" onBack={() => goBackOrTabs(navigation)} />
       <View style={styles.row}>
         <TextInput
           testID="new-password"
@@ -76,7 +77,7 @@ export function WritePassWord({ navigation }: ScreenProps<'WritePassWord'>) {
           style={[field, BARE_INPUT]}
         />
       </View>
-      <ConfirmButton label="确定" onPress={confirm} style={{ marginTop: dp(160), marginHorizontal: dp(60) }} />
+      <ConfirmButton label="确定" onPress={confirm} busy={saving.busy} style={{ marginTop: dp(160), marginHorizontal: dp(60) }} />
     </View>
   );
 }

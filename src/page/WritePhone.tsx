@@ -3,14 +3,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { showReplyToast } from '../common/Toast';
-import { setResult } from '../router/navigation';
+import { showFailureToast, showReplyToast } from '../common/Toast';
+import { goBackOrTabs, setResult } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import { dp, sp } from '../utils/screens';
 import { phoneDigits } from './login/LoginParts';
 import { SendCodeButton, useVerificationCode } from './login/VerificationCode';
-import { useAlive, useSingleFlight } from '../common/hooks';
-import { postFields, readUid, succeeded, toastMsg } from './person/person_requests';
+import { useAction, useAlive } from '../common/hooks';
+import { postFields, readUid } from './person/person_requests';
 import { BARE_INPUT, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 
 const COUNTDOWN = 60;
@@ -30,7 +30,7 @@ export function WritePhone({ route, navigation }: ScreenProps<'WritePhone'>) {
   const [code, setCode] = useState('');
   const texts = useRef({ tel: '', code: '' });
   const alive = useAlive();
-  const single = useSingleFlight();
+  const saving = useAction();
 
   useEffect(() => {
     setResult(params, given);
@@ -42,16 +42,17 @@ export function WritePhone({ route, navigation }: ScreenProps<'WritePhone'>) {
       showReplyToast(wrong);
       return;
     }
-    single(async () => {
+    saving.run(async () => {
       const uid = await readUid();
       const sent = texts.current.tel;
       const reply = await postFields('SetTel', '修改手机号', { uid, user_tel: sent, verifycode: texts.current.code });
-      if (!alive.current || reply === null) return;
-      if (succeeded(reply)) {
+      if (!alive.current) return;
+      if (reply.kind === 'success') {
         setResult(params, sent);
-        navigation.goBack();
+        goBackOrTabs(navigation);
       } else {
-        toastMsg(reply);
+        // The entries stay for another try.
+        showFailureToast(reply);
       }
     });
   };
@@ -59,7 +60,7 @@ export function WritePhone({ route, navigation }: ScreenProps<'WritePhone'>) {
   const field = { flex: 1, fontSize: sp(30), color: '#000', height: dp(100) };
   return (
     <View style={styles.page}>
-      <PersonAppBar title="更换手机号" onBack={() => navigation.goBack()} />
+      <PersonAppBar title="更换手机号" onBack={() => goBackOrTabs(navigation)} />
       <View style={[styles.row, { height: dp(100), paddingHorizontal: dp(30) }]}>
         <TextInput
           testID="new-phone"
@@ -96,6 +97,7 @@ export function WritePhone({ route, navigation }: ScreenProps<'WritePhone'>) {
       <ConfirmButton
         label="确定"
         onPress={confirm}
+        busy={saving.busy}
         style={{ marginTop: dp(160), marginBottom: dp(60), marginHorizontal: dp(60) }}
       />
     </View>

@@ -1,15 +1,17 @@
 // The position picker: a tap hands the position back, after saving it first when opened with type 1.
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoadGate } from '../common/LoadState';
 import { Text } from '../common/Text';
-import { setResult } from '../router/navigation';
+import { showFailureToast } from '../common/Toast';
+import { goBackOrTabs, setResult } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
 import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
-import { useAlive, useSingleFlight } from '../common/hooks';
-import { namedRows, postFields, readUid, succeeded, toastMsg } from './person/person_requests';
-import { GreenCheck, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
+import { useAction, useAlive, useLoadOnShow } from '../common/hooks';
+import { namedRows, postFields, readUid, type Failure } from './person/person_requests';
+import { BLUE, GreenCheck, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 
 export function identity(props: ScreenProps<'identity'>) {
   return <IdentityPicker {...props} />;
@@ -20,64 +22,76 @@ function IdentityPicker({ route, navigation }: ScreenProps<'identity'>) {
   const given = params?.name;
   const type = params?.type;
   const [rows, setRows] = useState<{ name: string | null }[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  // The position whose save is out, shown with a spinner on its row.
+  const [saving, setSaving] = useState<number | null>(null);
   const alive = useAlive();
-  const single = useSingleFlight();
+  const save = useAction();
 
   useEffect(() => {
     setResult(params, given);
   }, [params, given]);
 
-  useEffect(() => {
-    void postFields('Position', '身份', '').then((reply) => {
-      if (!alive.current) return;
-      try {
-        const list = namedRows(reply);
-        if (list.length > 0) setRows(list);
-      } catch (e) {
-        logger.debug('身份数据ERROR======>', e);
-      }
-    });
-  }, [alive]);
+  const load = async () => {
+    const reply = await namedRows('Position', '身份');
+    if (!alive.current) return;
+    setLoading(false);
+    if (reply.kind === 'success') setRows(reply.record);
+    else setFailure(reply);
+  };
+  useLoadOnShow(load);
+  const retry = () => {
+    setLoading(true);
+    setFailure(null);
+    void load();
+  };
 
   const close = (value: string | null) => {
     setResult(params, value);
-    navigation.goBack();
+    goBackOrTabs(navigation);
   };
 
-  const onTap = (name: string | null) => {
+  const onTap = (name: string | null, i: number) => {
     if (type !== 1) {
       close(name);
       return;
     }
-    single(async () => {
+    save.run(async () => {
+      setSaving(i);
       const uid = await readUid();
       const fields = { uid, field_name: 'position', field_value: name ?? '' };
       logger.debug(fields);
       const reply = await postFields('SetPersonInfo', '修改个人资料', fields);
-      if (!alive.current || reply === null) return;
-      if (succeeded(reply)) close(name);
-      else toastMsg(reply);
+      if (!alive.current) return;
+      setSaving(null);
+      if (reply.kind === 'success') close(name);
+      else showFailureToast(reply);
     });
   };
 
   return (
     <View style={styles.page}>
-      <PersonAppBar title="身份" onBack={() => navigation.goBack()} />
-      {rows.length > 0 && (
-        <ScrollView>
-          {rows.map((row, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              onPress={() => onTap(row.name)}
-              style={[styles.row, { height: dp(100), marginTop: dp(1), paddingHorizontal: dp(30) }]}
-            >
-              <Text style={{ fontSize: sp(30), color: '#000', flex: 1 }}>{row.name ?? ''}</Text>
-              {row.name === given && <GreenCheck size={dp(40)} testID={`checked-${i}`} />}
-            </Pressable>
-          ))}
-        </ScrollView>
-      )}
+      <PersonAppBar title="身份" onBack={() => goBackOrTabs(navigation)} />
+      <LoadGate loading={loading} failure={failure} onRetry={retry}>
+        {rows.length > 0 && (
+          <ScrollView>
+            {rows.map((row, i) => (
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                accessibilityState={{ busy: saving === i }}
+                onPress={() => onTap(row.name, i)}
+                style={[styles.row, { height: dp(100), marginTop: dp(1), paddingHorizontal: dp(30) }]}
+              >
+                <Text style={{ fontSize: sp(30), color: '#000', flex: 1 }}>{row.name ?? ''}</Text>
+                {saving === i && <ActivityIndicator testID="busy" color={BLUE} style={{ marginRight: dp(16) }} />}
+                {row.name === given && <GreenCheck size={dp(40)} testID={`checked-${i}`} />}
+              </Pressable>
+            ))}
+          </ScrollView>
+        )}
+      </LoadGate>
     </View>
   );
 }

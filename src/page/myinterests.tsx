@@ -3,15 +3,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { showReplyToast } from '../common/Toast';
+import { LoadGate } from '../common/LoadState';
+import { showFailureToast, showReplyToast } from '../common/Toast';
 import { Text } from '../common/Text';
-import { setResult } from '../router/navigation';
+import { goBackOrTabs, setResult } from '../router/navigation';
 import type { ScreenProps } from '../router/registry';
-import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
-import { useAlive, useSingleFlight } from '../common/hooks';
-import { namedRows, postFields, readUid, succeeded, toastMsg } from './person/person_requests';
-import { BLUE, GREY, GreenSelect, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
+import { useAction, useAlive, useLoadOnShow } from '../common/hooks';
+import { namedRows, postFields, readUid, type Failure } from './person/person_requests';
+import { BLUE, ConfirmButton, GREY, GreenSelect, PAGE_BACKGROUND, PersonAppBar } from './person/person_widgets';
 
 export const MIN_INTERESTS = 3;
 
@@ -38,26 +38,30 @@ function InterestPicker({ route, navigation }: ScreenProps<'myinterests'>) {
   const type = params?.type;
   const value = params?.value ?? '';
   const [rows, setRows] = useState<{ name: string | null }[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<Failure | null>(null);
   const [chosen, setChosen] = useState<string[]>(() => initialChoices(params?.namelist));
   const current = useRef(chosen);
   const alive = useAlive();
-  const single = useSingleFlight();
+  const saving = useAction();
 
   useEffect(() => {
     setResult(params, value.split('、'));
   }, [params, value]);
 
-  useEffect(() => {
-    void postFields('Interests', '兴趣', '').then((reply) => {
-      if (!alive.current) return;
-      try {
-        const list = namedRows(reply);
-        if (list.length > 0) setRows(list);
-      } catch (e) {
-        logger.debug('兴趣数据ERROR======>', e);
-      }
-    });
-  }, [alive]);
+  const load = async () => {
+    const reply = await namedRows('Interests', '兴趣');
+    if (!alive.current) return;
+    setLoading(false);
+    if (reply.kind === 'success') setRows(reply.record);
+    else setFailure(reply);
+  };
+  useLoadOnShow(load);
+  const retry = () => {
+    setLoading(true);
+    setFailure(null);
+    void load();
+  };
 
   const onChip = (name: string | null) => {
     const next = toggleChoice(current.current, name ?? '');
@@ -67,7 +71,7 @@ function InterestPicker({ route, navigation }: ScreenProps<'myinterests'>) {
 
   const close = (list: string[]) => {
     setResult(params, list);
-    navigation.goBack();
+    goBackOrTabs(navigation);
   };
 
   const confirm = () => {
@@ -80,60 +84,62 @@ function InterestPicker({ route, navigation }: ScreenProps<'myinterests'>) {
       close(list);
       return;
     }
-    single(async () => {
+    saving.run(async () => {
       const uid = await readUid();
       const reply = await postFields('SetPersonInfo', '修改个人资料', {
         uid,
         field_name: 'interests',
         field_value: list.join('、'),
       });
-      if (!alive.current || reply === null) return;
-      if (succeeded(reply)) close(list);
-      else toastMsg(reply);
+      if (!alive.current) return;
+      if (reply.kind === 'success') close(list);
+      else showFailureToast(reply);
     });
   };
 
   const count = chosen.length;
   return (
     <View style={styles.page}>
-      <PersonAppBar title="兴趣" onBack={() => navigation.goBack()} />
-      <ScrollView>
-        <Text style={{ fontSize: sp(30), color: '#000', margin: dp(30) }}>选择品类,让陆MO为您提供更好的服务</Text>
-        {rows.length > 0 && (
-          <View style={styles.chips}>
-            {rows.map((row, i) => {
-              const marked = chosen.includes(row.name ?? '');
-              return (
-                <Pressable
-                  key={i}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: marked }}
-                  onPress={() => onChip(row.name)}
-                  style={{ width: dp(220), height: dp(100), marginLeft: dp(10), marginTop: dp(10), justifyContent: 'center', alignItems: 'center' }}
-                >
-                  <View style={[styles.chip, { width: dp(200), height: dp(70) }]}>
-                    <Text style={{ fontSize: sp(30), color: '#000' }}>{row.name ?? ''}</Text>
-                  </View>
-                  {marked && (
-                    <View style={{ position: 'absolute', top: dp(1), right: dp(1) }}>
-                      <GreenSelect size={dp(30)} testID={`chosen-${i}`} />
+      <PersonAppBar title="兴趣" onBack={() => goBackOrTabs(navigation)} />
+      <LoadGate loading={loading} failure={failure} onRetry={retry}>
+        <ScrollView>
+          <Text style={{ fontSize: sp(30), color: '#000', margin: dp(30) }}>选择品类,让陆MO为您提供更好的服务</Text>
+          {rows.length > 0 && (
+            <View style={styles.chips}>
+              {rows.map((row, i) => {
+                const marked = chosen.includes(row.name ?? '');
+                return (
+                  <Pressable
+                    key={i}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: marked }}
+                    onPress={() => onChip(row.name)}
+                    style={{ width: dp(220), height: dp(100), marginLeft: dp(10), marginTop: dp(10), justifyContent: 'center', alignItems: 'center' }}
+                  >
+                    <View style={[styles.chip, { width: dp(200), height: dp(70) }]}>
+                      <Text style={{ fontSize: sp(30), color: '#000' }}>{row.name ?? ''}</Text>
                     </View>
-                  )}
-                </Pressable>
-              );
-            })}
+                    {marked && (
+                      <View style={{ position: 'absolute', top: dp(1), right: dp(1) }}>
+                        <GreenSelect size={dp(30)} testID={`chosen-${i}`} />
+                      </View>
+                    )}
+                  </Pressable>
+                );
+              })}
+            </View>
+          )}
+          <View style={{ alignItems: 'center', marginTop: dp(90), marginBottom: dp(60) }}>
+            <ConfirmButton
+              label={'请至少选择3个感兴趣的品类(' + count + '/3)'}
+              onPress={confirm}
+              busy={saving.busy}
+              color={count >= MIN_INTERESTS ? BLUE : GREY}
+              style={{ paddingHorizontal: dp(40), paddingVertical: dp(20) }}
+            />
           </View>
-        )}
-        <View style={{ alignItems: 'center', marginTop: dp(90), marginBottom: dp(60) }}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={confirm}
-            style={{ backgroundColor: count >= MIN_INTERESTS ? BLUE : GREY, paddingHorizontal: dp(40), paddingVertical: dp(20), borderRadius: 4 }}
-          >
-            <Text style={{ fontSize: sp(30), color: '#fff' }}>{'请至少选择3个感兴趣的品类(' + count + '/3)'}</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </LoadGate>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { CurrentIndexProvide, CurrentIndexProvider } from '../../provide/Current
 import { Application, Router } from '../../router/Application';
 import { Routes } from '../../router/Routes';
 import { flushPreferences } from '../../utils/Shared_Preferences';
+import { PostBar } from '../TieBaPage/post_bar_ids';
 import { _getTotalSizeOfFilesInDir, _renderSize, Setting } from '../Setting';
 
 // An in-memory temporary directory: names with sizes, folders as objects.
@@ -44,7 +45,7 @@ jest.mock('../../platform/package_info', () => ({
 function setup() {
   const currentIndex = new CurrentIndexProvide();
   currentIndex.changeIndex(4);
-  const navigation = { push: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+  const navigation = { push: jest.fn(), goBack: jest.fn(), dispatch: jest.fn(), canGoBack: () => true };
   const router = new Router();
   Routes.configureRoutes(router);
   Application.router = router;
@@ -143,6 +144,17 @@ test('log-out removes the user, selects home, leaves one tab frame and clears th
   });
   expect(mockTree).toEqual({});
   expect(visibleToasts()).toEqual(['清除缓存成功']);
+  // The post bar's requests no longer carry the member who left.
+  await act(async () => flushPreferences());
+  expect([PostBar.userid, PostBar.storeid]).toEqual(['', '']);
+});
+
+test('back with nothing below goes to the tab frame', async () => {
+  const { navigation } = setup();
+  (navigation as unknown as { canGoBack: () => boolean }).canGoBack = () => false;
+  fireEvent.press(screen.getByLabelText('返回'));
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({ type: 'RESET', payload: { routes: [{ name: 'BottomAppBarNavi' }] } });
 });
 
 test('关于我们 opens the about page', async () => {

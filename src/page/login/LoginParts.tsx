@@ -2,6 +2,7 @@
 // input rows with their separators, the agreement row and the blue buttons.
 import React, { useContext } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -14,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BusyButton } from '../../common/LoadState';
 import { Text } from '../../common/Text';
 import { dp, sp } from '../../utils/screens';
 
@@ -121,22 +123,25 @@ export function PhoneRow({ testID, value, onChange }: { testID: string; value: s
   );
 }
 
-/** A small button inside an input row: white text on its colour. */
-export function RowButton({ label, color = BLUE, onPress }: { label: string; color?: string; onPress: () => void }) {
+/** A small button inside an input row: white text on its colour; a spinner beside it while its request is out. */
+export function RowButton({ label, color = BLUE, onPress, busy = false }: { label: string; color?: string; onPress: () => void; busy?: boolean }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.rowButton, { backgroundColor: color }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={[styles.rowButton, styles.busyRow, { backgroundColor: color }]}
+    >
+      {busy && <ActivityIndicator testID="busy" size="small" color="#fff" style={styles.busySpinner} />}
       <Text style={styles.rowButtonText}>{label}</Text>
     </Pressable>
   );
 }
 
 /** The large blue button of a form. */
-export function BigButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.bigButton}>
-      <Text style={styles.bigButtonText}>{label}</Text>
-    </Pressable>
-  );
+export function BigButton({ label, onPress, busy = false }: { label: string; onPress: () => void; busy?: boolean }) {
+  return <BusyButton title={label} busy={busy} onPress={onPress} style={styles.bigButton} textStyle={styles.bigButtonText} />;
 }
 
 export function Logo() {
@@ -204,6 +209,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: '100%', fontSize: sp(28), color: '#333', padding: 0, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   rowButton: { height: dp(60), paddingHorizontal: dp(20), borderRadius: dp(8), alignItems: 'center', justifyContent: 'center' },
   rowButtonText: { color: '#fff', fontSize: sp(24) },
+  busyRow: { flexDirection: 'row' },
+  busySpinner: { marginRight: dp(8) },
   bigButton: {
     height: dp(90),
     borderRadius: dp(10),

@@ -2,12 +2,12 @@
 // one-second countdown. One per screen; it holds at most one timer and stops it when the screen goes.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { showReplyToast } from '../../common/Toast';
+import { showFailureToast, showReplyToast } from '../../common/Toast';
 import { Observable } from '../../provide/Observable';
+import { readReply } from '../../service/reply';
 import { logger } from '../../utils/log';
 import { requestSmsCode } from './login_requests';
 import { BLUE, GREY, RowButton } from './LoginParts';
-import { readReply, REPLY_ERROR_TEXT } from './reply';
 
 export const SEND_TEXT = '获取验证码';
 export const RESEND_TEXT = '重新发送';
@@ -49,19 +49,25 @@ export class VerificationCodeState extends Observable {
     void this._vercode(fields);
   }
 
+  /** A code request is out: the send button shows it is busy. */
+  get sending(): boolean {
+    return this.inFlight;
+  }
+
   private async _vercode(fields: { tel: string }): Promise<void> {
     this.inFlight = true;
+    this.notifyListeners();
     let text: string | null;
     try {
       text = await this.request(fields.tel);
     } finally {
       this.inFlight = false;
+      if (!this.disposed) this.notifyListeners();
     }
     if (this.disposed) return;
-    const outcome = readReply(text, '获取验证码');
+    const outcome = readReply(text, null, '获取验证码');
     if (outcome.kind === 'success') this._starttimer();
-    else if (outcome.kind === 'refused') showReplyToast(outcome.msg);
-    else if (outcome.kind === 'malformed') showReplyToast(REPLY_ERROR_TEXT);
+    else showFailureToast(outcome);
   }
 
   private _starttimer(): void {
@@ -114,6 +120,6 @@ export function useVerificationCode(countdown: number): VerificationCodeState {
 /** The send button inside the code row. It takes every tap; the state decides. */
 export function SendCodeButton({ state, phone }: { state: VerificationCodeState; phone: string }) {
   return (
-    <RowButton label={state.sendText} color={state.sendFlag ? BLUE : GREY} onPress={() => state.sendTap(phone)} />
+    <RowButton label={state.sendText} color={state.sendFlag ? BLUE : GREY} busy={state.sending} onPress={() => state.sendTap(phone)} />
   );
 }

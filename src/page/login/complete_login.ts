@@ -1,12 +1,15 @@
 // What both log-in pages do with the server's reply to a log-in request.
 import { LoginData, LoginEntity } from '../../model/login_entity';
+import { isJsonObject } from '../../model/record';
+import { withoutSecrets } from '../../model/secrets';
 import { push } from '../../platform/push';
 import { Application } from '../../router/Application';
 import { Routes } from '../../router/Routes';
-import { showReplyToast } from '../../common/Toast';
+import { showFailureToast, showReplyToast } from '../../common/Toast';
+import { readReply } from '../../service/reply';
+import { PostBar } from '../TieBaPage/post_bar_ids';
 import { logger } from '../../utils/log';
 import { flushPreferences, getvalue, PrefKeys, savevalue } from '../../utils/Shared_Preferences';
-import { malformed, readReply, REPLY_ERROR_TEXT } from './reply';
 
 /** Shown when the log-in could not be kept on the phone. */
 export const SAVE_ERROR_TEXT = '登录信息保存失败，请重试';
@@ -33,34 +36,25 @@ export async function completeLogin(
   const toast = (msg: string) => {
     if (page.isActive()) showReplyToast(msg);
   };
-  let outcome = readReply(text, '登录');
-  let user: LoginData | null = null;
-  if (outcome.kind === 'success') {
-    try {
-      user = LoginEntity.fromJson(outcome.reply).data;
-      if (!user || !user.id) throw new TypeError('data: no user id');
-    } catch (e) {
-      if (!(e instanceof TypeError)) throw e;
-      outcome = malformed('登录', e);
-    }
+  // A success must bring a user with an id: anything else is a reply that cannot be read.
+  let outcome = readReply(text, LoginEntity, '登录');
+  if (outcome.kind === 'success' && !outcome.record.data?.id) {
+    outcome = { kind: 'unreadable', error: new TypeError('data: no user id') };
   }
-  if (outcome.kind === 'silent') return false;
-  if (outcome.kind === 'malformed') {
-    toast(REPLY_ERROR_TEXT);
+  if (outcome.kind !== 'success') {
+    if (page.isActive()) showFailureToast(outcome);
     return false;
   }
-  if (outcome.kind === 'refused') {
-    toast(outcome.msg);
-    return false;
-  }
-  const data = user as LoginData;
+  const data = outcome.record.data as LoginData;
   const id = data.id as string;
   if (options.printRecord) logger.debug(LoginData.toString(data));
-  // Stored exactly as the server sent it, keys the record does not know included.
-  const userinfo = JSON.stringify(outcome.reply.data);
+  // Stored as the server sent it, keys the record does not know included, but never another
+  // member's (or this one's) password or identity-card fields.
+  const raw = JSON.parse(text as string) as { data?: unknown };
+  const userinfo = JSON.stringify(isJsonObject(raw.data) ? withoutSecrets(raw.data) : LoginData.toJson(data));
   savevalue(PrefKeys.uid, id);
   savevalue(PrefKeys.userinfo, userinfo);
-  logger.debug('saveuserinfo:' + userinfo);
+  logger.debug('saveuserinfo: stored');
   push.setAlias('jg_' + id).catch((e: unknown) => logger.debug('设置别名失败', e));
 
   // The page closes only once both keys are in the store: every screen below reads them.
@@ -70,6 +64,8 @@ export async function completeLogin(
     toast(SAVE_ERROR_TEXT);
     return false;
   }
+  // The post bar's requests carry the user now logged in.
+  await PostBar.getvl();
   if (!page.isActive()) return true;
   page.close();
   if (data.login_num === 1) Application.router.navigateTo(null, Routes.QuicklyUserInfo);

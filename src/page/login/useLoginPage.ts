@@ -1,6 +1,6 @@
 // The part both log-in pages share around `completeLogin`: one request at a time, and a page that
 // closes once, and not at all after it has gone. Its flags serve the forgotten-password page too.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { logger } from '../../utils/log';
 import { completeLogin, type CompleteOptions, type LoginPage } from './complete_login';
@@ -27,6 +27,8 @@ export function usePageFlags() {
 
 export function useLoginPage(navigation: PageNavigation, options: CompleteOptions = {}) {
   const { mountedRef, busyRef, closedRef } = usePageFlags();
+  // The log-in button shows its request is out.
+  const [busy, setBusy] = useState(false);
 
   const page: LoginPage = {
     isActive: () => mountedRef.current && !closedRef.current,
@@ -43,11 +45,13 @@ export function useLoginPage(navigation: PageNavigation, options: CompleteOption
   function submit(send: () => Promise<string | null>): void {
     if (busyRef.current || closedRef.current) return;
     busyRef.current = true;
+    setBusy(true);
     send()
       .then((text) => completeLogin(text, page, options))
       .catch((e: unknown) => logger.debug('登录数据ERROR======>', e))
       .finally(() => {
         busyRef.current = false;
+        if (mountedRef.current) setBusy(false);
       });
   }
 
@@ -61,5 +65,5 @@ export function useLoginPage(navigation: PageNavigation, options: CompleteOption
     open();
   }
 
-  return { submit, switchTo };
+  return { submit, switchTo, busy };
 }

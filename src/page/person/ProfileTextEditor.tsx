@@ -3,13 +3,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Text } from '../../common/Text';
+import { showFailureToast } from '../../common/Toast';
 import { setResult } from '../../router/navigation';
 import type { ResultParams } from '../../router/params';
 import { dp, sp } from '../../utils/screens';
-import { useAlive, useSingleFlight } from '../../common/hooks';
-import { savePersonField, succeeded, toastMsg } from './person_requests';
-import { BARE_INPUT, PAGE_BACKGROUND, PersonAppBar } from './person_widgets';
+import { useAction, useAlive } from '../../common/hooks';
+import { savePersonField } from './person_requests';
+import { BarAction, BARE_INPUT, PAGE_BACKGROUND, PersonAppBar } from './person_widgets';
 
 export const MAX_EDITOR_CHARS = 15;
 
@@ -32,7 +32,7 @@ export function ProfileTextEditor({ title, defaultHint, fieldName, params, goBac
   const [text, setText] = useState('');
   const current = useRef('');
   const alive = useAlive();
-  const single = useSingleFlight();
+  const saving = useAction();
 
   useEffect(() => {
     setResult(params, given);
@@ -45,16 +45,16 @@ export function ProfileTextEditor({ title, defaultHint, fieldName, params, goBac
   };
 
   const confirm = () =>
-    single(async () => {
+    saving.run(async () => {
       const sent = current.current;
       const reply = await savePersonField(fieldName, sent);
-      if (!alive.current || reply === null) return;
-      if (succeeded(reply)) {
+      if (!alive.current) return;
+      if (reply.kind === 'success') {
         setResult(params, sent);
         goBack();
       } else {
-        // A refused save keeps the editor open, and its back still hands back the old value.
-        toastMsg(reply);
+        // A failed save keeps the editor open with its text, and its back still hands back the old value.
+        showFailureToast(reply);
       }
     });
 
@@ -63,11 +63,7 @@ export function ProfileTextEditor({ title, defaultHint, fieldName, params, goBac
       <PersonAppBar
         title={title}
         onBack={goBack}
-        right={
-          <Text accessibilityRole="button" onPress={confirm} style={[styles.confirm, { fontSize: sp(30) }]}>
-            确定
-          </Text>
-        }
+        right={<BarAction label="确定" onPress={confirm} busy={saving.busy} />}
       />
       <View style={[styles.area, { height: dp(200), paddingHorizontal: dp(30) }]}>
         <TextInput
@@ -88,7 +84,6 @@ export function ProfileTextEditor({ title, defaultHint, fieldName, params, goBac
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  confirm: { color: '#000', paddingHorizontal: 16 },
   area: { backgroundColor: '#fff', justifyContent: 'flex-start' },
   input: { color: '#000', textAlignVertical: 'top', paddingTop: 10, borderWidth: 0 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
-import { Text } from '../../common/Text';
+import { BusyButton } from '../../common/LoadState';
 import { dp, sp } from '../../utils/screens';
 
 export const BLUE = '#2196F3';
@@ -80,16 +80,37 @@ export function ConfirmButton({
   onPress,
   color = BLUE,
   style,
+  busy = false,
 }: {
   label: string;
   onPress: () => void;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** Its request is out: a spinner beside the label, and no tap taken. */
+  busy?: boolean;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, { paddingVertical: dp(24), backgroundColor: color }, style]}>
-      <Text style={{ color: '#fff', fontSize: sp(30) }}>{label}</Text>
-    </Pressable>
+    <BusyButton
+      title={label}
+      busy={busy}
+      onPress={onPress}
+      style={[styles.button, { paddingVertical: dp(24), backgroundColor: color }, style]}
+      textStyle={{ color: '#fff', fontSize: sp(30) }}
+    />
+  );
+}
+
+/** The text action at the right of an app bar ("确定"), with a spinner while its request is out. */
+export function BarAction({ label, onPress, busy = false, color = '#000' }: { label: string; onPress: () => void; busy?: boolean; color?: string }) {
+  return (
+    <BusyButton
+      title={label}
+      busy={busy}
+      onPress={onPress}
+      spinnerColor={BLUE}
+      style={{ paddingHorizontal: 16, height: '100%', justifyContent: 'center' }}
+      textStyle={{ fontSize: sp(30), color }}
+    />
   );
 }
 

@@ -115,7 +115,8 @@ test('taps before the reply, or before the first tick, start no second request o
 
 test.each([
   ['a refusal', JSON.stringify({ msg: '验证码发送过于频繁，请稍后再试', code: 0 }), '验证码发送过于频繁，请稍后再试'],
-  ['code as the text "1"', JSON.stringify({ msg: '发送成功', code: '1' }), '发送成功'],
+  ['code as the text "1"', JSON.stringify({ msg: '发送成功', code: '1' }), '数据异常，请稍后重试'],
+  ['no reply', null, '网络异常，请稍后重试'],
   ['msg of the wrong type', JSON.stringify({ msg: 5, code: 0 }), '数据异常，请稍后重试'],
 ])('%s shows its message and starts no count', async (_name, text, toast) => {
   get.mockResolvedValueOnce(text);
@@ -130,11 +131,16 @@ test.each([
   expect(get).toHaveBeenCalledTimes(2);
 });
 
-test('no reply shows nothing and changes nothing', async () => {
-  get.mockResolvedValueOnce(null);
-  await openWithCodeSent(VerificationCodeLogin);
-  expect(visibleToasts()).toEqual([]);
-  expect(timersLeft()).toBe(0);
+test('the send button shows its request is out', async () => {
+  const reply = deferred<string>();
+  get.mockReturnValueOnce(reply.promise);
+  renderScreen(VerificationCodeLogin, { countdown: 60 });
+  type('请输入手机号', '13800000001');
+  tapButton('获取验证码');
+  expect(screen.getByTestId('busy')).toBeTruthy();
+  reply.resolve(SENT);
+  await flush();
+  expect(screen.queryByTestId('busy')).toBeNull();
 });
 
 test('a start value of 0: the first tick already offers "重新发送"', async () => {

@@ -27,9 +27,9 @@ function fillIn() {
 test.each([
   ['success closes the page without a toast', JSON.stringify({ msg: '密码修改成功', code: 1 }), [], 1],
   ['a refusal shows the server text and keeps the input', JSON.stringify({ msg: '验证码错误', code: 0 }), ['验证码错误'], 0],
-  ['code as the text "1" is a refusal', JSON.stringify({ msg: '密码修改成功', code: '1' }), ['密码修改成功'], 0],
+  ['code as the text "1" is a reply that cannot be read', JSON.stringify({ msg: '密码修改成功', code: '1' }), ['数据异常，请稍后重试'], 0],
   ['a msg of the wrong type says the reply could not be read', JSON.stringify({ code: 0, msg: ['x'] }), ['数据异常，请稍后重试'], 0],
-  ['no reply shows nothing', null, [], 0],
+  ['no reply says so', null, ['网络异常，请稍后重试'], 0],
 ])('%s', async (_name, reply, toasts, closes) => {
   get.mockResolvedValueOnce(reply);
   const { navigation } = renderScreen(ForgotPassword, { countdown: 60 });

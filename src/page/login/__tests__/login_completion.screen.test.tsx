@@ -9,7 +9,7 @@ import { logger } from '../../../utils/log';
 import { Login } from '../../Login';
 import { VerificationCodeLogin } from '../../VerificationCodeLogin';
 import { completeLogin, SAVE_ERROR_TEXT, type LoginPage } from '../complete_login';
-import { REPLY_ERROR_TEXT } from '../reply';
+import { NO_REPLY_TEXT, UNREADABLE_TEXT as REPLY_ERROR_TEXT } from '../../../service/reply';
 import { deferred, loginReply, renderScreen, tapButton, type, user } from './helpers';
 
 jest.mock('../../../service/service_method', () => ({
@@ -48,10 +48,11 @@ const aliases = () => push.calls.filter((c) => c.name === 'setAlias').map((c) =>
 
 describe('a reply that logs nobody in stores nothing and closes nothing', () => {
   test.each([
-    ['no reply', null, []],
-    ['a text that is not JSON', '<html>维护中</html>', []],
+    ['no reply', null, [NO_REPLY_TEXT]],
+    ['a text that is not JSON', '<html>维护中</html>', [REPLY_ERROR_TEXT]],
     ['a refusal', JSON.stringify({ msg: '账号或密码错误', code: 0 }), ['账号或密码错误']],
-    ['code as the text "1"', JSON.stringify({ msg: '登录成功', code: '1', data: user() }), ['登录成功']],
+    // Never its success message while nobody is logged in.
+    ['code as the text "1"', JSON.stringify({ msg: '登录成功', code: '1', data: user() }), [REPLY_ERROR_TEXT]],
     ['a list instead of an object', '[]', [REPLY_ERROR_TEXT]],
     ['code 1 without data', JSON.stringify({ msg: '登录成功', code: 1 }), [REPLY_ERROR_TEXT]],
     ['an id given as a number', loginReply(user({ id: 101 })), [REPLY_ERROR_TEXT]],
@@ -82,9 +83,31 @@ test.each([
   await expect(completeLogin(loginReply(data), page)).resolves.toBe(true);
   expect(atClose).toEqual({ uid: '101', userinfo: JSON.stringify(data) });
   expect(aliases()).toEqual(['jg_101']);
+  expect(aliases()).toEqual(['jg_101']);
   expect(page.close).toHaveBeenCalledTimes(1);
   expect(opened.mock.calls).toEqual(quick ? [[null, '/QuicklyUserInfo']] : []);
   expect(visibleToasts()).toEqual([]);
+});
+
+test('a stored user record keeps no password or identity-card field the reply carried', async () => {
+  const data = { ...user(), pwd: 'lumo123', idcard_code: '510101199001011234' };
+  await completeLogin(loginReply(data), fakePage());
+  const kept = JSON.parse(stored().userinfo);
+  expect(kept).toEqual(user());
+});
+
+test('the log-in button shows its request is out, then takes taps again', async () => {
+  const reply = deferred<string>();
+  post.mockReturnValue(reply.promise);
+  const view = renderScreen(Login);
+  type('请输入手机号', '13800000001');
+  type('请输入密码', 'lumo123');
+  tapButton('登录');
+  expect(view.getByTestId('busy')).toBeTruthy();
+  reply.resolve(JSON.stringify({ msg: '账号或密码错误', code: 0 }));
+  await flush();
+  expect(view.queryByTestId('busy')).toBeNull();
+  expect(visibleToasts()).toEqual(['账号或密码错误']);
 });
 
 test('a success after the page has gone still stores the user, but closes, opens and shows nothing', async () => {

@@ -74,12 +74,16 @@ async function openPage(reply?: unknown) {
   return load;
 }
 
-test('before the load, the rows show 未设置 and the certification row opens the form', async () => {
+test('before the load the page shows it is loading, and no row (no "未设置" that is not the member\'s, no editor to open)', async () => {
   await openPage();
-  for (const label of ['昵称', '个性签名', '地区', '身份', '兴趣', '手机号']) expect(value(label)).toBe('未设置');
-  expect(value('登录密码')).toBe('******');
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  expect(screen.queryByText('未设置')).toBeNull();
+  expect(screen.queryByRole('button', { name: '昵称' })).toBeNull();
+});
+
+test('a certification state not yet known opens the form', async () => {
+  await openPage(ok(profile({ mycheck: '9' })));
   expect(value('实名认证')).toBe('');
-  expect(screen.queryByTestId('person-avatar')).toBeNull();
   await pressButton('实名认证');
   expect(currentRoute()).toBe('NameCertification');
 });
@@ -115,7 +119,7 @@ test.each([
 });
 
 test.each([
-  ['an address of one part', { user_address: '北京市' }, '北京市', '蔬菜、肉类'],
+  ['an address of one part (no city)', { user_address: '北京市' }, '未设置', '蔬菜、肉类'],
   ['an address of two parts', { user_address: '北京市 东城区' }, '北京市 东城区', '蔬菜、肉类'],
   ['no interests at all', { interests: undefined }, '四川省 成都市 武侯区', '未设置'],
 ])('%s keeps the whole page', async (_case, over, region, interests) => {
@@ -129,13 +133,25 @@ test('an absent signature or phone shows no text, an empty one 未设置; an abs
 });
 
 test.each([
-  ['a refusal', refused('用户不存在'), ['用户不存在']],
-  ['a code given as text', { msg: '成功', code: '1', data: profile() }, []],
-  ['a count given as text', ok(profile({ collect: '3' })), []],
-])('%s changes nothing on the page', async (_case, reply, shown) => {
+  ['a refusal', refused('用户不存在'), '用户不存在', ['用户不存在']],
+  ['a code given as text', { msg: '成功', code: '1', data: profile() }, '数据异常，请稍后重试', []],
+  ['a count given as text', ok(profile({ collect: '3' })), '数据异常，请稍后重试', []],
+  ['a success without data', ok(), '数据异常，请稍后重试', []],
+])('%s shows the failure state, never six "未设置" rows; its retry loads again', async (_case, reply, told, shown) => {
   await openPage(reply);
   expect(toasts()).toEqual(shown);
-  expect(value('昵称')).toBe('未设置');
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(new RegExp(told));
+  expect(screen.queryByText('未设置')).toBeNull();
+  const seen = new Set(server.of('PersonInfo'));
+  await tap('点击重试');
+  await (await server.next('PersonInfo', seen)).answer(ok(profile()));
+  expect(value('昵称')).toBe('老张食材');
+});
+
+test('no reply to the load shows the failure state too', async () => {
+  const load = await openPage();
+  await load.fail();
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(/网络异常，请稍后重试/);
 });
 
 test('the page loads once: neither the keyboard, a new window size nor an editor over it reloads it', async () => {
@@ -151,25 +167,16 @@ test('the page loads once: neither the keyboard, a new window size nor an editor
   expect(server.of('PersonInfo')).toHaveLength(1);
 });
 
-test('a load that answers after an editor saved keeps the saved value and brings the rest', async () => {
-  const load = await openPage();
+test('an editor\'s saved value replaces the row; one left by its back leaves it', async () => {
+  await openPage(ok(profile()));
   await pressButton('昵称');
   await typeInto('profile-text', '新昵称');
   await tap('确定');
   await (await server.next('SetPersonInfo')).answer(ok());
   expect(currentRoute()).toBe('PersonInfo');
   expect(value('昵称')).toBe('新昵称');
-  await load.answer(ok(profile()));
-  expect(value('昵称')).toBe('新昵称');
-  expect(value('个性签名')).toBe('专注川味食材');
-});
-
-test('an editor left by its back leaves the value, and a later load still brings the server\'s', async () => {
-  const load = await openPage();
   await pressButton('个性签名');
   await pressButton('返回');
-  expect(value('个性签名')).toBe('未设置');
-  await load.answer(ok(profile()));
   expect(value('个性签名')).toBe('专注川味食材');
 });
 
@@ -208,15 +215,17 @@ describe('region', () => {
     await pickFirstRegion(true);
     const save = await server.next('SetPersonInfo');
     expect([save.label, save.data]).toEqual(['修改个人资料', { uid: '101', field_name: 'user_address', field_value: '北京市 北京市 东城区' }]);
+    expect(screen.getByTestId('busy')).toBeTruthy();
     await save.answer(ok());
+    expect(screen.queryByTestId('busy')).toBeNull();
     expect(value('地区')).toBe('北京市 北京市 东城区');
     expect(toasts()).toEqual([]);
   });
 
   test.each([
     ['refused', (c: { answer: (r: unknown) => Promise<void> }) => c.answer(refused('地区保存失败')), ['地区保存失败']],
-    ['without a reply', (c: { fail: () => Promise<void> }) => c.fail(), []],
-  ])('a save %s keeps the old region', async (_case, answer, shown) => {
+    ['without a reply', (c: { fail: () => Promise<void> }) => c.fail(), ['网络异常，请稍后重试']],
+  ])('a save %s keeps the old region and says so', async (_case, answer, shown) => {
     await openPage(ok(profile()));
     await pickFirstRegion(true);
     await answer((await server.next('SetPersonInfo')) as never);
@@ -257,6 +266,29 @@ describe('avatar', () => {
     await (await pickAvatar()).answer(ok('images/new.jpg', '上传成功'));
     await (await server.next('SetPersonInfo')).answer(refused('头像保存失败'));
     expect(toasts()).toEqual(['头像保存失败']);
+    expect(screen.getByTestId('person-avatar').props.source.uri).toMatch(/u1\.png$/);
+  });
+
+  test.each([
+    ['no reply', (c: { fail: () => Promise<void> }) => c.fail(), '网络异常，请稍后重试'],
+    ['a success whose data is no path', (c: { answer: (r: unknown) => Promise<void> }) => c.answer(ok(12, '上传成功')), '数据异常，请稍后重试'],
+    ['a code given as text', (c: { answer: (r: unknown) => Promise<void> }) => c.answer({ code: '1', msg: '上传成功', data: 'images/new.jpg' }), '数据异常，请稍后重试'],
+  ])('an upload with %s says so (never its success message) and saves nothing', async (_case, answer, told) => {
+    await openPage(ok(profile()));
+    const upload = await pickAvatar();
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await answer(upload as never);
+    expect(toasts()).toEqual([told]);
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(server.of('SetPersonInfo')).toHaveLength(0);
+    expect(screen.getByTestId('person-avatar').props.source.uri).toMatch(/u1\.png$/);
+  });
+
+  test('a save of the path with no reply says so and keeps the avatar', async () => {
+    await openPage(ok(profile()));
+    await (await pickAvatar()).answer(ok('images/new.jpg', '上传成功'));
+    await (await server.next('SetPersonInfo')).fail();
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
     expect(screen.getByTestId('person-avatar').props.source.uri).toMatch(/u1\.png$/);
   });
 

@@ -53,6 +53,16 @@ async function pickAvatar(name: string, seen?: Set<Call>): Promise<Call> {
 
 const avatarUri = () => screen.queryByTestId('quick-avatar-image')?.props.source.uri ?? null;
 
+test('an avatar upload with no reply says so, and the circle shows the upload while it is out', async () => {
+  await open();
+  const upload = await pickAvatar('a.jpg');
+  expect(screen.getByTestId('busy')).toBeTruthy();
+  await upload.fail();
+  expect(screen.queryByTestId('busy')).toBeNull();
+  expect(toasts()).toEqual(['网络异常，请稍后重试']);
+  expect(avatarUri()).toBeNull();
+});
+
 test('an untouched form sends every field empty, the region too', async () => {
   await open();
   expect(screen.getByText('点击设置头像')).toBeTruthy();
@@ -139,7 +149,7 @@ test('the circle shows the avatar that will be sent: a failed upload puts back t
   expect((await server.next('SetInfo')).data).toMatchObject({ img: 'images/a.jpg' });
 });
 
-test('a refused form keeps its input and shows the message; a code given as text is a refusal', async () => {
+test('a refused form keeps its input and shows the message; a code given as text says the reply cannot be read', async () => {
   await open();
   await typeInto('quick-name', '老张');
   await tap('确定');
@@ -148,7 +158,7 @@ test('a refused form keeps its input and shows the message; a code given as text
   const seen = new Set(server.of('SetInfo'));
   await tap('确定');
   await (await server.next('SetInfo', seen)).answer({ msg: '请重试', code: '1' });
-  expect(toasts()).toEqual(['请重试']);
+  expect(toasts()).toEqual(['数据异常，请稍后重试']);
   expect(currentRoute()).toBe('QuicklyUserInfo');
   expect(screen.getByTestId('quick-name').props.value).toBe('老张');
 });

@@ -74,13 +74,17 @@ describe('WritePassWord', () => {
     expect(toasts()).toEqual([]);
   });
 
-  test('a refusal shows the server\'s message and keeps both entries', async () => {
+  test.each([
+    ['a refusal', { msg: '密码过于简单', code: 0 }, '密码过于简单'],
+    ['a code given as text', { msg: '修改成功', code: '1' }, '数据异常，请稍后重试'],
+  ])('%s shows its message and keeps both entries', async (_case, reply, told) => {
     await openFromOpener('WritePassWord', screens);
     await typeInto('输入新密码', '1234');
     await typeInto('再次输入新密码', '1234');
     await tap('确定');
-    await (await server.next('SetPwd')).answer({ msg: '密码过于简单', code: '1' });
-    expect(toasts()).toEqual(['密码过于简单']);
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await (await server.next('SetPwd')).answer(reply);
+    expect(toasts()).toEqual([told]);
     expect(screen.getByTestId('repeat-password').props.value).toBe('1234');
   });
 });
@@ -204,6 +208,20 @@ describe('NameCertification', () => {
     await pressSlot('slot-front');
     await tap('本地相册');
     expect(server.of('Upload')).toHaveLength(1);
+  });
+
+  test.each([
+    ['no reply', (c: { fail: () => Promise<void> }) => c.fail(), '网络异常，请稍后重试'],
+    ['a success whose data is no path', (c: { answer: (r: unknown) => Promise<void> }) => c.answer(ok(null, '上传成功')), '数据异常，请稍后重试'],
+  ])('an upload with %s says so, shows it was busy, and fills no slot', async (_case, answer, told) => {
+    await openFromOpener('NameCertification', screens);
+    await choosePhoto('slot-back', 'a.jpg');
+    const upload = await server.next('Upload');
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await answer(upload as never);
+    expect(toasts()).toEqual([told]);
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.queryByTestId('slot-back-image')).toBeNull();
   });
 
   test('a refused submission keeps everything; one without photos sends them empty', async () => {

@@ -117,21 +117,38 @@ describe('identity', () => {
     const save = await server.next('SetPersonInfo');
     expect(save.data).toEqual({ uid: '102', field_name: 'position', field_value: '厨师长' });
     await save.answer({ msg: '不是数字的成功', code: '1' });
-    expect(toasts()).toEqual(['不是数字的成功']);
+    // A code of the wrong type is a reply that cannot be read, never its success message.
+    expect(toasts()).toEqual(['数据异常，请稍后重试']);
     expect(currentRoute()).toBe('identity');
     await systemBack();
     expect(results).toEqual(['采购经理']);
   });
 
   test.each([
-    ['no reply', null],
-    ['data that is not a list', { msg: '成功', code: 1, data: { name: '厨师长' } }],
-    ['a row whose name is a number', { msg: '成功', code: 1, data: [{ name: '厨师长' }, { name: 3 }] }],
-  ])('%s leaves the list blank', async (_case, reply) => {
+    ['no reply', null, '网络异常，请稍后重试'],
+    ['data that is not a list', { msg: '成功', code: 1, data: { name: '厨师长' } }, '数据异常，请稍后重试'],
+    ['a row whose name is a number', { msg: '成功', code: 1, data: [{ name: '厨师长' }, { name: 3 }] }, '数据异常，请稍后重试'],
+  ])('%s shows the failure state; its retry asks again', async (_case, reply, told) => {
     await openFromOpener('identity', editors, { name: '', type: 0 });
     const list = await server.next('Position');
     await (reply === null ? list.fail() : list.answer(reply));
     expect(screen.queryByRole('button', { name: '厨师长' })).toBeNull();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(new RegExp(told));
+    expect(currentRoute()).toBe('identity');
+    const seen = new Set(server.of('Position'));
+    await tap('点击重试');
+    await (await server.next('Position', seen)).answer(positions);
+    expect(screen.getByRole('button', { name: '厨师长' })).toBeTruthy();
+  });
+
+  test('a save with no reply says so, shows it was busy, and stays', async () => {
+    await openFromOpener('identity', editors, { name: '采购经理', type: 1 });
+    await (await server.next('Position')).answer(positions);
+    await tap('厨师长');
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await (await server.next('SetPersonInfo')).fail();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
     expect(currentRoute()).toBe('identity');
   });
 });
