@@ -24,8 +24,10 @@ const OUTCOME_MS = TIME_LIMIT_MS + 12_000;
 const LANES = Math.max(1, Math.min(12, Number(process.env.SWEEP_LANES ?? 10)));
 
 const ROWS_DIR = join(__dirname, 'sweep', 'rows');
+// SWEEP_ROWS=core,market tries only those files' rows (while working on them).
+const only = process.env.SWEEP_ROWS?.split(',').map((f: string) => f.trim() + '.ts');
 const rows: SweepRow[] = readdirSync(ROWS_DIR)
-  .filter((f) => /\.ts$/.test(f))
+  .filter((f) => /\.ts$/.test(f) && (!only || only.includes(f)))
   .sort()
   .flatMap((f) => (require(join(ROWS_DIR, f)) as { rows: SweepRow[] }).rows);
 

@@ -1,14 +1,13 @@
 import { showFailureToast } from './common/Toast';
 import { isJsonObject, type JsonObject } from './model/record';
 import { withoutSecrets } from './model/secrets';
-import { PostMethod } from './page/TieBaPage/PostMethod';
+import { PostMethod, postRequests, type PostRequest } from './page/TieBaPage/PostMethod';
 import { PostBar } from './page/TieBaPage/post_bar_ids';
 import { ANDROID_EXTRAS_KEY, push as pushService, type PushMessage } from './platform/push';
 import { share } from './platform/share';
 import { settings } from './config';
 import { pushRoot } from './router/navigation';
 import type { RootStackParamList, ScreenName } from './router/params';
-import { failureOf } from './service/reply';
 import { logger } from './utils/log';
 import { PrefKeys, savevalue } from './utils/Shared_Preferences';
 
@@ -37,22 +36,20 @@ export function notificationFields(message: PushMessage): JsonObject | null {
  * The record a notification's details screen is opened with. The member tapped the notification, so
  * a fetch that fails, or whose data is no record, says so (and opens nothing).
  */
-async function fetchRecord(fetch: () => Promise<unknown>, label: string): Promise<JsonObject | null> {
-  let data: unknown;
-  try {
-    // The fetches carry the stored user's ids, whether or not the post bar has been shown.
-    await PostBar.getvl();
-    data = await fetch();
-  } catch (e) {
-    showFailureToast(failureOf(e, label));
+async function fetchRecord(request: () => PostRequest, label: string): Promise<JsonObject | null> {
+  // The fetches carry the stored user's ids, whether or not the post bar has been shown.
+  await PostBar.getvl();
+  const reply = await PostMethod.act(request(), label);
+  if (reply.kind !== 'success') {
+    showFailureToast(reply);
     return null;
   }
-  if (!isJsonObject(data)) {
+  if (!isJsonObject(reply.record)) {
     showFailureToast({ kind: 'unreadable', error: new TypeError(`${label}: data is no record`) });
     return null;
   }
   // Held in a screen's params: another member's secrets have no place there.
-  return withoutSecrets(data);
+  return withoutSecrets(reply.record);
 }
 
 /** Opens, by `ts_type`, the goods (1), tender (2), bid (3) or post (4) that a tapped notification names. */
@@ -73,15 +70,15 @@ export async function onOpenNotification(message: PushMessage, pushPage: PushPag
     if (typeof contentId !== 'string') return;
     pushPage('GoodsDetails', { contentId });
   } else if (type === 2) {
-    const map = await fetchRecord(() => PostMethod.getPostBarZhaoBiao(contentId as string), '招标详情');
+    const map = await fetchRecord(() => postRequests.zhaoBiao(contentId as string), '招标详情');
     if (map) pushPage('ZhaoBiaoXQ', { map });
   } else if (type === 3) {
     if (typeof contentId !== 'string') return;
-    const map = await fetchRecord(() => PostMethod.getTendorDetails(contentId), '投标详情');
+    const map = await fetchRecord(() => postRequests.tendorDetails(contentId), '投标详情');
     if (map) pushPage('JIngBiaoDetails', { map });
   } else if (type === 4) {
     if (typeof contentId !== 'string') return;
-    const map = await fetchRecord(() => PostMethod.getPostBarDetails(contentId), '帖子详情');
+    const map = await fetchRecord(() => postRequests.postBarDetails(contentId), '帖子详情');
     logger.debug('推送帖子详情', map);
     if (map) pushPage('XiangQing', { map });
   }

@@ -20,7 +20,8 @@ export function identity(props: ScreenProps<'identity'>) {
 function IdentityPicker({ route, navigation }: ScreenProps<'identity'>) {
   const params = route.params;
   const given = params?.name;
-  const type = params?.type;
+  // A type given in an address comes as its text.
+  const type = Number(params?.type ?? 0);
   const [rows, setRows] = useState<{ name: string | null }[]>([]);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<Failure | null>(null);

@@ -35,7 +35,8 @@ export function myinterests(props: ScreenProps<'myinterests'>) {
 
 function InterestPicker({ route, navigation }: ScreenProps<'myinterests'>) {
   const params = route.params;
-  const type = params?.type;
+  // A type given in an address comes as its text.
+  const type = Number(params?.type ?? 0);
   const value = params?.value ?? '';
   const [rows, setRows] = useState<{ name: string | null }[]>([]);
   const [loading, setLoading] = useState(true);
