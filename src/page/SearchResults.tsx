@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   markets: { padding: dp(24) },
   market: { height: 120, marginBottom: dp(24), borderRadius: 10, overflow: 'hidden', backgroundColor: '#fff' },
   marketBg: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  marketImg: { borderRadius: 10 },
+  marketImg: { borderRadius: 10, width: '100%', height: '100%' },
   marketName: { color: '#fff', fontSize: sp(34), fontWeight: '600', maxWidth: '80%' },
   enter: { marginTop: dp(16), borderWidth: 1, borderColor: '#fff', borderRadius: dp(24), paddingHorizontal: dp(24), paddingVertical: dp(6) },
   enterText: { color: '#fff', fontSize: sp(24) },

@@ -111,7 +111,7 @@ export function ShopRecommended({ list, open }: { list: List<TuiJianBeanData>; o
   if (!list || list.length === 0) return null;
   const height = list.length <= 2 ? dp(125) : dp(300);
   return (
-    <ImageBackground testID="home-shops" source={SHOPS_BG} resizeMode="stretch" style={styles.shops}>
+    <ImageBackground testID="home-shops" source={SHOPS_BG} resizeMode="stretch" style={styles.shops} imageStyle={styles.fill}>
       <View style={styles.shopsHead}>
         <Asset name="remmedicon" width={36} />
         <Text style={styles.sectionTitle}>商家推荐</Text>
@@ -173,6 +173,8 @@ const LOVE_BG = require('../../assets/images/lovebg.png');
 
 const styles = StyleSheet.create({
   failure: { backgroundColor: '#fff' },
+  // The backdrop stretched over its whole box (both rows of shops), whatever the picture's own size.
+  fill: { width: '100%', height: '100%' },
   market: { marginHorizontal: dp(30), marginTop: dp(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden', paddingTop: dp(20), backgroundColor: '#fff' },
   gridCell: { width: '20%', height: dp(135), alignItems: 'center' },
