@@ -7,20 +7,21 @@ import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensi
 import { navigateBackImg } from '../common/asset_images';
 import { Text } from '../common/Text';
 import { dp, sp } from '../utils/screens';
+import { goBackOrTabs } from '../router/navigation';
 import { ThemeColors } from '../utils/ThemeColors';
 import { drawerChosen, quickChipName, QUICK_CHIPS, type FenLeiFilter, type SortChoice } from './FenLeiDetailsFilter';
 
 const BLUE = ThemeColors.primary;
 
-/** The white top bar: the back control (when there is a page to go back to) and the search field or its stand-in. */
-export function GoodsAppBar({ navigation, children }: { navigation: { canGoBack(): boolean; goBack(): void }; children: React.ReactNode }) {
+/** The white top bar: the back control (to the tab frame when nothing is below) and the search field or its stand-in. */
+export function GoodsAppBar({ navigation, children }: { navigation: Parameters<typeof goBackOrTabs>[0]; children: React.ReactNode }) {
   return (
     <View style={styles.appBar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
         style={styles.back}
-        onPress={() => navigation.canGoBack() && navigation.goBack()}
+        onPress={() => goBackOrTabs(navigation)}
       >
         {navigateBackImg}
       </Pressable>

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../router/params';
 import { VersionUtil } from '../utils/VersionUtil';
 import { dp, sp } from '../utils/screens';
 import { BackChevron, GradientBand, images } from './login/LoginParts';
+import { goBackOrTabs } from '../router/navigation';
 
 // The operator's own wording; the bracketed items are for it to fill in.
 const INTRODUCTION =
@@ -33,7 +34,7 @@ export function GuanYu({ navigation }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="返回"
-            onPress={() => navigation.goBack()}
+            onPress={() => goBackOrTabs(navigation)}
             style={styles.back}
             hitSlop={8}
           >

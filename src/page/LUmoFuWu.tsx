@@ -6,6 +6,7 @@ import { Text } from '../common/Text';
 import type { RootStackParamList } from '../router/params';
 import { serviceTerms } from './login/legal_texts';
 import { TitleBar } from './login/LoginParts';
+import { goBackOrTabs } from '../router/navigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LUmoFuWu'>;
 
@@ -14,7 +15,7 @@ export function LUmoFuWu({ navigation }: Props) {
   const [first, second] = serviceTerms;
   return (
     <View style={styles.page}>
-      <TitleBar title="陆MO服务条款" onBack={() => navigation.goBack()} />
+      <TitleBar title="陆MO服务条款" onBack={() => goBackOrTabs(navigation)} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="terms-scroll">
         <Text style={styles.text}>{first}</Text>
         <Text style={styles.text}>{second}</Text>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../common/Text';
+import { goBackOrTabs } from '../router/navigation';
 import type { RootStackParamList } from '../router/params';
 import { dp, sp } from '../utils/screens';
 import { GradientBand, TitleBar } from './login/LoginParts';
@@ -15,25 +16,22 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LianXiKeFu'>;
 /** The customer-service page: the service number, called after a confirmation. */
 export function LianXiKeFu({ navigation, route }: Props) {
   const phone = route.params?.phone ?? '';
+  // Without a number there is nothing to call: no call button.
+  const callable = /\d/.test(phone);
   return (
     <View style={styles.page}>
-      <TitleBar title="客服中心" onBack={() => navigation.goBack()} />
+      <TitleBar title="客服中心" onBack={() => goBackOrTabs(navigation)} />
       <View style={styles.body}>
-        {/* Without a number (opened before the personal information came) there is nothing to call. */}
-        <Pressable
-          accessibilityRole="button"
-          disabled={phone === ''}
-          accessibilityState={{ disabled: phone === '' }}
-          onPress={() => void PostMethod.phoneCall(navigation, phone)}
-          testID="kefu-call"
-        >
-          <GradientBand style={styles.band}>
-            <View style={styles.bandRow}>
-              <Image source={receiver} style={styles.receiver} />
-              <Text style={styles.bandText}>{'客服电话:' + phone}</Text>
-            </View>
-          </GradientBand>
-        </Pressable>
+        {callable && (
+          <Pressable accessibilityRole="button" onPress={() => void PostMethod.phoneCall(navigation, phone)} testID="kefu-call">
+            <GradientBand style={styles.band}>
+              <View style={styles.bandRow}>
+                <Image source={receiver} style={styles.receiver} />
+                <Text style={styles.bandText}>{'客服电话:' + phone}</Text>
+              </View>
+            </GradientBand>
+          </Pressable>
+        )}
         <Text style={styles.note}>如有疑问请拨打客服电话,我们将竭诚为您服务</Text>
       </View>
     </View>

@@ -6,6 +6,7 @@ import { Text } from '../common/Text';
 import type { RootStackParamList } from '../router/params';
 import { privacyPolicy } from './login/legal_texts';
 import { TitleBar } from './login/LoginParts';
+import { goBackOrTabs } from '../router/navigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YingShiZhengCe'>;
 
@@ -15,7 +16,7 @@ const policy = privacyPolicy.join('');
 export function YingShiZhengCe({ navigation }: Props) {
   return (
     <View style={styles.page}>
-      <TitleBar title="隐私政策" onBack={() => navigation.goBack()} />
+      <TitleBar title="隐私政策" onBack={() => goBackOrTabs(navigation)} />
       <ScrollView style={styles.body} testID="policy-scroll">
         <Text style={styles.text}>{policy}</Text>
       </ScrollView>

@@ -16,6 +16,9 @@ import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
 import { logger } from '../utils/log';
 import { ImageSaverProvider } from './image_saver';
 
+/** Told when a release still holds pictures whose upload failed. */
+export const FAILED_UPLOAD_TEXT = '有图片上传失败，请删除后重新添加';
+
 export const NEED_POST = '需求贴';
 export const SUPPLY_POST = '供应贴';
 
@@ -132,6 +135,13 @@ export class ReleasePostToProvider extends ImageSaverProvider implements LeavePh
       // Pictures still uploading go out with the release once they are stored.
       await this.waitForUploads();
       if (this.disposed) return null;
+      // A picture in the grid whose upload failed would silently not go out: the release waits for
+      // the member to take it out (or pick it again) rather than leave without it.
+      if (this.localImages.some((e) => e.state === 'failed')) {
+        showReplyToast(FAILED_UPLOAD_TEXT);
+        this.publishing(false);
+        return null;
+      }
       const reply = await releasePost(
         userId,
         storeId,

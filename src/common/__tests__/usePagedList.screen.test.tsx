@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
 
 import { usePagedList, type PageResult } from '../usePagedList';
 
@@ -47,19 +48,26 @@ test('a reply for an older key is dropped, not mixed in', async () => {
   expect(result.current.rows).toEqual(['new']);
 });
 
-test('a reply after the screen is gone changes nothing', async () => {
-  const { calls, make } = controlledLoader();
-  const seen: string[][] = [];
-  const { unmount } = renderHook(() => {
-    const list = usePagedList(make('a'), 'a');
-    seen.push(list.rows);
-    return list;
-  });
-  const renders = seen.length;
-  unmount();
-  await act(async () => calls[0].resolve({ rows: ['late'] }));
-  expect(seen.length).toBe(renders);
-  expect(seen.flat()).not.toContain('late');
+test('a reply after the screen is gone sets no state and asks for nothing more', async () => {
+  // Every state update the hook makes, seen through React's own useState (a gone screen never
+  // renders again, so only its updates can tell).
+  const updates: unknown[] = [];
+  const realUseState = React.useState;
+  const spy = jest.spyOn(React, 'useState').mockImplementation(((initial: unknown) => {
+    const [value, set] = realUseState(initial);
+    return [value, (next: unknown) => (updates.push(next), set(next as never))];
+  }) as typeof React.useState);
+  try {
+    const { calls, make } = controlledLoader();
+    const { unmount } = renderHook(() => usePagedList(make('a'), 'a'));
+    unmount();
+    updates.length = 0;
+    await act(async () => calls[0].resolve({ rows: ['late'] }));
+    expect(updates).toEqual([]);
+    expect(calls).toHaveLength(1);
+  } finally {
+    spy.mockRestore();
+  }
 });
 
 test.each([

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateBackImg, PinIcon } from '../../common/asset_images';
 import { Text } from '../../common/Text';
 import { loadLater } from '../../platform/shared_chunk';
-import { setResult } from '../../router/navigation';
+import { goBackOrTabs, setResult } from '../../router/navigation';
 import type { ScreenProps } from '../../router/registry';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { logger } from '../../utils/log';
@@ -141,7 +141,7 @@ export function CitySelect({ navigation, route }: ScreenProps<'CitySelect'>) {
   const onItemClick = (name: string) => {
     logger.debug('OnItemClick: ' + name);
     setResult(route.params, name);
-    if (navigation.canGoBack()) navigation.goBack();
+    goBackOrTabs(navigation);
   };
 
   return (
@@ -150,7 +150,7 @@ export function CitySelect({ navigation, route }: ScreenProps<'CitySelect'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          onPress={() => goBackOrTabs(navigation)}
           style={styles.back}
         >
           {navigateBackImg}

@@ -178,6 +178,22 @@ describe('releasing', () => {
     expect(showReplyToast.mock.calls).toEqual([[told]]);
   });
 
+  test('a release with a picture whose upload failed is refused, names the failed upload, and sends nothing', async () => {
+    const h = holderWithText();
+    h.addImage(file('a'));
+    h.addImage(file('b'));
+    uploads.get('a')!.resolve(null);
+    uploads.get('b')!.resolve('p/b.jpg');
+    expect(await h.releaseDynamic(nav())).toBeNull();
+    expect(rw.releasePost).not.toHaveBeenCalled();
+    expect(showReplyToast.mock.calls).toEqual([['有图片上传失败，请删除后重新添加']]);
+    expect(h.isPublishing).toBe(false);
+    // Once the failed picture is taken out, the release goes with the other.
+    h.removeImage(h.localImages[0]);
+    await h.releaseDynamic(nav());
+    expect(rw.releasePost).toHaveBeenCalledWith(101, 201, '收购土豆', 'p/b.jpg', 7, 0, 2);
+  });
+
   test('a release the server took ends it even when its reply holds no record', async () => {
     rw.releasePost.mockResolvedValue({ code: 1, msg: '发布成功' });
     await expect(holderWithText().releaseDynamic(nav())).resolves.toEqual({});

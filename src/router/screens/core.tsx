@@ -35,6 +35,7 @@ export type CoreParams = {
 };
 
 // The splash and the tab frame are in the start bundle; every other screen loads when first opened.
+// A screen that reads or saves the member's own data needs a stored user (the editors save with it).
 export const coreScreens: ScreenTable<CoreParams> = {
   SplashScreen: { component: SplashScreen },
   AdSplashScreen: lazyScreen(() => import('../../page/AdSplashScreen'), 'AdSplashScreen'),
@@ -47,10 +48,10 @@ export const coreScreens: ScreenTable<CoreParams> = {
   PersonInfo: lazyScreen(() => import('../../page/PersonInfo'), 'PersonInfo', { needsUser: true }),
   WritePhone: lazyScreen(() => import('../../page/WritePhone'), 'WritePhone', { needsUser: true }),
   WritePassWord: lazyScreen(() => import('../../page/WritePassWord'), 'WritePassWord', { needsUser: true }),
-  SettingName: lazyScreen(() => import('../../page/SettingName'), 'SettingName'),
-  SettingQianMing: lazyScreen(() => import('../../page/SettingQianMing'), 'SettingQianMing'),
-  identity: lazyScreen(() => import('../../page/identity'), 'identity'),
-  myinterests: lazyScreen(() => import('../../page/myinterests'), 'myinterests'),
+  SettingName: lazyScreen(() => import('../../page/SettingName'), 'SettingName', { needsUser: true }),
+  SettingQianMing: lazyScreen(() => import('../../page/SettingQianMing'), 'SettingQianMing', { needsUser: true }),
+  identity: lazyScreen(() => import('../../page/identity'), 'identity', { needsUser: true }),
+  myinterests: lazyScreen(() => import('../../page/myinterests'), 'myinterests', { needsUser: true }),
   NameCertification: lazyScreen(() => import('../../page/NameCertification'), 'NameCertification', { needsUser: true }),
   LUmoFuWu: lazyScreen(() => import('../../page/LUmoFuWu'), 'LUmoFuWu'),
   GuanYu: lazyScreen(() => import('../../page/GuanYu'), 'GuanYu'),

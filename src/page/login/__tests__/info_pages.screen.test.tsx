@@ -7,7 +7,6 @@ import { closeAllOverlays, OverlayHost } from '../../../common/OverlayHost';
 import { LianXiKeFu } from '../../LianXiKeFu';
 import { LUmoFuWu } from '../../LUmoFuWu';
 import { YingShiZhengCe } from '../../YingShiZhengCe';
-import { privacyPolicy, serviceTerms } from '../legal_texts';
 import { fakeNavigation } from './helpers';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -55,24 +54,37 @@ describe('the customer-service page', () => {
   });
 });
 
-test('the service terms: both pieces, chapters one to fourteen in order, marked as a placeholder', () => {
+/** Everything the page's texts show, in the order they are drawn. */
+function shownText(): string {
+  return screen
+    .getAllByText(/[\s\S]/)
+    .map((t) => [t.props.children].flat().filter((c) => typeof c === 'string').join(''))
+    .join('\n');
+}
+
+test('the service terms page shows chapters one to fourteen in order, marked as a placeholder', () => {
   show(LUmoFuWu);
-  expect(screen.getByText('陆MO服务条款', { exact: true })).toBeTruthy();
-  expect(screen.getByText(serviceTerms[0])).toBeTruthy();
-  expect(screen.getByText(serviceTerms[1])).toBeTruthy();
-  const chapters = (serviceTerms[0] + serviceTerms[1]).match(/^[一二三四五六七八九十]+、/gm);
+  expect(screen.getByRole('header')).toHaveTextContent('陆MO服务条款');
+  const shown = shownText();
+  const chapters = shown.match(/^[一二三四五六七八九十]+、/gm);
   expect(chapters).toEqual(['一、', '二、', '三、', '四、', '五、', '六、', '七、', '八、', '九、', '十、', '十一、', '十二、', '十三、', '十四、']);
-  expect(serviceTerms[0].endsWith('\n')).toBe(true);
-  expect(serviceTerms[1].startsWith('九、')).toBe(true);
-  expect(serviceTerms[0]).toContain('占位');
+  // No chapter is cut where the two pieces of the text meet.
+  expect(shown).toMatch(/八、[^]*\n九、/);
+  expect(shown).toContain('占位');
 });
 
-test('the privacy policy: one text from its notice clause to its contact section', () => {
+test('the privacy policy page shows one text from its notice clause to its contact section', () => {
   show(YingShiZhengCe);
-  const policy = privacyPolicy.join('');
-  expect(screen.getByText(policy)).toBeTruthy();
+  const shown = shownText();
   const order = ['占位文本', '提示条款', '第一部分 定义', '第二部分 隐私政策', '一、我们如何收集', '九、如何联系我们\n（一）'];
-  const at = order.map((s) => policy.indexOf(s));
+  const at = order.map((s) => shown.indexOf(s));
   expect(at.every((i) => i >= 0)).toBe(true);
   expect([...at].sort((a, b) => a - b)).toEqual(at);
+});
+
+test('the customer-service page given no number offers no call', () => {
+  show(LianXiKeFu, { phone: '' });
+  expect(screen.queryByTestId('kefu-call')).toBeNull();
+  expect(screen.queryByText(/客服电话:/)).toBeNull();
+  expect(screen.getByText('如有疑问请拨打客服电话,我们将竭诚为您服务')).toBeTruthy();
 });
