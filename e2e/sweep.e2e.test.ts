@@ -18,10 +18,10 @@ import { chromiumPath, E2E_DIST, SCREENSHOTS, type App } from './harness';
 import { NO_REPLY_FAULTS, SWEEP_FAULTS, type SweepFault, type SweepRow } from './sweep/types';
 
 /** The app's time limit in the sweep: a request never answered fails after this. */
-const TIME_LIMIT_MS = 2500;
+const TIME_LIMIT_MS = 3000;
 /** How long the outcome may take to show once the request has gone. */
 const OUTCOME_MS = TIME_LIMIT_MS + 12_000;
-const LANES = Math.max(1, Math.min(12, Number(process.env.SWEEP_LANES ?? 10)));
+const LANES = Math.max(1, Math.min(16, Number(process.env.SWEEP_LANES ?? 12)));
 
 const ROWS_DIR = join(__dirname, 'sweep', 'rows');
 // SWEEP_ROWS=core,market tries only those files' rows (while working on them).
@@ -30,11 +30,6 @@ const rows: SweepRow[] = readdirSync(ROWS_DIR)
   .filter((f) => /\.ts$/.test(f) && (!only || only.includes(f)))
   .sort()
   .flatMap((f) => (require(join(ROWS_DIR, f)) as { rows: SweepRow[] }).rows);
-
-interface Case {
-  row: SweepRow;
-  fault: SweepFault;
-}
 
 function faultsOf(row: SweepRow): SweepFault[] {
   return SWEEP_FAULTS.filter((f) => !row.skip?.[f] && !(f.startsWith('type') && row.skip?.type));
@@ -129,34 +124,60 @@ async function visible(page: Page, text: string): Promise<boolean> {
   return false;
 }
 
-/** Resolves with the problems of one case; an empty list means it passed. */
-async function runCase(lane: Lane, { row, fault }: Case): Promise<string[]> {
+const timings: string[] = [];
+async function time<T>(what: string, run: () => Promise<T>): Promise<T> {
+  const began = Date.now();
+  try {
+    return await run();
+  } finally {
+    if (process.env.SWEEP_TIMINGS) timings.push(`${Date.now() - began}\t${what}`);
+  }
+}
+
+/** Runs on the first lane that is free. */
+async function onLane<T>(run: (lane: Lane) => Promise<T>): Promise<T> {
+  const lane = await takeLane();
+  try {
+    return await run(lane);
+  } finally {
+    giveBack(lane);
+  }
+}
+
+const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Opens the app afresh for a row: the lane's data reset, the storage of its user, then `reach`.
+ * With a fault given, it holds from the start.
+ */
+async function boot(lane: Lane, row: SweepRow, fault: SweepFault | null): Promise<void> {
+  const { page, server, app } = lane;
+  server.reset();
+  // A page of the app's origin that is not the app, to set the storage before the app reads it.
+  await page.goto(server.url + '__dev/blank');
+  // Written for the page as it stands: no helpers of the test's compiled code.
+  await page.evaluate((entries) => {
+    window.localStorage.clear();
+    for (const k in entries) window.localStorage.setItem(k, entries[k]);
+  }, storageFor(lane.users(), row.uid));
+  if (fault) server.setFault(row.action, fault, callerOf(row));
+  await row.reach(app);
+}
+
+/** The request goes (unless opening the screen sent it) and what the user sees is checked; the problems found. */
+async function attempt(lane: Lane, row: SweepRow, fault: SweepFault, setFaultFirst: boolean): Promise<string[]> {
   const { page, server, app } = lane;
   const problems: string[] = [];
-  lane.errors.length = 0;
   const expected = [NO_REPLY_FAULTS.includes(fault) ? NO_REPLY_TEXT : UNREADABLE_TEXT, ...(row.failureTexts ?? [])];
   try {
-    server.reset();
-    // A page of the app's origin that is not the app, to set the storage before the app reads it.
-    await page.goto(server.url + '__dev/blank');
-    // Written for the page as it stands: no helpers of the test's compiled code.
-    await page.evaluate((entries) => {
-      window.localStorage.clear();
-      for (const k in entries) window.localStorage.setItem(k, entries[k]);
-    }, storageFor(lane.users(), row.uid));
-    // The fault is set just before the request goes: at the start for a load that opening the screen
-    // sends, just before the tap for the rest (unless the row wants it from the start).
-    const atTrigger = !!row.trigger && row.faultFrom !== 'start';
-    if (!atTrigger) server.setFault(row.action, fault, callerOf(row));
-    await row.reach(app);
-    if (atTrigger) server.setFault(row.action, fault, callerOf(row));
+    if (setFaultFirst) server.setFault(row.action, fault, callerOf(row));
     if (row.trigger) await row.trigger(app);
     if (row.kind === 'background') {
       await row.settled?.(app);
     } else {
       // The failure shows as a message or a failure state that says it: the app-wide text of the
       // fault, or a text the screen names for it.
-      const said = new RegExp(expected.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
+      const said = new RegExp(expected.map(escape).join('|'));
       await page.getByText(said).filter({ visible: true }).first().waitFor({ timeout: OUTCOME_MS });
       if (row.kind === 'load' && (await page.locator('[data-testid="loading"]').filter({ visible: true }).count())) {
         problems.push('a spinner outlives the request');
@@ -173,24 +194,91 @@ async function runCase(lane: Lane, { row, fault }: Case): Promise<string[]> {
     server.setFault(row.action, null, callerOf(row));
   }
   if (lane.errors.length > 0) problems.push(`page error: ${lane.errors.join('; ')}`);
+  lane.errors.length = 0;
+  return problems;
+}
+
+async function report(lane: Lane, row: SweepRow, fault: SweepFault, problems: string[]): Promise<string[]> {
   if (problems.length > 0) {
-    await app.screenshot(`sweep-${row.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}-${fault}`).catch(() => undefined);
+    await lane.app.screenshot(`sweep-${row.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}-${fault}`).catch(() => undefined);
   }
   return problems.map((p) => `${fault}: ${p}`);
 }
 
-async function runRow(row: SweepRow): Promise<string[]> {
-  const results = await Promise.all(
-    faultsOf(row).map(async (fault) => {
-      const lane = await takeLane();
-      try {
-        return await runCase(lane, { row, fault });
-      } finally {
-        giveBack(lane);
+/** One fault of a row on a freshly opened app. */
+async function freshCase(lane: Lane, row: SweepRow, fault: SweepFault): Promise<string[]> {
+  lane.errors.length = 0;
+  // The fault is set just before the request goes: at the start for a load that opening the screen
+  // sends, just before the tap for the rest (unless the row wants it from the start).
+  const atTrigger = !!row.trigger && row.faultFrom !== 'start';
+  let problems: string[];
+  try {
+    await boot(lane, row, atTrigger ? null : fault);
+    problems = await attempt(lane, row, fault, atTrigger);
+  } catch (e) {
+    lane.server.setFault(row.action, null, callerOf(row));
+    problems = [String(e instanceof Error ? e.message.split('\n')[0] : e)];
+  }
+  return report(lane, row, fault, problems);
+}
+
+const dismissToasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __lumoToasts?: { dismiss(): void } }).__lumoToasts?.dismiss()).catch(() => undefined);
+
+/**
+ * The next fault of a row on the app already open after the last one failed, as a member who tries
+ * again would: an action's tap is repeated (its entries are kept), a load's retry is tapped (and its
+ * failure state must give way to the new request first). Steps wait briefly here: a screen that does
+ * not allow it is simply opened afresh.
+ */
+async function again(lane: Lane, row: SweepRow, fault: SweepFault): Promise<string[]> {
+  const { page, server } = lane;
+  page.setDefaultTimeout(4000);
+  try {
+    if (row.kind === 'action') return await attempt(lane, row, fault, true);
+    server.setFault(row.action, fault, callerOf(row));
+    const sent = server.requests(row.action).length;
+    await page.getByText('点击重试', { exact: true }).filter({ visible: true }).first().click();
+    // The retry must send the request again before its failure is looked for.
+    for (let i = 0; i < 60 && server.requests(row.action).length === sent; i++) await page.waitForTimeout(50);
+    if (server.requests(row.action).length === sent) throw new Error('the retry sent nothing');
+    return await attempt(lane, { ...row, trigger: undefined }, fault, false);
+  } catch (e) {
+    server.setFault(row.action, null, callerOf(row));
+    return [String(e instanceof Error ? e.message.split('\n')[0] : e)];
+  } finally {
+    page.setDefaultTimeout(15_000);
+  }
+}
+
+/**
+ * Every fault of a row on one lane: the first on a freshly opened app, each next one on the same app
+ * (`again`); a fault that does not hold up so is tried on a freshly opened app, and only then counts,
+ * and the row's later faults are tried afresh too.
+ */
+async function rowOnOneLane(lane: Lane, row: SweepRow, faults: SweepFault[]): Promise<Map<SweepFault, string[]>> {
+  const results = new Map<SweepFault, string[]>();
+  let open = false;
+  for (const fault of faults) {
+    if (open) {
+      const problems = await time(`${fault}\t${row.name} (again)`, () => again(lane, row, fault));
+      await dismissToasts(lane.page);
+      if (problems.length === 0) {
+        results.set(fault, []);
+        continue;
       }
-    }),
-  );
-  return results.flat();
+      if (process.env.SWEEP_TIMINGS) timings.push(`0\t${fault}\t${row.name} (tried afresh: ${problems.join(' | ')})`);
+      open = false;
+      results.set(fault, await time(`${fault}\t${row.name}`, () => freshCase(lane, row, fault)));
+      continue;
+    }
+    const problems = await time(`${fault}\t${row.name}`, () => freshCase(lane, row, fault));
+    results.set(fault, problems);
+    // Only an app whose last failure showed as it should is tried again; after a fallback, afresh.
+    open = problems.length === 0 && results.size === 1;
+    await dismissToasts(lane.page);
+  }
+  return results;
 }
 
 beforeAll(async () => {
@@ -203,11 +291,21 @@ beforeAll(async () => {
   });
   for (let i = 0; i < LANES; i++) lanes.push(await openLane(i));
   idle.push(...lanes);
-  // Every row starts now, in table order; each test below waits for its own.
-  for (const row of tried) outcomes.set(row.name, runRow(row));
+  // Every row starts now; each test below waits for its own. A row runs on one lane, its faults one
+  // after another on one opened app where it can; the cases of the others spread over the lanes.
+  // A row whose faults hold from the start, and a background row, opens the app afresh for each.
+  const oneLane = (row: SweepRow) => row.kind !== 'background' && row.faultFrom !== 'start';
+  for (const row of [...tried.filter(oneLane), ...tried.filter((r) => !oneLane(r))]) {
+    const faults = faultsOf(row);
+    const problems = oneLane(row)
+      ? onLane((lane) => rowOnOneLane(lane, row, faults)).then((m) => faults.flatMap((f) => m.get(f) ?? []))
+      : Promise.all(faults.map((f) => onLane((lane) => time(`${f}\t${row.name}`, () => freshCase(lane, row, f))))).then((all) => all.flat());
+    outcomes.set(row.name, problems);
+  }
 }, 60_000);
 
 afterAll(async () => {
+  if (process.env.SWEEP_TIMINGS) require('node:fs').writeFileSync(process.env.SWEEP_TIMINGS, timings.join('\n'));
   for (const lane of lanes) await lane.app.close();
   await browser?.close();
 });

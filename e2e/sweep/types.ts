@@ -12,7 +12,8 @@ import type { App } from '../harness';
  */
 export type SweepFault = 'status500' | 'hang' | 'text' | 'typeCode' | 'typeData' | 'typeList';
 
-export const SWEEP_FAULTS: readonly SweepFault[] = ['status500', 'hang', 'text', 'typeCode', 'typeData', 'typeList'];
+// In this order a row tried again and again on one open app meets a text of another kind each time.
+export const SWEEP_FAULTS: readonly SweepFault[] = ['status500', 'text', 'hang', 'typeCode', 'typeList', 'typeData'];
 
 /** Faults after which nothing came back (the app says "网络异常，请稍后重试"); the rest came back unreadable. */
 export const NO_REPLY_FAULTS: readonly SweepFault[] = ['status500', 'hang'];

@@ -98,6 +98,12 @@ export function dismissAllToasts(): void {
   emit();
 }
 
+// Builds made for the browser tests let the page take every toast off the screen at once, so a
+// test can try one tap after another without waiting out the last one's message.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __lumoToasts?: { dismiss(): void } }).__lumoToasts = { dismiss: dismissAllToasts };
+}
+
 /** The messages on screen now (for tests). */
 export function visibleToasts(): string[] {
   return entries.map((e) => e.message);

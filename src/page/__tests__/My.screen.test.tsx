@@ -174,7 +174,7 @@ test('"联系客服" before the personal information opens the service page with
   await show('Tab', screens);
   await tap('联系客服');
   expect(currentRoute()).toBe('LianXiKeFu');
-  await act(async () => fireEvent.press(screen.getByTestId('kefu-call')));
+  expect(screen.queryByTestId('kefu-call')).toBeNull();
   expect(openOverlayCount()).toBe(0);
 });
 
