@@ -9,6 +9,8 @@ import { failureOf, type Failure } from '../service/reply';
 export interface PageResult<T> {
   rows: T[];
   more?: boolean;
+  /** The next load asks for this page again (a list whose empty page means "nothing new yet"). */
+  stay?: boolean;
 }
 
 /** What a loader yields: a page, a failure (shown under the rows), or null for no reply. */
@@ -123,14 +125,15 @@ export function usePagedList<T>(
         setState((s) => ({ ...s, loading: false, refreshing: false, failure }));
         return;
       }
-      const { rows, more } = result;
+      const { rows, more, stay } = result;
       const ended = more === false;
-      pageRef.current = page + 1;
+      const next = stay ? page : page + 1;
+      pageRef.current = next;
       endedRef.current = ended;
       loadedRef.current = true;
       setState((s) => ({
         rows: fresh ? rows : [...s.rows, ...rows],
-        page: page + 1,
+        page: next,
         loading: false,
         refreshing: false,
         ended,

@@ -31,12 +31,15 @@ export function withStoreName(row: TenderRecord): TenderRecord {
   return { ...row, store_name: NO_NAME };
 }
 
-/** One page of the tender list: its rows; an empty page (or none) ends the list. */
+/**
+ * One page of the tender list: its rows. An empty page (or none) ends nothing: the next scroll to the
+ * end asks for the same page again, so tenders published meanwhile still come in.
+ */
 export function tenderPage(data: unknown): PageResult<TenderRecord> | Failure {
-  if (data === null) return { rows: [], more: false };
+  if (data === null) return { rows: [], stay: true };
   if (!Array.isArray(data)) return failureOf(new TypeError('tenders: expected a list'));
   const rows = data.filter(isJsonObject).map(withStoreName);
-  return { rows, more: rows.length > 0 };
+  return { rows, stay: rows.length === 0 };
 }
 
 export function ZhaoBiaoPage() {

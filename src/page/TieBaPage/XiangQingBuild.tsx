@@ -297,8 +297,9 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
     </View>
   );
 
+  // Under loaded comments the line always shows; scrolling past it still asks for a later page.
   const footer =
-    rows.length > 0 && comments.ended && !comments.loading && !comments.failed ? (
+    rows.length > 0 && !comments.loading && !comments.failed ? (
       <View style={styles.noMore}>
         <Text style={styles.grey}>没有更多了</Text>
       </View>

@@ -17,9 +17,10 @@ import { PostMethod, postRequests, type PostRequest } from './PostMethod';
 import { rowsOf, textOf, withNickname, type PostRecord } from './post_record';
 
 /**
- * One page of a post-bar list (posts or comments), read as every reply is: a list of rows; no list
- * (no `data`) ends the list, and so does a later page the server refuses; a refused first page, a
- * code of the wrong type or rows that are no list are failures the list shows with a retry.
+ * One page of a post-bar list (posts or comments), read as every reply is: a list of rows. An empty
+ * page (or no `data`) ends nothing: the next scroll to the end asks for the same page again. A later
+ * page the server refuses ends the list; a refused first page, a code of the wrong type or rows that
+ * are no list are failures the list shows with a retry.
  */
 export async function loadPostPage(
   request: PostRequest,
@@ -31,10 +32,10 @@ export async function loadPostPage(
   if (outcome.kind === 'refused') return page === 1 ? outcome : { rows: [], more: false };
   if (outcome.kind !== 'success') return outcome;
   const data = outcome.record;
-  if (data === null) return { rows: [], more: false };
+  if (data === null) return { rows: [], stay: true };
   if (!Array.isArray(data)) return failureOf(new TypeError(`${label}: expected a list`));
   const rows = rowsOf(data).map((r) => (fill ? fill(r) : r));
-  return { rows, more: rows.length > 0 };
+  return { rows, stay: rows.length === 0 };
 }
 
 /**

@@ -322,6 +322,21 @@ describe('comments', () => {
     expect(screen.getByText('评论9')).toBeTruthy();
   });
 
+  test('under loaded comments "没有更多了" shows; an empty later page leaves the list and is asked again next time', async () => {
+    await open();
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('post-scroll'), {
+        nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 600 }, contentSize: { height: 1000 } },
+      });
+    scroll(500);
+    await server.last('PostComments').answer(ok([]));
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    scroll(300);
+    scroll(500);
+    expect(server.of('PostComments').map((c) => c.fields.find(([k]) => k === 'page')?.[1])).toEqual(['1', '2', '2']);
+  });
+
   test('an empty first page says 暂无评论; own comments carry the delete control', async () => {
     await open(post(), []);
     expect(screen.getByText('暂无评论')).toBeTruthy();

@@ -75,10 +75,11 @@ async function showTab() {
   fireEvent(screen.getByTestId('tieba-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: Screens.width, height: 600 } } });
   await settle();
 }
-const scrollDown = (testID: string) =>
+const scrollTo = (testID: string, y: number) =>
   fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: { contentOffset: { y: 500 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1000 } },
+    nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 600 }, contentSize: { height: 1000 } },
   });
+const scrollDown = (testID: string) => scrollTo(testID, 500);
 
 beforeEach(async () => {
   server = fakePostServer();
@@ -153,7 +154,7 @@ describe('the post lists', () => {
     expect(screen.getByText('    31次浏览')).toBeTruthy();
   });
 
-  test('a failed page is asked again, not skipped; one load at a time; a list ends at an empty page', async () => {
+  test('a failed page is asked again, not skipped; one load at a time; an empty page is asked again next time', async () => {
     show(<XuQiu typeId={2} />);
     expect(server.last('List2').fields).toEqual([['type_id', '2'], ['page', '1']]);
     await server.last('List2').answer(ok(rows(1, 6)));
@@ -165,8 +166,10 @@ describe('the post lists', () => {
     await act(async () => fireEvent.press(screen.getByTestId('list-failure')));
     expect(server.last('List2').fields).toEqual([['type_id', '2'], ['page', '2']]);
     await server.last('List2').answer(ok([]));
+    scrollTo('posts-2', 300);
     scrollDown('posts-2');
-    expect(server.of('List2')).toHaveLength(3);
+    expect(server.of('List2')).toHaveLength(4);
+    expect(server.last('List2').fields).toEqual([['type_id', '2'], ['page', '2']]);
   });
 
   test.each([

@@ -63,7 +63,7 @@ test('the first page is asked for a second after the tab shows; a spinner until 
   expect(screen.getByText('  11 次浏览   竞标 1')).toBeTruthy();
 });
 
-test('load-more: one request at a time; a failed page is asked again; an empty page ends the list', async () => {
+test('load-more: one request at a time; a failed page is asked again; an empty page is asked again next time', async () => {
   jest.useFakeTimers();
   await showTab();
   // Pulled up past the end three times while the next page is on its way.
@@ -89,7 +89,12 @@ test('load-more: one request at a time; a failed page is asked again; an empty p
   await (await server.pending('BiddingList')).answer(ok([]));
   await settle();
   expect(server.of('BiddingList').at(-1)!.fields).toEqual([['page', '3']]);
-  expect(screen.queryByTestId('list-more')).toBeNull();
+  // Nothing new yet: the next pull asks for the same page, so later tenders still come in.
+  await tap('list-more');
+  await (await server.pending('BiddingList')).answer(page(8));
+  await settle();
+  expect(server.of('BiddingList').at(-1)!.fields).toEqual([['page', '3']]);
+  expect(screen.getByText('店铺8')).toBeTruthy();
 });
 
 test('a refresh asks for page 1 again; a page that comes from before it is dropped', async () => {
