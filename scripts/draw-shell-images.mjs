@@ -3,7 +3,10 @@
 // Run by hand after changing a picture: `node scripts/draw-shell-images.mjs`; the PNGs are committed.
 import * as mdi from '@mdi/js';
 
-import { appGradient, BLUE, GREY, icon, svg, writePng } from './lib/draw.mjs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { appGradient, BLUE, GREY, icon, renderPng, ROOT, svg, writePng } from './lib/draw.mjs';
 
 const RED = '#E53935';
 
@@ -47,6 +50,9 @@ writePng('assets/images/setting_power.png', icon(mdi.mdiPower, RED, 96));
 writePng('assets/images/arrow_right.png', icon(mdi.mdiChevronRight, GREY, 96));
 writePng('assets/images/arrow_back.png', icon(mdi.mdiChevronLeft, '#333333', 96));
 writePng('assets/images/splash.png', splash(750, 1334));
-// The same picture for the web page's own splash (public/index.html), drawn before any script runs.
-writePng('public/splash.png', splash(750, 1334));
+// The same picture inside the web page itself (public/index.html), so the page paints it with its
+// first frame, before any script has run and with no request of its own.
+const page = join(ROOT, 'public', 'index.html');
+const inline = `data:image/png;base64,${renderPng(splash(750, 1334)).toString('base64')}`;
+writeFileSync(page, readFileSync(page, 'utf8').replace(/(<img id="lumo-splash-picture" src=")[^"]*"/, `$1${inline}"`));
 writePng('devserver/seed-attachment/images/shell/splash_ad.png', sampleAd(750, 1334));
