@@ -1,12 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildSettingsKey, marketKey, ROOT } from '../lib/build_settings';
 
-// Builds on a small app that reads the settings through the app's own config module, with the
-// project's own app, Metro and Babel configuration: what a changed setting does to the next export.
+// Builds on a small app that reads the settings through the app's own config module and loads the
+// dialler layer (which has a test hook), with the project's own app, Metro and Babel configuration:
+// what a changed setting does to the next export.
 jest.setTimeout(180_000);
 
 const KEY_A = '0123456789abcdef0123456789abcdef';
@@ -15,13 +16,15 @@ const KEY_B = 'fedcba9876543210fedcba9876543210';
 function fixture(): string {
   const dir = mkdtempSync(join(tmpdir(), 'lumo-settings-'));
   for (const file of ['app.config.ts', 'metro.config.js', 'babel.config.js']) copyFileSync(join(ROOT, file), join(dir, file));
-  mkdirSync(join(dir, 'src'));
-  copyFileSync(join(ROOT, 'src', 'config.ts'), join(dir, 'src', 'config.ts'));
-  // The same packages, scripts and bundler cache as the project.
+  // The same sources, packages, scripts and bundler cache as the project.
+  symlinkSync(join(ROOT, 'src'), join(dir, 'src'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   symlinkSync(join(ROOT, 'scripts'), join(dir, 'scripts'));
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'settings-fixture', main: 'index.js' }));
-  writeFileSync(join(dir, 'index.js'), "import { settings } from './src/config';\nglobalThis.__settings = settings;\n");
+  writeFileSync(
+    join(dir, 'index.js'),
+    "import { settings } from './src/config';\nimport { dialled } from './src/platform/phone';\nglobalThis.__settings = [settings, dialled];\n",
+  );
   return dir;
 }
 
@@ -37,7 +40,7 @@ function exportWith(dir: string, out: string, settings: Record<string, string>):
     .join('\n');
 }
 
-test('a changed server root and a changed market key reach the next export', () => {
+test('a changed server root and a changed market key reach the next export; the test hooks only a test build', () => {
   const dir = fixture();
   try {
     const first = exportWith(dir, join(dir, 'out1'), { EXPO_PUBLIC_SERVER_ROOT: 'https://one.example/', LUMO_MARKET_SIGNING_KEY: KEY_A });
@@ -48,6 +51,10 @@ test('a changed server root and a changed market key reach the next export', () 
     expect(second).toContain(KEY_B);
     expect(second).not.toContain('one.example');
     expect(second).not.toContain(KEY_A);
+    // The window hooks exist only in builds made for the browser tests.
+    expect(second).not.toContain('__lumoPhone');
+    const third = exportWith(dir, join(dir, 'out3'), { EXPO_PUBLIC_SERVER_ROOT: 'https://two.example/', LUMO_MARKET_SIGNING_KEY: KEY_B, EXPO_PUBLIC_TEST_HOOKS: '1' });
+    expect(third).toContain('__lumoPhone');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
