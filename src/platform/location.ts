@@ -1,6 +1,4 @@
-import * as Location from 'expo-location';
-
-import { logger } from '../utils/log';
+import { loadLater } from './shared_chunk';
 
 // The current city, asked once: one position, then its address. Nothing keeps tracking the
 // phone afterwards.
@@ -10,58 +8,11 @@ export interface CityLocator {
   currentCity(): Promise<string | null>;
 }
 
-const POSITION_TIMEOUT_MS = 5000;
-const ADDRESS_TIMEOUT_MS = 5000;
-
-function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms / 1000} s`)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
-
-/** Asks for the permission when it was not granted yet. A refusal is not reported: the position is asked all the same. */
-async function checkLocationPermission(): Promise<void> {
-  try {
-    const status = await Location.getForegroundPermissionsAsync();
-    logger.debug('定位权限:' + status.status);
-    if (status.status !== Location.PermissionStatus.GRANTED && status.canAskAgain !== false) {
-      await Location.requestForegroundPermissionsAsync();
-    }
-  } catch (e) {
-    logger.debug('定位权限查询失败', e);
-  }
-}
-
-function cityOf(address: Location.LocationGeocodedAddress | undefined): string | null {
-  if (!address) return null;
-  // The four municipalities come back as a region without a city.
-  return address.city || address.subregion || address.region || null;
-}
-
+/** The phone's own locator: its code loads the first time a city is asked for. */
 export const expoCityLocator: CityLocator = {
   async currentCity() {
-    await checkLocationPermission();
-    const position = await within(
-      POSITION_TIMEOUT_MS,
-      'position',
-      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
-    );
-    const addresses = await within(
-      ADDRESS_TIMEOUT_MS,
-      'address',
-      Location.reverseGeocodeAsync({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-    );
-    return cityOf(addresses[0]);
+    const { phoneCityLocator } = await loadLater(() => import('./location_expo'));
+    return phoneCityLocator.currentCity();
   },
 };
 
