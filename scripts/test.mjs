@@ -1,7 +1,7 @@
 // Every test: typecheck, lint, unit and screen tests, browser tests. The four run side by side;
 // each one's output is printed whole when it ends, then one closing line with the totals. Exits
 // non-zero when anything failed.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,10 +16,15 @@ settings.exportMarketKey();
 const start = Date.now();
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
-function run(name, cmd, args) {
+// The browser tests wait on timers and pages; the other phases only compute. Those run at a lower
+// priority (where the system has `nice`), so the browser tests' waits are not stretched by them.
+const NICE = spawnSync('nice', ['true']).status === 0;
+
+function run(name, cmd, args, { background = false } = {}) {
   return new Promise((resolve) => {
     const began = Date.now();
-    const child = spawn(cmd, args, { env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const [file, argv] = background && NICE ? ['nice', ['-n', '10', cmd, ...args]] : [cmd, args];
+    const child = spawn(file, argv, { env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
     const chunks = [];
     child.stdout.on('data', (d) => chunks.push(d));
     child.stderr.on('data', (d) => chunks.push(d));
@@ -31,9 +36,9 @@ function run(name, cmd, args) {
   });
 }
 
-async function jest(name, projects) {
+async function jest(name, projects, options) {
   const file = join(out, `${name.replace(/\W+/g, '-')}.json`);
-  const ok = await run(name, 'npx', ['jest', '--selectProjects', ...projects, '--json', '--outputFile', file, '--ci']);
+  const ok = await run(name, 'npx', ['jest', '--selectProjects', ...projects, '--json', '--outputFile', file, '--ci'], options);
   try {
     const result = JSON.parse(readFileSync(file, 'utf8'));
     const problems = result.numTotalTests === 0 ? [`${name}: no test ran`] : [];
@@ -43,16 +48,18 @@ async function jest(name, projects) {
   }
 }
 
-async function step(name, cmd, args) {
-  return { ok: await run(name, cmd, args), passed: 0, failed: 0, problems: [] };
+async function step(name, cmd, args, options) {
+  return { ok: await run(name, cmd, args, options), passed: 0, failed: 0, problems: [] };
 }
 
 console.log('typecheck, lint, unit and screen tests, browser tests: running side by side…');
 const names = ['typecheck', 'lint', 'unit and screen tests', 'browser tests'];
 const results = await Promise.all([
-  step(names[0], 'npx', ['tsc', '--noEmit']),
-  step(names[1], 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--concurrency', 'auto']),
-  jest(names[2], ['node', 'screen']),
+  step(names[0], 'npx', ['tsc', '--noEmit'], { background: true }),
+  step(names[1], 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--concurrency', 'auto'], {
+    background: true,
+  }),
+  jest(names[2], ['node', 'screen'], { background: true }),
   jest(names[3], ['e2e']),
 ]);
 
