@@ -1,9 +1,9 @@
 // Every test: typecheck, lint, unit and screen tests, browser tests. The four run side by side;
 // each one's output is printed whole when it ends, then one closing line with the totals. Exits
 // non-zero when anything failed.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import settings from './lib/build_settings.js';
@@ -16,15 +16,15 @@ settings.exportMarketKey();
 const start = Date.now();
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
-// The browser tests wait on timers and pages; the other phases only compute. Those run at a lower
-// priority (where the system has `nice`), so the browser tests' waits are not stretched by them.
-const NICE = spawnSync('nice', ['true']).status === 0;
+// The browser tests take longest and wait on timers and pages; the phases beside them get a share of
+// the cores each (a quarter), so neither the browser tests' waits nor the screen tests' are stretched
+// by a machine with more work than cores.
+const SHARE = String(Math.max(2, Math.floor(availableParallelism() / 4)));
 
-function run(name, cmd, args, { background = false } = {}) {
+function run(name, cmd, args) {
   return new Promise((resolve) => {
     const began = Date.now();
-    const [file, argv] = background && NICE ? ['nice', ['-n', '10', cmd, ...args]] : [cmd, args];
-    const child = spawn(file, argv, { env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, { env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
     const chunks = [];
     child.stdout.on('data', (d) => chunks.push(d));
     child.stderr.on('data', (d) => chunks.push(d));
@@ -36,9 +36,9 @@ function run(name, cmd, args, { background = false } = {}) {
   });
 }
 
-async function jest(name, projects, options) {
+async function jest(name, projects, extra = []) {
   const file = join(out, `${name.replace(/\W+/g, '-')}.json`);
-  const ok = await run(name, 'npx', ['jest', '--selectProjects', ...projects, '--json', '--outputFile', file, '--ci'], options);
+  const ok = await run(name, 'npx', ['jest', '--selectProjects', ...projects, '--json', '--outputFile', file, '--ci', ...extra]);
   try {
     const result = JSON.parse(readFileSync(file, 'utf8'));
     const problems = result.numTotalTests === 0 ? [`${name}: no test ran`] : [];
@@ -48,18 +48,16 @@ async function jest(name, projects, options) {
   }
 }
 
-async function step(name, cmd, args, options) {
-  return { ok: await run(name, cmd, args, options), passed: 0, failed: 0, problems: [] };
+async function step(name, cmd, args) {
+  return { ok: await run(name, cmd, args), passed: 0, failed: 0, problems: [] };
 }
 
 console.log('typecheck, lint, unit and screen tests, browser tests: running side by side…');
 const names = ['typecheck', 'lint', 'unit and screen tests', 'browser tests'];
 const results = await Promise.all([
-  step(names[0], 'npx', ['tsc', '--noEmit'], { background: true }),
-  step(names[1], 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--concurrency', 'auto'], {
-    background: true,
-  }),
-  jest(names[2], ['node', 'screen'], { background: true }),
+  step(names[0], 'npx', ['tsc', '--noEmit']),
+  step(names[1], 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--concurrency', SHARE]),
+  jest(names[2], ['node', 'screen'], ['--maxWorkers', SHARE]),
   jest(names[3], ['e2e']),
 ]);
 
