@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../common/AppBar';
-import { SafeHtml } from '../common/safe_html';
+import { RICH_TEXT_RULES, SafeHtml } from '../common/safe_html';
 import type { ScreenProps } from '../router/registry';
 import { Screens } from '../utils/screens';
 
@@ -13,7 +13,7 @@ export function GuiZheDetails({ route }: ScreenProps<'GuiZheDetails'>) {
     <View style={styles.page}>
       <AppBar title="规则中心" />
       <ScrollView style={styles.body} testID="rule-answer">
-        {url !== '' && <SafeHtml html={url} width={Screens.width} />}
+        {url !== '' && <SafeHtml html={url} rules={RICH_TEXT_RULES} width={Screens.width} />}
       </ScrollView>
     </View>
   );
