@@ -2,34 +2,29 @@
 // sale (ShangJiaed) are one list that differs in its shelf code, its shelf action and a few marks.
 // Every page reply tells the management page's goods counts.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EyeIcon, NoImage } from '../common/asset_images';
+import { nextShopSort, ShopGoodsBar, showCategorySheet, useShopCategories } from '../common/goods_sort_bar';
 import { useAction, useAlive } from '../common/hooks';
 import { ListFooter, usePullUpLoad } from '../common/LoadState';
 import { showOverlay } from '../common/OverlayHost';
-import { showReleasePicker } from '../common/show_release_picker';
 import { Text } from '../common/Text';
 import { showFailureToast, showReplyToast } from '../common/Toast';
 import { usePagedList } from '../common/usePagedList';
 import { GoodsListBeanEntity, type GoodsListBeanDataData } from '../model/goods_list_bean_entity';
 import { firstLbImg } from '../model/lb_imgs';
-import { isJsonObject } from '../model/record';
 import { useGoodsNum } from '../provide/GoodsNum';
 import type { RootNavigation } from '../router/navigation';
 import { readReply, type Failure } from '../service/reply';
 import { baseposturl, pictureUrl, serviceUrls } from '../service/service_method';
 import { logger } from '../utils/log';
-import { dp, Screens, sp } from '../utils/screens';
+import { dp, sp } from '../utils/screens';
 import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
 import { ThemeColors } from '../utils/ThemeColors';
 
 const IMG = {
-  zhs: require('../../assets/images/zhs.png'),
-  zhsy: require('../../assets/images/zhsy.png'),
-  zhx: require('../../assets/images/zhx.png'),
-  zhxy: require('../../assets/images/zhxy.png'),
   writeblue: require('../../assets/images/writeblue.png'),
   xj: require('../../assets/images/xj.png'),
   sj: require('../../assets/images/sj.png'),
@@ -64,28 +59,6 @@ export const WAITING: Shelf = {
 
 export const ALL_CATEGORIES = '全部分类';
 
-interface Category {
-  name: string;
-  id: string;
-}
-
-/** The sort code after a tap on "综合": one direction, then the other. */
-export const nextOverallSort = (sort: number) => (sort === 1 ? 2 : 1);
-
-function categoriesOf(data: unknown): Category[] {
-  if (!Array.isArray(data)) throw new TypeError('Gtype data: expected list');
-  return data.map((row) => {
-    if (!isJsonObject(row)) throw new TypeError('Gtype row: expected object');
-    const { name, goodstype3_id: id } = row;
-    if ((name != null && typeof name !== 'string') || (id != null && typeof id !== 'string')) {
-      throw new TypeError('Gtype row: expected texts');
-    }
-    return { name: (name as string | null) ?? '', id: (id as string | null) ?? '' };
-  });
-}
-
-const GtypeReply = { fromJson: (json: unknown) => categoriesOf((json as { data?: unknown }).data ?? []) };
-
 /** "是否删除该商品" with "取消" and "确定"; true when confirmed. */
 async function confirmDelete(): Promise<boolean> {
   const handle = showOverlay(
@@ -107,59 +80,6 @@ async function confirmDelete(): Promise<boolean> {
     { barrierColor: 'rgba(0,0,0,0.54)' },
   );
   return (await handle.closed) === true;
-}
-
-function showCategorySheet(rows: Category[]): Promise<Category | null> {
-  return showReleasePicker(Screens.width - 32, {
-    widget: (close) => (
-      <View style={styles.sheet} testID="category-sheet">
-        <ScrollView>
-          {rows.map((row, i) => (
-            <Pressable key={`${row.id}-${i}`} accessibilityRole="button" onPress={() => close(row)} style={styles.sheetRow}>
-              <Text style={styles.sheetText}>{row.name}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    ),
-  }).then((v) => (v && typeof v === 'object' && 'id' in v ? (v as Category) : null));
-}
-
-function SortBar({
-  label,
-  sort,
-  onCategory,
-  onOverall,
-  onPopular,
-}: {
-  label: string;
-  sort: number;
-  onCategory(): void;
-  onOverall(): void;
-  onPopular(): void;
-}) {
-  const colour = (on: boolean) => ({ color: on ? '#F44336' : '#666' });
-  return (
-    <View style={styles.bar}>
-      <Pressable testID="sort-category" accessibilityRole="button" onPress={onCategory} style={styles.cell}>
-        <Text style={[styles.cellText, colour(sort === 0)]} numberOfLines={1}>
-          {label}
-        </Text>
-      </Pressable>
-      <View style={styles.cellLine} />
-      <Pressable testID="sort-overall" accessibilityRole="button" onPress={onOverall} style={styles.cell}>
-        <Text style={[styles.cellText, colour(sort === 1 || sort === 2)]}>综合</Text>
-        <View style={styles.arrows}>
-          <Image source={sort === 1 ? IMG.zhsy : IMG.zhs} style={styles.arrow} resizeMode="contain" />
-          <Image source={sort === 2 ? IMG.zhxy : IMG.zhx} style={styles.arrow} resizeMode="contain" />
-        </View>
-      </Pressable>
-      <View style={styles.cellLine} />
-      <Pressable testID="sort-popular" accessibilityRole="button" onPress={onPopular} style={styles.cell}>
-        <Text style={[styles.cellText, colour(sort === 3)]}>人气</Text>
-      </Pressable>
-    </View>
-  );
 }
 
 function CardAction({ icon, title, onPress, disabled }: { icon: keyof typeof IMG; title: string; onPress(): void; disabled: boolean }) {
@@ -236,7 +156,11 @@ export function ShelfList({ storeId, shelf }: { storeId: string; shelf: Shelf })
   const [sort, setSort] = useState(0);
   // What the next page request asks for; changed by the bar, read when a request is sent.
   const query = useRef({ category: '0', sort: 0 });
-  const [categories, setCategories] = useState<Category[] | null>(null);
+  const categories = useShopCategories(storeId, shelf.isShow, 'failure');
+  useEffect(() => {
+    categories.attach();
+    return () => categories.dispose();
+  }, [categories]);
 
   const loader = useCallback(
     async (page: number) => {
@@ -263,25 +187,13 @@ export function ShelfList({ storeId, shelf }: { storeId: string; shelf: Shelf })
     void list.loadMore();
   });
 
-  const loadCategories = async (): Promise<Category[] | null> => {
-    const text = await baseposturl(serviceUrls.Gtype, '商品管理分类', { store_id: storeId, is_show: shelf.isShow });
-    const reply = readReply(text, GtypeReply, '商品管理分类');
-    if (!alive.current) return null;
-    if (reply.kind !== 'success') {
-      showFailureToast(reply);
-      return null;
-    }
-    setCategories(reply.record);
-    return reply.record;
-  };
-
   const started = useRef(false);
   useFocusEffect(
     useCallback(() => {
       // The first showing loads through the list itself; a later one (back from the form) refreshes.
       if (!started.current) {
         started.current = true;
-        void loadCategories();
+        void categories.load();
         return;
       }
       void list.refresh();
@@ -299,12 +211,18 @@ export function ShelfList({ storeId, shelf }: { storeId: string; shelf: Shelf })
     // The label turns red at once; the order shown stays until a category is chosen.
     query.current = { ...query.current, sort: 0 };
     setSort(0);
-    const rows = categories ?? (await loadCategories());
-    if (!rows || !alive.current) return;
-    const chosen = await showCategorySheet(rows);
-    if (!chosen || !alive.current) return;
-    setLabel(chosen.name);
-    requery({ category: chosen.id, sort: 0 });
+    // Categories that failed to come are asked for again; the sheet opens once they are here.
+    if (categories.get().failure) {
+      await categories.load();
+      if (!alive.current || categories.get().failure) return;
+    }
+    void showCategorySheet(categories, {
+      allRow: false,
+      onChoose: (row) => {
+        setLabel(row?.name ?? '');
+        requery({ category: row?.goodstype3Id ?? '', sort: 0 });
+      },
+    });
   };
 
   const onShelf = (row: GoodsListBeanDataData) =>
@@ -337,12 +255,12 @@ export function ShelfList({ storeId, shelf }: { storeId: string; shelf: Shelf })
 
   return (
     <View style={styles.page}>
-      <SortBar
-        label={label}
-        sort={sort}
+      <ShopGoodsBar
+        code={sort}
+        categoryName={label}
+        withPrice={false}
         onCategory={() => void onCategory()}
-        onOverall={() => requery({ sort: nextOverallSort(sort) })}
-        onPopular={() => requery({ sort: 3 })}
+        onSort={(cell) => requery({ sort: nextShopSort(cell, sort) })}
       />
       <ScrollView
         testID={`shelf-list-${shelf.isShow}`}
@@ -374,12 +292,6 @@ export function ShangJiaing({ storeId }: { storeId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.background },
   flex: { flex: 1 },
-  bar: { height: dp(88), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  cell: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  cellLine: { width: 1, height: dp(30), backgroundColor: '#E5E5E5' },
-  cellText: { fontSize: sp(28) },
-  arrows: { marginLeft: dp(6), justifyContent: 'center' },
-  arrow: { width: dp(18), height: dp(12), marginVertical: dp(1) },
   card: { backgroundColor: '#fff', marginTop: dp(20), paddingHorizontal: dp(24) },
   cardTop: { flexDirection: 'row', paddingVertical: dp(24) },
   cardText: { flex: 1, marginLeft: dp(20), justifyContent: 'space-between', paddingVertical: dp(8) },
@@ -395,9 +307,6 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', marginLeft: dp(24), paddingVertical: dp(10) },
   actionIcon: { width: dp(30), height: dp(30) },
   actionText: { fontSize: sp(26), color: ThemeColors.basecolor, marginLeft: dp(4) },
-  sheet: { maxHeight: 180, alignSelf: 'stretch', backgroundColor: '#fff', borderRadius: 12 },
-  sheetRow: { height: dp(96), alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: ThemeColors.line },
-  sheetText: { fontSize: sp(28), color: '#333' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: 280, borderRadius: 4, backgroundColor: '#fff', paddingTop: 24, paddingHorizontal: 8, paddingBottom: 8 },
   dialogText: { fontSize: 16, color: '#333', textAlign: 'center', marginBottom: 20 },

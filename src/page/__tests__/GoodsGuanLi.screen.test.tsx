@@ -85,8 +85,8 @@ test('a list starts with its categories and page 1, and every page reply sets bo
 
 test.each<[string, string[], number[]]>([
   ['"综合" three times', ['sort-overall', 'sort-overall', 'sort-overall'], [1, 2, 1]],
-  ['"人气" then "综合"', ['sort-popular', 'sort-overall'], [3, 1]],
-  ['"人气" twice', ['sort-popular', 'sort-popular'], [3, 3]],
+  ['"人气" then "综合"', ['sort-popularity', 'sort-overall'], [3, 1]],
+  ['"人气" twice', ['sort-popularity', 'sort-popularity'], [3, 3]],
 ])('the sorts: %s', async (_case, taps, sorts) => {
   await open();
   for (const id of taps) {
@@ -100,7 +100,7 @@ test.each<[string, string[], number[]]>([
 
 test('the category sheet: cancelled it sends nothing; a category asks for its page 1 without a sort', async () => {
   await open();
-  await press('sort-popular');
+  await press('sort-popularity');
   await (await next('GoodList')).answer(page(['2', '1']));
   await press('sort-category');
   expect(screen.getByTestId('category-sheet')).toBeTruthy();

@@ -10,7 +10,7 @@ import { NO_REPLY_TEXT, UNREADABLE_TEXT } from '../../service/reply';
 import { serviceUrls } from '../../service/service_method';
 import { flushPreferences } from '../../utils/Shared_Preferences';
 import { MyShop } from '../MyShop';
-import { activeCell, litArrows, nextShopSort, type ShopSortCell } from '../MyShopGoods';
+import { activeCell, litArrows, nextShopSort, type ShopSortCell } from '../../common/goods_sort_bar';
 import { tileSize } from '../MyShopDynamics';
 import { PostMethod } from '../TieBaPage/PostMethod';
 
