@@ -8,9 +8,20 @@ export interface CityLocator {
   currentCity(): Promise<string | null>;
 }
 
-/** The phone's own locator: its code loads the first time a city is asked for. */
+type IdleWait = (run: () => void, options: { timeout: number }) => void;
+
+// The home tab asks for the city as it opens. Loading the location code then would fetch the code
+// later screens share in the same moment the tabs are being made usable, so it waits for the first
+// idle moment (at most a second).
+function firstIdleMoment(): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: IdleWait }).requestIdleCallback;
+  return new Promise((resolve) => (idle ? idle(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
+}
+
+/** The phone's own locator: its code loads the first time a city is asked for, once start-up is done. */
 export const expoCityLocator: CityLocator = {
   async currentCity() {
+    await firstIdleMoment();
     const { phoneCityLocator } = await loadLater(() => import('./location_expo'));
     return phoneCityLocator.currentCity();
   },
