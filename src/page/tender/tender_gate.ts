@@ -139,7 +139,8 @@ async function storedUserId(): Promise<string | null> {
 async function refreshUser(): Promise<Failure | null> {
   const uid = await storedUserId();
   if (uid === null) return { kind: 'unreadable', error: new TypeError('no stored user record') };
-  const text = await baseposturl(serviceUrls.PersonInfo, '更新用户信息', { uid });
+  // The member's own record: kept out of the log like every personal-information reply.
+  const text = await baseposturl(serviceUrls.PersonInfo, '更新用户信息', { uid }, { hideReply: true });
   const reply = readReply(text, LoginEntity, '更新用户信息');
   if (reply.kind === 'refused') return null;
   if (reply.kind !== 'success') return reply;

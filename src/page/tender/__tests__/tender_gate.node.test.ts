@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DevServer } from '../../../../devserver/server';
 import { useDevServer } from '../../../../test/devserver';
+import { logger } from '../../../utils/log';
 
 jest.mock('../../../router/navigation', () => ({ pushRoot: jest.fn(() => true) }));
 
@@ -61,6 +62,21 @@ test('a stored record naming an older shop: the record is asked again, stored, a
   // Every key the server sent is kept, not only those of the log-in record.
   expect(stored).toMatchObject({ id: '175', store_id: '275', kefu: expect.anything() });
   await expect(AsyncStorage.getItem('uid')).resolves.toBe('175');
+});
+
+test('the user record asked again stays out of the log', async () => {
+  const lines: string[] = [];
+  logger.configure({ sink: (l) => lines.push(l), enabled: true });
+  try {
+    await logIn('175', '274');
+    await gate.postingGate(navigation(), alive);
+  } finally {
+    logger.configure({ sink: () => undefined, enabled: true });
+  }
+  expect(server.requests('PersonInfo')).toHaveLength(1);
+  expect(lines.some((l) => l.includes('更新用户信息'))).toBe(true);
+  expect(lines.join('\n')).not.toContain('青城老李');
+  expect(lines.join('\n')).not.toContain('13800000175');
 });
 
 test('a refused refresh stores nothing; the second check then sees what the first saw', async () => {
