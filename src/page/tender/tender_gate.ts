@@ -1,6 +1,7 @@
 // The two gates of the tender tab: the write button's posting gate and a card's details gate. Both
 // read the user's store through the one certification gate; this module only turns the server's
 // store record into the texts that gate reads, and carries out what it decides.
+import { withoutSecrets } from '../../model/secrets';
 import { certifiedShopGate, type GateOutcome, type GateRecord } from '../../common/certification_gate';
 import { showFailureToast } from '../../common/Toast';
 import { LoginEntity } from '../../model/login_entity';
@@ -149,8 +150,8 @@ async function refreshUser(): Promise<Failure | null> {
   if (!isJsonObject(data) || !user || typeof user.id !== 'string') {
     return { kind: 'unreadable', error: new TypeError('no user record in the reply') };
   }
-  // The whole record is kept, every key the server sent.
+  // Every key the server sent is kept, as the log-in keeps it, but for the identity-card number and photos.
   savevalue(PrefKeys.uid, user.id);
-  savevalue(PrefKeys.userinfo, JSON.stringify(data));
+  savevalue(PrefKeys.userinfo, JSON.stringify(withoutSecrets(data)));
   return null;
 }

@@ -59,8 +59,9 @@ test('a stored record naming an older shop: the record is asked again, stored, a
   expect(server.requests('StoreInfo').map((r) => r.fields.store_id)).toEqual(['274', '275']);
   expect(nav.push.mock.calls).toEqual([['TenderScreen']]);
   const stored = JSON.parse((await AsyncStorage.getItem('userinfo'))!);
-  // Every key the server sent is kept, not only those of the log-in record.
+  // Every key the server sent is kept, not only those of the log-in record, but no identity-card data.
   expect(stored).toMatchObject({ id: '175', store_id: '275', kefu: expect.anything() });
+  expect(Object.keys(stored).filter((k) => k.startsWith('idcard'))).toEqual([]);
   await expect(AsyncStorage.getItem('uid')).resolves.toBe('175');
 });
 
