@@ -6,8 +6,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { EyeIcon } from '../common/asset_images';
 import { ImageSaver } from '../common/image_saver';
 import { Text } from '../common/Text';
+import { WeChatShareCard } from '../common/wechat_share_card';
 import type { GoodsDetailsBeanDataGood, GoodsDetailsBeanDataTj } from '../model/goods_details_bean_entity';
-import { share, type WeChatScene } from '../platform/share';
 import { logger } from '../utils/log';
 import { ThemeColors } from '../utils/ThemeColors';
 import { dp, Screens } from '../utils/screens';
@@ -125,35 +125,18 @@ export function tuijiangoods({ tj, open }: { tj: GoodsDetailsBeanDataTj[]; open:
  * target. The card is read at the tap from `good()`, so nothing goes out before the goods arrived.
  */
 export function buildReleaseButtons(link: string, good: () => GoodsDetailsBeanDataGood | null) {
-  const send = (scene: WeChatScene) => {
+  const card = () => {
     const g = good();
-    if (!g) return;
-    void share
-      .shareWebPage({
-        title: g.goodsName ?? '',
-        description: g.goodsDetails ?? '',
-        thumbnail: imageUrl(g.lbImgs?.[0]) ?? '',
-        webpageUrl: link,
-        scene,
-      })
-      .catch((e) => logger.debug('分享失败', e));
+    if (!g) return null;
+    return {
+      title: g.goodsName ?? '',
+      description: g.goodsDetails ?? '',
+      thumbnail: imageUrl(g.lbImgs?.[0]) ?? '',
+      webpageUrl: link,
+    };
   };
-  return (
-    <View style={styles.card} testID="share-card">
-      <Pressable testID="share-session" style={styles.target} onPress={() => send('session')}>
-        <Image source={WECHAT} style={styles.targetIcon} />
-        <Text style={styles.targetText}>微信好友</Text>
-      </Pressable>
-      <Pressable testID="share-timeline" style={styles.target} onPress={() => send('timeline')}>
-        <Image source={MOMENTS} style={styles.targetIcon} />
-        <Text style={styles.targetText}>朋友圈</Text>
-      </Pressable>
-    </View>
-  );
+  return <WeChatShareCard card={card} />;
 }
-
-const WECHAT = require('../../assets/images/Wechat.png');
-const MOMENTS = require('../../assets/images/WechatFd.png');
 
 const styles = StyleSheet.create({
   nameBox: { backgroundColor: '#fff', paddingHorizontal: dp(30), paddingTop: dp(24), paddingBottom: dp(16) },
@@ -172,16 +155,4 @@ const styles = StyleSheet.create({
   tjPriceRow: { flexDirection: 'row', alignItems: 'center' },
   tjPrice: { fontSize: dp(30), color: '#F44336' },
   tjView: { fontSize: dp(22), color: '#999', marginLeft: dp(6) },
-  card: {
-    alignSelf: 'stretch',
-    height: 160,
-    borderRadius: 12,
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  target: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  targetIcon: { width: 60, height: 60 },
-  targetText: { fontSize: 18, color: '#333', marginTop: 16 },
 });

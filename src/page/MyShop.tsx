@@ -4,7 +4,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
-  Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -20,11 +19,11 @@ import { showReleasePicker } from '../common/show_release_picker';
 import { Text } from '../common/Text';
 import { showFailureToast, showLoadingOverlay, showReplyToast } from '../common/Toast';
 import { usePagedList } from '../common/usePagedList';
+import { WeChatShareCard } from '../common/wechat_share_card';
 import { LoginData } from '../model/login_entity';
 import { isJsonObject } from '../model/record';
 import { StoreDongtaibeanEntity, type StoreDongtaibeanData } from '../model/store_dongtaibean_entity';
 import { StoreInfoBeanEntity, type StoreInfoBeanData } from '../model/store_info_bean_entity';
-import { share, type WeChatScene } from '../platform/share';
 import { goBackOrTabs, type RootNavigation } from '../router/navigation';
 import type { ScreenProps } from '../router/lazy';
 import { readReply, type Failure } from '../service/reply';
@@ -176,23 +175,20 @@ export function useMyShopState(storeId: string) {
 
   const shareShop = () => {
     const link = builtUrls.storeShare(storeId);
-    const send = (scene: WeChatScene) => {
+    const card = () => {
       const shop = storeRef.current;
       if (!shop) {
         notReady();
-        return;
+        return null;
       }
-      void share
-        .shareWebPage({
-          title: shop.storeName ?? '',
-          description: shop.details ?? '',
-          thumbnail: imageUrl(shop.logo) ?? '',
-          webpageUrl: link,
-          scene,
-        })
-        .catch((e) => logger.debug('分享失败', e));
+      return {
+        title: shop.storeName ?? '',
+        description: shop.details ?? '',
+        thumbnail: imageUrl(shop.logo) ?? '',
+        webpageUrl: link,
+      };
     };
-    void showReleasePicker(Screens.width, { widget: <ShareCard send={send} /> });
+    void showReleasePicker(Screens.width, { widget: <WeChatShareCard card={card} /> });
   };
 
   const opening = useAction();
@@ -243,25 +239,6 @@ export function useMyShopState(storeId: string) {
 }
 
 export type MyShopState = ReturnType<typeof useMyShopState>;
-
-const WECHAT = require('../../assets/images/Wechat.png');
-const MOMENTS = require('../../assets/images/WechatFd.png');
-
-/** The two WeChat targets; the sheet stays open after a share, until the member closes it. */
-function ShareCard({ send }: { send(scene: WeChatScene): void }) {
-  return (
-    <View style={styles.shareCard} testID="share-card">
-      <Pressable testID="share-session" accessibilityRole="button" style={styles.shareTarget} onPress={() => send('session')}>
-        <Image source={WECHAT} style={styles.shareIcon} />
-        <Text style={styles.shareText}>微信好友</Text>
-      </Pressable>
-      <Pressable testID="share-timeline" accessibilityRole="button" style={styles.shareTarget} onPress={() => send('timeline')}>
-        <Image source={MOMENTS} style={styles.shareIcon} />
-        <Text style={styles.shareText}>朋友圈</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** The row of the three tabs, the selected one blue and underlined. */
 function TabRow({ s, prefix = 'card-tab' }: { s: MyShopState; prefix?: string }) {
@@ -463,15 +440,4 @@ const styles = StyleSheet.create({
   bottomButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   callButton: { backgroundColor: ThemeColors.primary, borderLeftWidth: 1, borderColor: '#fff' },
   bottomText: { fontSize: sp(30), color: '#fff' },
-  shareCard: {
-    alignSelf: 'stretch',
-    height: 160,
-    borderRadius: 12,
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  shareTarget: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 60, height: 60 },
-  shareText: { fontSize: 18, color: '#333', marginTop: 16 },
 });
