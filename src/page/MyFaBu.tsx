@@ -12,8 +12,8 @@ import { MyFaBuEntity, type MyFaBuDataBiaodi, type MyFaBuDataInformation } from 
 import type { ScreenProps } from '../router/registry';
 import { serviceUrls } from '../service/service_method';
 import { ThemeColors } from '../utils/ThemeColors';
+import { CardHeader, PostCardHeader } from './member_cards';
 import {
-  Avatar,
   FailureLine,
   FinishedStamp,
   picturePaths,
@@ -63,17 +63,9 @@ function DeleteText({ onPress }: { onPress: () => void }) {
 }
 
 function PostCard({ row, onOpen, onDelete }: { row: MyFaBuDataInformation; onOpen: () => void; onDelete: () => void }) {
-  const merchant = row.userType === '2';
   return (
     <Pressable onPress={onOpen} style={styles.card} testID={`my-post-${row.id ?? ''}`}>
-      <View style={styles.header}>
-        <Avatar logo={row.logo} merchant={merchant} size={40} />
-        <View style={styles.names}>
-          <Text style={styles.name}>{(merchant ? row.storeName : row.nickname) ?? ''}</Text>
-          <Text style={styles.second}>{(merchant ? row.announcement : row.signature) ?? ''}</Text>
-        </View>
-        <Text style={styles.time}>{row.sptime ?? ''}</Text>
-      </View>
+      <PostCardHeader row={row} />
       <Text style={styles.details}>{row.details ?? ''}</Text>
       <PostImageTiles paths={picturePaths(row.img)} />
       <View style={styles.divider} />
@@ -109,14 +101,7 @@ function TenderCard({
       style={[styles.card, { backgroundColor: tenderCardColour(finished) }]}
       testID={`my-tender-${row.contentId ?? ''}`}
     >
-      <View style={styles.header}>
-        <Avatar logo={row.logo} merchant size={39} />
-        <View style={styles.names}>
-          <Text style={styles.name}>{row.storeName ?? ''}</Text>
-          <Text style={styles.second}>{row.announcement ?? ''}</Text>
-        </View>
-        <Text style={styles.time}>{row.sptime ?? ''}</Text>
-      </View>
+      <CardHeader logo={row.logo} merchant avatarSize={39} name={row.storeName} second={row.announcement} time={row.sptime} />
       <Text style={styles.details}>{shown(row.ctitle)}</Text>
       <View style={styles.rule} />
       <View style={styles.footer}>
@@ -246,11 +231,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { paddingBottom: 10 },
   card: { marginTop: 10, marginHorizontal: 10, padding: 15, borderRadius: 4, backgroundColor: '#fff', overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'flex-end' },
-  names: { flex: 1, marginLeft: 11, alignSelf: 'center' },
-  name: { fontSize: 16, color: '#333', fontWeight: '500' },
-  second: { marginTop: 5, fontSize: 11, color: '#999' },
-  time: { fontSize: 11, color: '#999' },
   details: { marginTop: 12, fontSize: 14, color: '#333' },
   divider: { marginTop: 12, height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
   rule: { marginTop: 12, height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },

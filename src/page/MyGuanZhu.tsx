@@ -1,10 +1,9 @@
 // "我的关注": the shops the member follows. A tap opens a shop's page; in the edit mode the ticked
 // follows are deleted in one request, and the list is loaded again.
 import React, { useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../common/AppBar';
-import { EyeIcon, NoImage } from '../common/asset_images';
 import { useAction, useAlive } from '../common/hooks';
 import { LoadFailure, LoadingView } from '../common/LoadState';
 import { Text } from '../common/Text';
@@ -12,10 +11,11 @@ import { showFailureToast } from '../common/Toast';
 import { MyFollowBeanEntity, type MyFollowBeanData } from '../model/my_follow_bean_entity';
 import type { ScreenProps } from '../router/registry';
 import { readReply } from '../service/reply';
-import { baseposturl, pictureUrl, serviceUrls } from '../service/service_method';
+import { baseposturl, serviceUrls } from '../service/service_method';
 import { logger } from '../utils/log';
-import { dp, sp } from '../utils/screens';
-import { CheckBox, EditAction, EditBar, FailureLine, requestReply, storedUid, toggled, useLoad } from './member_parts';
+import { sp } from '../utils/screens';
+import { PictureRow } from './member_cards';
+import { EditAction, EditBar, FailureLine, requestReply, storedUid, toggled, useLoad } from './member_parts';
 
 function FollowRow({
   row,
@@ -28,34 +28,22 @@ function FollowRow({
   checked: boolean;
   onPress: () => void;
 }) {
-  const logo = pictureUrl(row.logo);
-  const [failed, setFailed] = useState(false);
   return (
-    <Pressable onPress={onPress} style={styles.row} testID={`follow-${row.id ?? ''}`}>
-      {logo && !failed ? (
-        <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" onError={() => setFailed(true)} />
-      ) : (
-        <NoImage width={dp(185)} height={dp(185)} />
-      )}
-      <View style={styles.texts}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {row.storeName ?? ''}
-          </Text>
-          {editing && <CheckBox checked={checked} />}
-        </View>
-        <Text style={styles.note}>{row.announcement ?? ''}</Text>
-        <View style={styles.addressLine}>
-          <Text style={styles.address} numberOfLines={1}>
-            {row.address ?? ''}
-          </Text>
-          <View style={styles.views}>
-            <EyeIcon size={dp(40)} color="#81D4FA" />
-            <Text style={styles.viewCount}>{row.storeView ?? ''}</Text>
-          </View>
-        </View>
-      </View>
-    </Pressable>
+    <PictureRow
+      testID={`follow-${row.id ?? ''}`}
+      picture={row.logo}
+      title={row.storeName ?? ''}
+      note={row.announcement ?? ''}
+      bottom={
+        <Text style={styles.address} numberOfLines={1}>
+          {row.address ?? ''}
+        </Text>
+      }
+      views={row.storeView ?? ''}
+      editing={editing}
+      checked={checked}
+      onPress={onPress}
+    />
   );
 }
 
@@ -134,22 +122,5 @@ export function MyGuanZhu({ navigation }: ScreenProps<'MyGuanZhu'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
-  row: {
-    height: dp(245),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: dp(24),
-    backgroundColor: '#fff',
-    borderBottomWidth: dp(1),
-    borderBottomColor: '#E5E7EC',
-  },
-  logo: { width: dp(185), height: dp(185) },
-  texts: { flex: 1, height: dp(200), marginLeft: dp(24), justifyContent: 'space-between' },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: sp(34), color: '#000' },
-  note: { fontSize: sp(20), color: '#999' },
-  addressLine: { flexDirection: 'row', alignItems: 'center' },
   address: { flex: 1, fontSize: sp(28), color: '#333' },
-  views: { flexDirection: 'row', alignItems: 'center', marginLeft: dp(12) },
-  viewCount: { marginLeft: dp(6), fontSize: sp(28), color: '#999' },
 });

@@ -4,7 +4,6 @@ import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../common/AppBar';
-import { EyeIcon, NoImage } from '../common/asset_images';
 import { useAction, useAlive } from '../common/hooks';
 import { LoadFailure, LoadingView } from '../common/LoadState';
 import { Text } from '../common/Text';
@@ -16,11 +15,11 @@ import {
 } from '../model/shou_chang_bean_entity';
 import type { ScreenProps } from '../router/registry';
 import { readReply } from '../service/reply';
-import { baseposturl, pictureUrl, serviceUrls } from '../service/service_method';
+import { baseposturl, serviceUrls } from '../service/service_method';
 import { ThemeColors } from '../utils/ThemeColors';
-import { dp, sp } from '../utils/screens';
+import { sp } from '../utils/screens';
+import { CardHeader, PictureRow, PostCardHeader } from './member_cards';
 import {
-  Avatar,
   CheckBox,
   EditAction,
   EditBar,
@@ -52,38 +51,25 @@ function GoodsRow({
   checked: boolean;
   onPress: () => void;
 }) {
-  const picture = pictureUrl(row.lbImgs?.[0]);
-  const [failed, setFailed] = useState(false);
   return (
-    <Pressable onPress={onPress} style={styles.goods} testID={`collected-goods-${row.id ?? ''}`}>
-      {picture && !failed ? (
-        <Image source={{ uri: picture }} style={styles.goodsPicture} resizeMode="cover" onError={() => setFailed(true)} />
-      ) : (
-        <NoImage width={dp(185)} height={dp(185)} />
-      )}
-      <View style={styles.goodsTexts}>
-        <View style={styles.line}>
-          <Text style={styles.goodsName} numberOfLines={1} ellipsizeMode="tail">
-            {row.goodsName ?? ''}
-          </Text>
-          {editing && <CheckBox checked={checked} />}
-        </View>
-        <Text style={styles.goodsDetails} numberOfLines={1} ellipsizeMode="tail">
-          {row.goodsDetails ?? ''}
+    <PictureRow
+      testID={`collected-goods-${row.id ?? ''}`}
+      picture={row.lbImgs?.[0]}
+      title={row.goodsName ?? ''}
+      note={row.goodsDetails ?? ''}
+      noteOneLine
+      bottom={
+        <Text style={styles.price} numberOfLines={1}>
+          <Text style={styles.priceSign}>￥</Text>
+          {row.price ?? ''}
+          <Text style={styles.priceUnit}>/{row.specName ?? ''}</Text>
         </Text>
-        <View style={styles.line}>
-          <Text style={styles.price} numberOfLines={1}>
-            <Text style={styles.priceSign}>￥</Text>
-            {row.price ?? ''}
-            <Text style={styles.priceUnit}>/{row.specName ?? ''}</Text>
-          </Text>
-          <View style={styles.views}>
-            <EyeIcon size={dp(40)} color="#81D4FA" />
-            <Text style={styles.viewCount}>{row.goodsView ?? ''}</Text>
-          </View>
-        </View>
-      </View>
-    </Pressable>
+      }
+      views={row.goodsView ?? ''}
+      editing={editing}
+      checked={checked}
+      onPress={onPress}
+    />
   );
 }
 
@@ -93,14 +79,7 @@ function TenderCard({ row }: { row: ShouChangBeanDataContent }) {
   const finished = row.isFinish === '1';
   return (
     <View style={[styles.card, { backgroundColor: tenderCardColour(finished) }]}>
-      <View style={styles.header}>
-        <Avatar logo={row.logo} merchant size={40} />
-        <View style={styles.names}>
-          <Text style={styles.name}>{row.storeName ?? ''}</Text>
-          <Text style={styles.second}>{row.announcement ?? ''}</Text>
-        </View>
-        <Text style={styles.time}>{row.sptime ?? ''}</Text>
-      </View>
+      <CardHeader logo={row.logo} merchant avatarSize={40} name={row.storeName} second={row.announcement} time={row.sptime} />
       <Text style={styles.tenderDetails}>{row.details ?? ''}</Text>
       <View style={styles.rule} />
       <Text style={styles.footer}>{`  ${row.views ?? ''} 次浏览   竞标 ${row.bidding ?? ''}`}</Text>
@@ -111,17 +90,9 @@ function TenderCard({ row }: { row: ShouChangBeanDataContent }) {
 
 /** A collected post's card. */
 function PostCard({ row }: { row: ShouChangBeanDataContent }) {
-  const merchant = row.userType === '2';
   return (
     <View style={styles.card}>
-      <View style={styles.header}>
-        <Avatar logo={row.logo} merchant={merchant} size={40} />
-        <View style={styles.names}>
-          <Text style={styles.name}>{(merchant ? row.storeName : row.nickname) ?? ''}</Text>
-          <Text style={styles.second}>{(merchant ? row.announcement : row.signature) ?? ''}</Text>
-        </View>
-        <Text style={styles.time}>{row.sptime ?? ''}</Text>
-      </View>
+      <PostCardHeader row={row} />
       <Text style={styles.postDetails}>{row.details ?? ''}</Text>
       <PostImageTiles paths={row.img ?? []} />
       <View style={styles.divider} />
@@ -269,32 +240,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
   contentTab: { backgroundColor: ThemeColors.background, paddingBottom: 10, minHeight: '100%' },
-  goods: {
-    height: dp(245),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: dp(24),
-    backgroundColor: '#fff',
-    borderBottomWidth: dp(1),
-    borderBottomColor: '#E5E7EC',
-  },
-  goodsPicture: { width: dp(185), height: dp(185) },
-  goodsTexts: { flex: 1, height: dp(200), marginLeft: dp(24), justifyContent: 'space-between' },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  goodsName: { flex: 1, fontSize: sp(34), color: '#000' },
-  goodsDetails: { fontSize: sp(20), color: '#999' },
   price: { flex: 1, fontSize: sp(34), color: '#F5222D' },
   priceSign: { fontSize: sp(20) },
   priceUnit: { fontSize: sp(28) },
-  views: { flexDirection: 'row', alignItems: 'center', marginLeft: dp(12) },
-  viewCount: { marginLeft: dp(6), fontSize: sp(28), color: '#999' },
   card: { marginTop: 10, marginHorizontal: 10, padding: 15, borderRadius: 4, backgroundColor: '#fff', overflow: 'hidden' },
   cardCheck: { position: 'absolute', top: 18, right: 18 },
-  header: { flexDirection: 'row', alignItems: 'flex-end' },
-  names: { flex: 1, marginLeft: 11, alignSelf: 'center' },
-  name: { fontSize: 16, color: '#333', fontWeight: '500' },
-  second: { marginTop: 5, fontSize: 11, color: '#999' },
-  time: { fontSize: 11, color: '#999' },
   tenderDetails: { marginTop: 12, fontSize: 14, color: '#666' },
   postDetails: { marginTop: 12, fontSize: 14, color: '#333' },
   rule: { marginTop: 12, height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
