@@ -10,6 +10,7 @@ import { Text } from '../common/Text';
 import { showFailureToast, showToastView } from '../common/Toast';
 import { MyFaBuEntity, type MyFaBuDataBiaodi, type MyFaBuDataInformation } from '../model/my_fa_bu_entity';
 import type { ScreenProps } from '../router/registry';
+import type { Reply } from '../service/reply';
 import { serviceUrls } from '../service/service_method';
 import { ThemeColors } from '../utils/ThemeColors';
 import { CardHeader, PostCardHeader } from './member_cards';
@@ -143,6 +144,19 @@ export function MyFaBu(_props: ScreenProps<'MyFaBu'>) {
     ztbcount: data?.ztbcount ?? null,
   };
 
+  // Only the server's yes takes the row away, with the snack bar.
+  const confirmDelete = (send: () => Promise<Reply<unknown>>, drop: () => void) =>
+    showConfirmDialog(DELETE_QUESTION, async () => {
+      const outcome = await send();
+      if (!alive.current) return;
+      if (outcome.kind !== 'success') {
+        showFailureToast(outcome);
+        return;
+      }
+      drop();
+      showSnackBar(DELETED_TEXT);
+    });
+
   const removePost = (id: string | null) =>
     setEdited((e) => {
       const base = e ?? shownData;
@@ -150,16 +164,10 @@ export function MyFaBu(_props: ScreenProps<'MyFaBu'>) {
     });
 
   const onPostDelete = (row: MyFaBuDataInformation) =>
-    showConfirmDialog(DELETE_QUESTION, async () => {
-      const outcome = await PostMethod.deletePost(row.id);
-      if (!alive.current) return;
-      if (outcome.kind !== 'success') {
-        showFailureToast(outcome);
-        return;
-      }
-      removePost(row.id);
-      showSnackBar(DELETED_TEXT);
-    });
+    confirmDelete(
+      () => PostMethod.deletePost(row.id),
+      () => removePost(row.id),
+    );
 
   const removeTender = (id: string | null) =>
     setEdited((e) => {
@@ -169,16 +177,10 @@ export function MyFaBu(_props: ScreenProps<'MyFaBu'>) {
 
   // A tender ("1") goes by DelBidding, a bid by DelTender, each with the row's own ids.
   const onBiddingDelete = (row: MyFaBuDataBiaodi) =>
-    showConfirmDialog(DELETE_QUESTION, async () => {
-      const outcome = await PostMethod.deleteBidding(row.userId, row.storeId, row.contentId, row.type);
-      if (!alive.current) return;
-      if (outcome.kind !== 'success') {
-        showFailureToast(outcome);
-        return;
-      }
-      removeTender(row.id);
-      showSnackBar(DELETED_TEXT);
-    });
+    confirmDelete(
+      () => PostMethod.deleteBidding(row.userId, row.storeId, row.contentId, row.type),
+      () => removeTender(row.id),
+    );
 
   const openTender = (row: MyFaBuDataBiaodi) => {
     if (row.type === '2') details.open({ kind: 'bid', id: row.contentId });
