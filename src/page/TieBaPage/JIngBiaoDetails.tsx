@@ -1,7 +1,7 @@
 // One bid, read-only: the bidder, the title, the content with its pictures and the goods rows with
 // price and tax. The bid can be shared as plain text, and the bidder called.
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { SpecialTextView, windowImageWidth } from '../../common/image_text';
@@ -10,7 +10,6 @@ import { isJsonObject } from '../../model/record';
 import { dial } from '../../platform/phone';
 import { share } from '../../platform/share';
 import type { ScreenProps } from '../../router/registry';
-import { UNREADABLE_TEXT } from '../../service/reply';
 import { pictureUrl } from '../../service/service_method';
 import { dp1080 } from '../../utils/screens';
 import {
@@ -25,19 +24,11 @@ import {
   unescapeContent,
   type TenderRecord,
 } from '../tender/tender_record';
+import { BadgedAvatar, ShareAction, UnreadableDetails } from './details_parts';
 
 export function JIngBiaoDetails({ route }: ScreenProps<'JIngBiaoDetails'>) {
   const map = route.params?.map;
-  if (!isJsonObject(map)) {
-    return (
-      <View style={styles.page} testID="JIngBiaoDetails">
-        <AppBar title="招标" />
-        <View style={styles.unreadable}>
-          <Text style={styles.grey}>{UNREADABLE_TEXT}</Text>
-        </View>
-      </View>
-    );
-  }
+  if (!isJsonObject(map)) return <UnreadableDetails testID="JIngBiaoDetails" title="招标" background={PAGE_BACKGROUND} />;
   return <JIngBiaoDetailsBody record={map} />;
 }
 
@@ -55,18 +46,11 @@ function JIngBiaoDetailsBody({ record }: { record: TenderRecord }) {
     <View style={styles.page} testID="JIngBiaoDetails">
       <AppBar
         title="招标"
-        right={
-          <Pressable testID="bid-share" accessibilityRole="button" accessibilityLabel="分享" onPress={onShare} style={styles.shareButton}>
-            <Image source={SHARE} style={styles.shareIcon} />
-          </Pressable>
-        }
+        right={<ShareAction testID="bid-share" onPress={onShare} />}
       />
       <ScrollView testID="bid-scroll">
         <View style={styles.header}>
-          <View>
-            <View style={styles.avatar}>{avatar && <Image testID="bid-details-avatar" source={{ uri: avatar }} style={styles.avatarImage} />}</View>
-            <Image source={MERCHANT} style={styles.badge} />
-          </View>
+          <BadgedAvatar uri={avatar} size={60} badgeSize={20} testID="bid-details-avatar" />
           <View style={styles.names}>
             <Text style={styles.name}>{nameLine(record)}</Text>
             <Text style={styles.second}>{secondLine(record)}</Text>
@@ -113,19 +97,11 @@ function JIngBiaoDetailsBody({ record }: { record: TenderRecord }) {
   );
 }
 
-const MERCHANT = require('../../../assets/images/merchant.png');
-const SHARE = require('../../../assets/images/share.png');
+const PAGE_BACKGROUND = '#fff';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  unreadable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { color: '#999', fontSize: 14 },
-  shareButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 22, height: 22 },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#9E9E9E', overflow: 'hidden' },
-  avatarImage: { width: 60, height: 60 },
-  badge: { position: 'absolute', right: 0, bottom: 0, width: 20, height: 20 },
   names: { flex: 1, marginLeft: 12 },
   name: { fontSize: 20, color: '#333' },
   second: { fontSize: 16, color: '#999', marginTop: 4 },

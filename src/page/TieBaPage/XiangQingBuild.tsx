@@ -8,7 +8,7 @@ import { BackHandler, FlatList, Image, Pressable, StyleSheet, TextInput, View } 
 import { AppBar } from '../../common/AppBar';
 import { FitWidthImage } from '../../common/image_text';
 import { BusyButton, ListFooter, usePullUpLoad } from '../../common/LoadState';
-import { useAction, useAlive } from '../../common/hooks';
+import { useAction, useAlive, type Action } from '../../common/hooks';
 import { showReleasePicker } from '../../common/show_release_picker';
 import { Text } from '../../common/Text';
 import { showFailureToast } from '../../common/Toast';
@@ -17,10 +17,10 @@ import { settings, SHARE_SITE } from '../../config';
 import { isJsonObject } from '../../model/record';
 import { goBackOrTabs, setResult } from '../../router/navigation';
 import type { ScreenProps } from '../../router/registry';
-import { UNREADABLE_TEXT } from '../../service/reply';
 import { pictureUrl } from '../../service/service_method';
 import { dp, Screens } from '../../utils/screens';
 import { CommentBuilder } from './CommentBuilder';
+import { BadgedAvatar, gatedRun, queryValueOf, ShareAction, UnreadableDetails } from './details_parts';
 import { PostBar } from './post_bar_ids';
 import { PostMethod, postRequests } from './PostMethod';
 import { loadPostPage } from './XuQiu';
@@ -37,6 +37,7 @@ import {
 } from './post_record';
 
 const AMBER = '#FFB300';
+const PAGE_BACKGROUND = '#F5F5F5';
 
 /** The share link of a post on the share site. */
 export function postShareUrl(id: string): string {
@@ -58,16 +59,7 @@ type Bar = 'none' | 'comment' | 'reply';
 
 export function XiangQing({ navigation, route }: ScreenProps<'XiangQing'>) {
   const map = route.params?.map;
-  if (!isJsonObject(map)) {
-    return (
-      <View style={styles.page} testID="XiangQing">
-        <AppBar title="贴吧" />
-        <View style={styles.unreadable}>
-          <Text style={styles.grey}>{UNREADABLE_TEXT}</Text>
-        </View>
-      </View>
-    );
-  }
+  if (!isJsonObject(map)) return <UnreadableDetails testID="XiangQing" title="贴吧" background={PAGE_BACKGROUND} />;
   return <XiangQingBody navigation={navigation} route={route} initial={map} />;
 }
 
@@ -156,11 +148,7 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
     setPost(next);
   };
 
-  const gated = (action: ReturnType<typeof useAction>, task: () => Promise<void>) =>
-    action.run(async () => {
-      if ((await PostMethod.checkIsLogin()) !== true || !alive.current) return;
-      await task();
-    });
+  const gated = (action: Action, task: () => Promise<void>) => gatedRun(action, alive, task);
 
   const onFollow = () =>
     gated(follow, async () => {
@@ -206,15 +194,13 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
 
   // Without a user the gate has opened the SMS log-in; nothing more opens.
   const openCommentBar = () =>
-    opening.run(async () => {
-      if ((await PostMethod.checkIsLogin()) !== true || !alive.current) return;
+    gated(opening, async () => {
       setInput('');
       setBar('comment');
     });
 
   const openReplyBar = (commentId: string) =>
-    opening.run(async () => {
-      if ((await PostMethod.checkIsLogin()) !== true || !alive.current) return;
+    gated(opening, async () => {
       setInput('');
       setReplyTarget(commentId);
       setBar('reply');
@@ -253,10 +239,7 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
     <View>
       <View style={{ height: 10 }} />
       <View style={styles.poster}>
-        <View>
-          <View style={styles.avatar}>{avatar && <Image source={{ uri: avatar }} style={styles.avatarImage} />}</View>
-          {isMerchant(post) && <Image source={MERCHANT} style={styles.badge} testID="merchant-badge" />}
-        </View>
+        <BadgedAvatar uri={avatar} size={40} badgeSize={12} badge={isMerchant(post)} badgeTestID="merchant-badge" />
         <View style={styles.names}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.second}>{second}</Text>
@@ -312,11 +295,7 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
       <AppBar
         title="贴吧"
         onBack={back}
-        right={
-          <Pressable testID="post-share" accessibilityRole="button" accessibilityLabel="分享" onPress={onShare} style={styles.shareButton}>
-            <Image source={SHARE} style={styles.shareIcon} />
-          </Pressable>
-        }
+        right={<ShareAction testID="post-share" onPress={onShare} />}
       />
       <FlatList
         testID="post-scroll"
@@ -414,13 +393,6 @@ function isLastOfPage(rows: PostRecord[], index: number): boolean {
   return index === rows.length - 1 || pageOf.get(rows[index]) !== pageOf.get(rows[index + 1]);
 }
 
-/** A record value sent as it is when it is a text or a number; anything else as no value. */
-function queryValueOf(value: unknown): string | number | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
-}
-
-const MERCHANT = require('../../../assets/images/merchant.png');
-const SHARE = require('../../../assets/images/share.png');
 const COMMENT = require('../../../assets/images/comment.png');
 const LIKE_GREY = require('../../../assets/images/like_grey.png');
 const LIKE_LIGHT = require('../../../assets/images/like_light.png');
@@ -428,13 +400,9 @@ const SHARE_GREY = require('../../../assets/images/share_grey.png');
 const SHARE_LIGHT = require('../../../assets/images/share_light.png');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  unreadable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   grey: { color: '#999', fontSize: 14 },
   poster: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: 15 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#9E9E9E', overflow: 'hidden' },
-  avatarImage: { width: 40, height: 40 },
-  badge: { position: 'absolute', right: 0, bottom: 0, width: 12, height: 12 },
   names: { flex: 1, marginLeft: 11 },
   name: { fontSize: 17, fontWeight: '500', color: '#333' },
   second: { fontSize: 11, color: '#999', marginTop: 7 },
@@ -448,8 +416,6 @@ const styles = StyleSheet.create({
   commentHeadText: { fontSize: 15, color: '#333' },
   hairline: { height: 1, backgroundColor: '#EEEEEE' },
   noMore: { height: 87, alignItems: 'center', justifyContent: 'center' },
-  shareButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 22, height: 22 },
   actionBar: {
     position: 'absolute',
     left: 0,

@@ -4,14 +4,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
-import { useAction, useAlive } from '../../common/hooks';
+import { useAction, useAlive, type Action } from '../../common/hooks';
 import { showReleasePicker } from '../../common/show_release_picker';
 import { Text } from '../../common/Text';
 import { showFailureToast } from '../../common/Toast';
 import { settings } from '../../config';
 import { isJsonObject } from '../../model/record';
 import type { ScreenProps } from '../../router/registry';
-import { UNREADABLE_TEXT } from '../../service/reply';
 import { pictureUrl } from '../../service/service_method';
 import { logger } from '../../utils/log';
 import { Screens } from '../../utils/screens';
@@ -28,6 +27,7 @@ import {
   type TenderRecord,
 } from '../tender/tender_record';
 import { CommentBuilder } from './CommentBuilder';
+import { BadgedAvatar, gatedRun, queryValueOf, ShareAction, UnreadableDetails } from './details_parts';
 import { PostBar } from './post_bar_ids';
 import { stepCount } from './post_record';
 import { PostMethod, postRequests } from './PostMethod';
@@ -35,24 +35,11 @@ import { PostMethod, postRequests } from './PostMethod';
 const AMBER = '#FFB300';
 const BLUE = '#03A9F4';
 const GREY = '#BDBDBD';
-
-/** A record value sent as it is when it is a text or a number; anything else as no value. */
-function queryValueOf(value: unknown): string | number | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
-}
+const PAGE_BACKGROUND = '#F5F5F5';
 
 export function ZhaoBiaoXQ({ navigation, route }: ScreenProps<'ZhaoBiaoXQ'>) {
   const map = route.params?.map;
-  if (!isJsonObject(map)) {
-    return (
-      <View style={styles.page} testID="ZhaoBiaoXQ">
-        <AppBar title="招标" />
-        <View style={styles.unreadable}>
-          <Text style={styles.grey}>{UNREADABLE_TEXT}</Text>
-        </View>
-      </View>
-    );
-  }
+  if (!isJsonObject(map)) return <UnreadableDetails testID="ZhaoBiaoXQ" title="招标" background={PAGE_BACKGROUND} />;
   return <ZhaoBiaoXQBody navigation={navigation} route={route} initial={map} />;
 }
 
@@ -82,11 +69,7 @@ function ZhaoBiaoXQBody({ navigation, route, initial }: ScreenProps<'ZhaoBiaoXQ'
     return () => tenderBus.off('bidPlaced', heard);
   }, [id]);
 
-  const gated = (action: ReturnType<typeof useAction>, task: () => Promise<void>) =>
-    action.run(async () => {
-      if ((await PostMethod.checkIsLogin()) !== true || !alive.current) return;
-      await task();
-    });
+  const gated = (action: Action, task: () => Promise<void>) => gatedRun(action, alive, task);
 
   const onFollow = () =>
     gated(follow, async () => {
@@ -150,20 +133,13 @@ function ZhaoBiaoXQBody({ navigation, route, initial }: ScreenProps<'ZhaoBiaoXQ'
     <View style={styles.page} testID="ZhaoBiaoXQ">
       <AppBar
         title="招标"
-        right={
-          <Pressable testID="tender-share" accessibilityRole="button" accessibilityLabel="分享" onPress={onShare} style={styles.shareButton}>
-            <Image source={SHARE} style={styles.shareIcon} />
-          </Pressable>
-        }
+        right={<ShareAction testID="tender-share" onPress={onShare} />}
       />
       <ScrollView testID="tender-scroll" contentContainerStyle={styles.scroll}>
         <View style={{ height: 10 }} />
         <View style={styles.block}>
           <View style={styles.publisher}>
-            <View>
-              <View style={styles.avatar}>{avatar && <Image testID="tender-avatar" source={{ uri: avatar }} style={styles.avatarImage} />}</View>
-              <Image source={MERCHANT} style={styles.badge} />
-            </View>
+            <BadgedAvatar uri={avatar} size={40} badgeSize={12} testID="tender-avatar" />
             <View style={styles.names}>
               <Text style={styles.name}>{nameLine(tender)}</Text>
               <Text style={styles.second}>{secondLine(tender)}</Text>
@@ -226,29 +202,20 @@ function ZhaoBiaoXQBody({ navigation, route, initial }: ScreenProps<'ZhaoBiaoXQ'
   );
 }
 
-const MERCHANT = require('../../../assets/images/merchant.png');
-const SHARE = require('../../../assets/images/share.png');
 const SHARE_GREY = require('../../../assets/images/share_grey.png');
 const SHARE_LIGHT = require('../../../assets/images/share_light.png');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  unreadable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { color: '#999', fontSize: 14 },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   scroll: { flexGrow: 1 },
   block: { backgroundColor: '#fff' },
   publisher: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#9E9E9E', overflow: 'hidden' },
-  avatarImage: { width: 40, height: 40 },
-  badge: { position: 'absolute', right: 0, bottom: 0, width: 12, height: 12 },
   names: { flex: 1, marginLeft: 11 },
   name: { fontSize: 17, fontWeight: '500', color: '#333' },
   second: { fontSize: 12, color: '#999', marginTop: 6 },
   titleBlock: { marginTop: 1, paddingHorizontal: 15, paddingVertical: 12 },
   title: { fontSize: 17, color: '#333', fontWeight: '500' },
   contentBlock: { marginTop: 1, paddingHorizontal: 15, paddingVertical: 12 },
-  shareButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 22, height: 22 },
   bar: {
     position: 'absolute',
     left: 0,

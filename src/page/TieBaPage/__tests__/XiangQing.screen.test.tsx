@@ -146,6 +146,15 @@ describe('opening', () => {
     expect(screen.queryAllByTestId('post-image')).toHaveLength(count);
   });
 
+  test.each([
+    ['a shop\'s post shows the shop\'s lines and the merchant badge', post(), ['老李粮油', '东北大米'], true],
+    ['a member\'s post shows the member\'s lines and no badge', post({ user_type: '1', signature: '十年老店' }), ['老李', '十年老店'], false],
+  ])('%s', async (_name, record, lines, badge) => {
+    await open(record);
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByTestId('merchant-badge') !== null).toBe(badge);
+  });
+
   test('a record that is no map shows the unreadable text and sends nothing', async () => {
     await open(null, null);
     expect(screen.getByText('数据异常，请稍后重试')).toBeTruthy();
