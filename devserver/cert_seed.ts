@@ -5,7 +5,8 @@
 // Members of this family: 150 owns shop 250 (not certified; two honours, three clients), 151 owns
 // shop 251 (under review; no honours, no clients), 152 owns shop 252 (refused, state "3"). Member
 // 101's shop 201 has the honours and clients of the sample shop too.
-import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+import { registerReset, registerSeedUsers } from './seed';
+import { memberMaker } from './seed_member';
 import { registerSeedStores, storeOf, storeRecord } from './shop_hub_seed';
 
 export type Row = Record<string, string>;
@@ -81,28 +82,7 @@ export function submitCertification(uid: string, storeId: string, submission: Su
   if (store) store.record.state = '1';
 }
 
-const member = (id: string, storeId: string, name: string): SeedUser => ({
-  user_tel: `138000001${id.slice(1)}`,
-  password: 'lumo123',
-  record: {
-    img: '',
-    user_tel: `138000001${id.slice(1)}`,
-    openid: '',
-    user_name: name,
-    user_address: '四川省 成都市 锦江区',
-    uniacid: '2',
-    money: '0.00',
-    name,
-    commission: '0.00',
-    total_score: '0',
-    id,
-    time: '1700000000',
-    state: '1',
-    day: '0',
-    login_num: 3,
-    store_id: storeId,
-  },
-});
+const member = memberMaker({ tel: (id) => `138000001${id.slice(1)}`, address: '四川省 成都市 锦江区', time: '1700000000', loginNum: 3 });
 
 registerSeedUsers(() => [member('150', '250', '认证店主'), member('151', '251', '审核店主'), member('152', '252', '驳回店主')]);
 

@@ -5,7 +5,8 @@
 // tender and bid records that their taps fetch.
 //
 // Members of this family: 180 (shop 280, not set up: `status` "0") and 181 (no shop at all).
-import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+import { registerReset, registerSeedUsers } from './seed';
+import { memberMaker } from './seed_member';
 import { registerSeedStores, storeRecord } from './shop_hub_seed';
 
 type Row = Record<string, unknown>;
@@ -375,28 +376,7 @@ export function postRecord(id: string): Row | undefined {
   };
 }
 
-const user = (id: string, storeId: string, name: string): SeedUser => ({
-  user_tel: `13800000${id}`,
-  password: 'lumo123',
-  record: {
-    img: '',
-    user_tel: `13800000${id}`,
-    openid: '',
-    user_name: name,
-    user_address: '四川省 成都市 武侯区',
-    uniacid: '2',
-    money: '0.00',
-    name,
-    commission: '0.00',
-    total_score: '0',
-    id,
-    time: '1700000000',
-    state: '1',
-    day: '0',
-    login_num: 3,
-    store_id: storeId,
-  },
-});
+const user = memberMaker({ tel: (id) => `13800000${id}`, address: '四川省 成都市 武侯区', time: '1700000000', loginNum: 3 });
 
 registerSeedUsers(() => [user('180', '280', '筹备店主'), user('181', '', '普通会员')]);
 

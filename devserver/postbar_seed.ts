@@ -2,7 +2,8 @@
 // with no picture, two, three or five), comments with replies (two pages under the first demand
 // post, one of them by member 101), likes and collections, the members 160 to 163 who wrote them and
 // their shops (which the shop page's records hold, with who follows them).
-import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+import { registerReset, registerSeedUsers } from './seed';
+import { memberMaker } from './seed_member';
 
 type Row = Record<string, unknown>;
 
@@ -215,31 +216,7 @@ export function postBarShops(): Record<string, Row> {
   };
 }
 
-function member(id: string, storeId: string, name: string): SeedUser {
-  const tel = `13800000${id}`;
-  return {
-    user_tel: tel,
-    password: 'lumo123',
-    record: {
-      img: '',
-      user_tel: tel,
-      openid: '',
-      user_name: name,
-      user_address: '四川省 成都市 成华区',
-      uniacid: '2',
-      money: '0.00',
-      name,
-      commission: '0.00',
-      total_score: '0',
-      id,
-      time: '1700000600',
-      state: '1',
-      day: '0',
-      login_num: 5,
-      store_id: storeId,
-    },
-  };
-}
+const member = memberMaker({ tel: (id) => `13800000${id}`, address: '四川省 成都市 成华区', time: '1700000600', loginNum: 5 });
 
 registerSeedUsers(() => [
   member('160', '260', '老李'),

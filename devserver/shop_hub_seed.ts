@@ -6,7 +6,8 @@
 // Other families add stores of their own with `registerSeedStores` (a shop whose `status` is not
 // "1", say), inside their own id ranges.
 import { fixtures } from './fixtures';
-import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+import { registerReset, registerSeedUsers } from './seed';
+import { memberMaker } from './seed_member';
 
 export type StoreRecord = Record<string, string>;
 
@@ -127,28 +128,7 @@ export function registerSeedStores(make: () => SeedStore[]): void {
 }
 
 // The members of this family.
-const member = (id: string, storeId: string, name: string): SeedUser => ({
-  user_tel: `138000001${id.slice(1)}`,
-  password: 'lumo123',
-  record: {
-    img: '',
-    user_tel: `138000001${id.slice(1)}`,
-    openid: '',
-    user_name: name,
-    user_address: '四川省 成都市 武侯区',
-    uniacid: '2',
-    money: '0.00',
-    name,
-    commission: '0.00',
-    total_score: '0',
-    id,
-    time: '1700000000',
-    state: '1',
-    day: '0',
-    login_num: 3,
-    store_id: storeId,
-  },
-});
+const member = memberMaker({ tel: (id) => `138000001${id.slice(1)}`, address: '四川省 成都市 武侯区', time: '1700000000', loginNum: 3 });
 
 registerSeedUsers(() => [
   member('110', '210', '店主甲'),

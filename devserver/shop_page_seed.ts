@@ -6,7 +6,8 @@
 // goods of each shop (home_seed), so a goods card opens real goods details.
 import { home } from './home_seed';
 import { postBarShops } from './postbar_seed';
-import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+import { registerReset, registerSeedUsers } from './seed';
+import { memberMaker } from './seed_member';
 import { tenderShops } from './tender_seed';
 
 type Row = Record<string, unknown>;
@@ -264,31 +265,7 @@ export const shopPage = freshShopPage();
 
 registerReset(() => Object.assign(shopPage, freshShopPage()));
 
-function member(id: string, storeId: string, name: string): SeedUser {
-  const tel = `13800000${id}`;
-  return {
-    user_tel: tel,
-    password: 'lumo123',
-    record: {
-      img: '',
-      user_tel: tel,
-      openid: '',
-      user_name: name,
-      user_address: '四川省 成都市 青羊区',
-      uniacid: '2',
-      money: '0.00',
-      name,
-      commission: '0.00',
-      total_score: '0',
-      id,
-      time: '1700000300',
-      state: '1',
-      day: '0',
-      login_num: 4,
-      store_id: storeId,
-    },
-  };
-}
+const member = memberMaker({ tel: (id) => `13800000${id}`, address: '四川省 成都市 青羊区', time: '1700000300', loginNum: 4 });
 
 // Member 130 (store 230) follows no shop; member 131 (store 231) already follows shop 202.
 registerSeedUsers(() => [member('130', '230', '小杨干货'), member('131', '231', '赵六')]);

@@ -4,7 +4,8 @@
 // certification state (270 certified, 271 under review, 272 none submitted, 273 refused), one whose
 // shop is not set up (274), one whose stored record names that shop while the server's names the
 // certified shop 275, and the publisher 176 (shop 276).
-import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+import { registerReset, registerSeedUsers } from './seed';
+import { memberMaker } from './seed_member';
 
 type Row = Record<string, unknown>;
 
@@ -208,31 +209,7 @@ export function tenderShops(): Record<string, Row> {
   };
 }
 
-function member(id: string, storeId: string, name: string): SeedUser {
-  const tel = `13800000${id}`;
-  return {
-    user_tel: tel,
-    password: 'lumo123',
-    record: {
-      img: '',
-      user_tel: tel,
-      openid: '',
-      user_name: name,
-      user_address: '四川省 成都市 锦江区',
-      uniacid: '2',
-      money: '0.00',
-      name,
-      commission: '0.00',
-      total_score: '0',
-      id,
-      time: '1700000700',
-      state: '1',
-      day: '0',
-      login_num: 6,
-      store_id: storeId,
-    },
-  };
-}
+const member = memberMaker({ tel: (id) => `13800000${id}`, address: '四川省 成都市 锦江区', time: '1700000700', loginNum: 6 });
 
 registerSeedUsers(() => [
   member('170', '270', '刘采购'),
