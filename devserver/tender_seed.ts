@@ -6,6 +6,7 @@
 // certified shop 275, and the publisher 176 (shop 276).
 import { registerReset, registerSeedUsers } from './seed';
 import { memberMaker } from './seed_member';
+import { shopMaker } from './seed_shop';
 
 type Row = Record<string, unknown>;
 
@@ -174,27 +175,7 @@ export const tenders = freshTenders();
 registerReset(() => Object.assign(tenders, freshTenders()));
 
 /** A shop of this family's members as the shop records hold them. */
-function shop(id: string, userId: string, name: string, note: string, logo: string, status: string, state: string): Row {
-  return {
-    id,
-    user_id: userId,
-    store_name: name,
-    announcement: note,
-    logo,
-    tel: `13800000${userId}`,
-    details: '',
-    goodstype3: '',
-    storetype_id: '1',
-    num: '0',
-    cityname: '四川省 成都市 锦江区',
-    img: [],
-    views: 0,
-    is_follow: '0',
-    fans: 0,
-    status,
-    state,
-  };
-}
+const shop = shopMaker('四川省 成都市 锦江区');
 
 /** The shops 270 to 276 for the shop records. */
 export function tenderShops(): Record<string, Row> {
