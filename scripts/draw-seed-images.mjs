@@ -105,3 +105,11 @@ function avatar(size, i) {
 }
 writeAsset('devserver/seed-attachment/images/avatar/u1.png', avatar(96, 0));
 writeAsset('devserver/seed-attachment/images/avatar/u3.png', avatar(96, 2));
+
+// The sample shops' own pictures, named as their records name them (a .jpg name holds PNG bytes,
+// which browsers and image views read by content).
+const STORE = 'devserver/seed-attachment/images/store/';
+[201, 202, 203, 212].forEach((id, i) => writeAsset(`${STORE}${id}.png`, tile(96, i + 1)));
+[201, 202, 203].forEach((id, i) => writeAsset(`${STORE}${id}_main.jpg`, banner(375, 200, i + 2)));
+writeAsset(`${STORE}202_2.jpg`, banner(375, 200, 7));
+for (const name of ['201_yyzz', '202_yyzz', '202_license', 'yyzz']) writeAsset(`${STORE}${name}.jpg`, tile(160, 9));
