@@ -7,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 
 import { AppBar } from '../common/AppBar';
 import { EndDrawer, useEndDrawer, loadTypeRows, type DrawerRow } from '../common/EndDrawer';
-import { BusyButton, LoadFailure, LoadingView } from '../common/LoadState';
+import { BusyButton, LOADING_TEXT, LoadFailure, LoadingView } from '../common/LoadState';
 import { useAction } from '../common/hooks';
 import { Text } from '../common/Text';
 import { showFailureToast, showReplyToast } from '../common/Toast';
@@ -198,10 +198,14 @@ function StoreDatasForm({ state: s, navigation }: { state: _StoreDatasState; nav
 
   const onType = () => {
     if (s.storeTypePickerData === '') {
-      // The types never came: try again, and say why nothing opens.
       if (typeof s.typesLoad === 'object') {
+        // The types never came: try again, and say why nothing opens.
         showFailureToast(s.typesLoad);
         void s._StoreType3();
+      } else if (s.typesLoad === 'loading') {
+        // Still on their way: say so, and tell their failure should they not come.
+        s.awaitTypes();
+        showReplyToast(LOADING_TEXT);
       }
       return;
     }

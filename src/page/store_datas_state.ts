@@ -91,6 +91,8 @@ export class _StoreDatasState extends Observable {
   /** The shop record's load: the inputs wait for it. */
   load: FormLoad = 'loading';
   typesLoad: 'loading' | 'ready' | Failure = 'loading';
+  /** "企业类型" was tapped while the types were on their way: their failure is then told. */
+  typesAwaited = false;
   honorsFailure: Failure | null = null;
   clientsFailure: Failure | null = null;
 
@@ -129,7 +131,15 @@ export class _StoreDatasState extends Observable {
     });
   }
 
+  /** A tap on "企业类型" waits for the types: should they not come, their failure is told. */
+  awaitTypes(): void {
+    this.typesAwaited = true;
+  }
+
   async _StoreType3(): Promise<void> {
+    this.update((s) => {
+      s.typesLoad = 'loading';
+    });
     const text = await baseposturl(serviceUrls.StoreType3, '企业类型', '');
     if (this.disposed) return;
     const reply = readReply(text, StoreTypesEntity, '企业类型');
@@ -140,9 +150,11 @@ export class _StoreDatasState extends Observable {
         s.storeTypePickerData = typePickerData(types);
         s.typesLoad = 'ready';
       });
+      this.typesAwaited = false;
       logger.debug(this.storeTypePickerData);
     } else {
       if (reply.kind === 'refused') showReplyToast(reply.msg);
+      else if (this.typesAwaited) showFailureToast(reply);
       this.update((s) => {
         s.typesLoad = reply;
       });

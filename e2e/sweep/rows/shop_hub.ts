@@ -73,6 +73,7 @@ export const rows: SweepRow[] = [
     kind: 'load',
     uid: '101',
     reach: openForm,
+    noRetry: 'the "服务的客户" row itself says the failure, and a tap on it loads the clients again',
   },
   {
     name: 'StoreDatas: tapping "企业类型" when the types did not load',
@@ -87,7 +88,6 @@ export const rows: SweepRow[] = [
       await app.page.getByRole('button', { name: '企业类型', exact: true }).click();
     },
     faultFrom: 'start',
-    skip: { hang: 'the types load once when the form opens; a hang leaves the row closed with nothing to report yet' },
   },
   {
     name: 'StoreDatas: opening the category drawer',

@@ -286,6 +286,25 @@ test('the scope row hands the picker copies, and only a result changes ids, name
   expect(screen.getByText('成都')).toBeTruthy();
 });
 
+test.each([
+  ['no reply', null, '网络异常，请稍后重试'],
+  ['an unreadable reply', '服务器维护中', '数据异常，请稍后重试'],
+])('"企业类型" tapped while the types are on their way says so, then tells their failure (%s); the next tap asks again', async (_case, reply, message) => {
+  await renderStack('StoreDatas', screens, { storeId: 's1' });
+  const t = await server.next('StoreType3');
+  await (await server.next('Store')).answer(ok(shop()));
+  await tap('企业类型');
+  expect(toasts()).toEqual(['加载中...']);
+  expect(screen.queryByTestId('store-type-picker')).toBeNull();
+  if (reply === null) await t.fail();
+  else await t.answer(reply);
+  expect(toasts()).toContain(message);
+  await tap('企业类型');
+  await (await server.next('StoreType3', new Set([t]))).answer(ok(types));
+  await tap('企业类型');
+  expect(screen.getByTestId('store-type-picker')).toBeTruthy();
+});
+
 test('the type picker offers only types with sub-types, and "确定" shows "[T, S]" and sends both ids', async () => {
   await openForm();
   await tap('企业类型');
