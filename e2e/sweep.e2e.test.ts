@@ -20,6 +20,8 @@ import { NO_REPLY_FAULTS, SWEEP_FAULTS, type SweepFault, type SweepRow } from '.
 /** The app's time limit in the sweep: a request never answered fails after this. */
 const TIME_LIMIT_MS = 3000;
 /** How long the outcome may take to show once the request has gone. */
+// The retry every failure state of a load offers (common/LoadState).
+const RETRY = '点击重试';
 const OUTCOME_MS = TIME_LIMIT_MS + 12_000;
 const LANES = Math.max(1, Math.min(16, Number(process.env.SWEEP_LANES ?? 12)));
 
@@ -179,8 +181,11 @@ async function attempt(lane: Lane, row: SweepRow, fault: SweepFault, setFaultFir
       // fault, or a text the screen names for it.
       const said = new RegExp(expected.map(escape).join('|'));
       await page.getByText(said).filter({ visible: true }).first().waitFor({ timeout: OUTCOME_MS });
-      if (row.kind === 'load' && (await page.locator('[data-testid="loading"]').filter({ visible: true }).count())) {
+      if (row.kind === 'load' && (await page.locator('[data-testid="loading"], [data-testid="list-loading"]').filter({ visible: true }).count())) {
         problems.push('a spinner outlives the request');
+      }
+      if (row.kind === 'load' && !row.noRetry && !(await visible(page, RETRY))) {
+        problems.push('the failure offers no retry');
       }
     }
     for (const t of row.successTexts ?? []) if (await visible(page, t)) problems.push(`shows the success text "${t}"`);

@@ -53,6 +53,11 @@ export interface SweepRow {
    * its requests from the start too (a tap on what did not load).
    */
   faultFrom?: 'start' | 'trigger';
+  /**
+   * For a `load` row whose failure is rightly told without a retry on the screen (a toast over what is
+   * already shown, say): why. Every other load row must offer "点击重试" with its failure.
+   */
+  noRetry?: string;
   /** Texts a screen names for this failure ("发布失败"); they count as the visible outcome too. */
   failureTexts?: string[];
   /** Texts that would mean the failure was taken for success; none may show. */
