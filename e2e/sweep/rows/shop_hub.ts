@@ -1,4 +1,6 @@
 // The shop hub, its VIP page and the service-scope picker.
+import { Resvg } from '@resvg/resvg-js';
+
 import type { App } from '../../harness';
 import type { SweepRow } from '../types';
 
@@ -13,6 +15,42 @@ async function openForm(app: App) {
   await app.page.goto(`${app.server.url}StoreDatas?storeId=201`);
 }
 const formReady = (app: App) => app.page.getByTestId('store-save').waitFor();
+
+async function formWithPhone(app: App) {
+  await openForm(app);
+  await formReady(app);
+  await app.page.getByLabel('店铺联系人').fill('02866668888');
+}
+const keptPhone = (page: App['page']) => [{ locator: page.getByLabel('店铺联系人'), value: '02866668888' }];
+
+function picture(): Buffer {
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#FF8A65"/></svg>';
+  return Buffer.from(new Resvg(svg).render().asPng());
+}
+
+/** A gallery picture for one of the form's picture rows. */
+async function pick(app: App, tile: string) {
+  const [chooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    (async () => {
+      await app.page.getByTestId(tile).click();
+      await app.page.getByText('从相册选择', { exact: true }).click();
+    })(),
+  ]);
+  await chooser.setFiles({ name: 'sweep.png', mimeType: 'image/png', buffer: picture() });
+}
+
+/** The category drawer open at level 1, or at level 2 under 食品. */
+async function drawerAt(app: App, level: 1 | 2) {
+  await formWithPhone(app);
+  const drawer = app.page.getByTestId('end-drawer');
+  await app.page.getByRole('button', { name: '主营品类', exact: true }).click();
+  await drawer.getByText('食品', { exact: true }).waitFor();
+  if (level === 2) {
+    await drawer.getByText('食品', { exact: true }).click();
+    await drawer.getByText('生鲜蔬果', { exact: true }).waitFor();
+  }
+}
 
 export const rows: SweepRow[] = [
   {
@@ -102,6 +140,44 @@ export const rows: SweepRow[] = [
     async trigger(app) {
       await app.page.getByRole('button', { name: '主营品类', exact: true }).click();
     },
+  },
+  {
+    name: 'StoreDatas: a level-1 category in the drawer',
+    action: 'GoodsType2',
+    kind: 'action',
+    uid: '101',
+    reach: (app) => drawerAt(app, 1),
+    trigger: (app) => app.page.getByTestId('end-drawer').getByText('食品', { exact: true }).click(),
+    kept: keptPhone,
+  },
+  {
+    name: 'StoreDatas: a level-2 category in the drawer',
+    action: 'GoodsType3',
+    kind: 'action',
+    uid: '101',
+    reach: (app) => drawerAt(app, 2),
+    trigger: (app) => app.page.getByTestId('end-drawer').getByText('生鲜蔬果', { exact: true }).click(),
+    kept: keptPhone,
+  },
+  {
+    name: 'StoreDatas: a logo from the gallery',
+    action: 'Upload',
+    kind: 'action',
+    uid: '101',
+    reach: formWithPhone,
+    trigger: (app) => pick(app, 'store-logo-tile'),
+    successTexts: ['上传成功'],
+    kept: keptPhone,
+  },
+  {
+    name: 'StoreDatas: a main picture from the gallery',
+    action: 'Upload',
+    kind: 'action',
+    uid: '101',
+    reach: formWithPhone,
+    trigger: (app) => pick(app, 'store-img-tile'),
+    successTexts: ['上传成功'],
+    kept: keptPhone,
   },
   {
     name: 'StoreDatas: opening the tag drawer',
