@@ -13,12 +13,6 @@ jest.mock('../../service/service_method', () => ({
   baseposturl: jest.fn((...args: unknown[]) => (mockServer.impl as (...a: unknown[]) => unknown)(...args)),
 }));
 
-// The shared card is tested with the shared components; here a row is its name.
-jest.mock('../../common/goods_item_card', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { FenLeiItemCard: ({ data }: { data: { goodsName: string } }) => <Text>{data.goodsName}</Text> };
-});
-
 const tabs = [
   { id: '111', name: '新鲜蔬菜', img: '' },
   { id: '112', name: '时令水果', img: '' },
