@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { dismissAllToasts, visibleToasts } from '../../common/Toast';
 import type { ImageFile } from '../../service/request_wrappers';
 import { ReleasePostToProvider } from '../release_post_to_provider';
 
@@ -8,14 +9,12 @@ jest.mock('../../service/request_wrappers', () => ({
   releasePost: jest.fn(),
   getReleaseType: jest.fn(),
 }));
-jest.mock('../../common/Toast', () => ({ showToast: jest.fn(), showReplyToast: jest.fn() }));
 
 const rw = jest.requireMock('../../service/request_wrappers') as {
   uploadImage: jest.Mock;
   releasePost: jest.Mock;
   getReleaseType: jest.Mock;
 };
-const { showToast, showReplyToast } = jest.requireMock('../../common/Toast') as { showToast: jest.Mock; showReplyToast: jest.Mock };
 
 interface Deferred {
   resolve: (path: string | null) => void;
@@ -27,8 +26,11 @@ const file = (name: string): ImageFile => ({ uri: `file:///pics/${name}` });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const USER = JSON.stringify({ id: '101', store_id: '201', user_tel: '13800000001' });
 
+afterEach(() => dismissAllToasts());
+
 beforeEach(async () => {
   jest.clearAllMocks();
+  dismissAllToasts();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('userinfo', USER);
   uploads = new Map();
@@ -139,7 +141,7 @@ describe('releasing', () => {
     const h = holderWithText(text);
     if (type) h.selectNeedPost();
     expect(await h.releasePostplver(nav())).toBeNull();
-    expect(showToast).toHaveBeenCalledWith(toast);
+    expect(visibleToasts()).toEqual([toast]);
     expect(rw.releasePost).not.toHaveBeenCalled();
     expect(h.isPublishing).toBe(false);
   });
@@ -150,7 +152,7 @@ describe('releasing', () => {
     const n = nav();
     expect(await h.releaseDynamic(n)).toBeNull();
     expect(n.push).toHaveBeenCalledWith('Login');
-    expect(showToast).not.toHaveBeenCalled();
+    expect(visibleToasts()).toEqual([]);
     expect(h.isPublishing).toBe(false);
   });
 
@@ -175,7 +177,7 @@ describe('releasing', () => {
     expect(h.isPublishing).toBe(false);
     expect(h.textEditingController.text).toBe('收购土豆');
     expect(h.getImages()).toBe('p/a.jpg');
-    expect(showReplyToast.mock.calls).toEqual([[told]]);
+    expect(visibleToasts()).toEqual([told]);
   });
 
   test('a release with a picture whose upload failed is refused, names the failed upload, and sends nothing', async () => {
@@ -186,7 +188,7 @@ describe('releasing', () => {
     uploads.get('b')!.resolve('p/b.jpg');
     expect(await h.releaseDynamic(nav())).toBeNull();
     expect(rw.releasePost).not.toHaveBeenCalled();
-    expect(showReplyToast.mock.calls).toEqual([['有图片上传失败，请删除后重新添加']]);
+    expect(visibleToasts()).toEqual(['有图片上传失败，请删除后重新添加']);
     expect(h.isPublishing).toBe(false);
     // Once the failed picture is taken out, the release goes with the other.
     h.removeImage(h.localImages[0]);
@@ -197,7 +199,7 @@ describe('releasing', () => {
   test('a release the server took ends it even when its reply holds no record', async () => {
     rw.releasePost.mockResolvedValue({ code: 1, msg: '发布成功' });
     await expect(holderWithText().releaseDynamic(nav())).resolves.toEqual({});
-    expect(showReplyToast).not.toHaveBeenCalled();
+    expect(visibleToasts()).toEqual([]);
   });
 
   test('a second release while one is under way sends nothing', async () => {
