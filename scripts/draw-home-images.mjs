@@ -25,7 +25,7 @@ const sectionBg = (w, h, colour) =>
       `<stop offset="1" stop-color="${colour}" stop-opacity="0.04"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>`,
   );
 
-// The market entry: a wide card with a shop mark, two lines of text drawn as bars and an arrow.
+// The market entry: a wide card with a shop mark and an arrow.
 function marketEnter(w, h) {
   return svg(
     w,
