@@ -162,8 +162,13 @@ export function ShelfList({ storeId, shelf }: { storeId: string; shelf: Shelf })
     return () => categories.dispose();
   }, [categories]);
 
+  // The list drops a reply once a later first page has been asked for (a refresh, a new sort or
+  // category) or once it is gone; the counts of such a reply are older than the titles' and are
+  // dropped with it. Every first-page request starts a new turn.
+  const countsTurn = useRef(0);
   const loader = useCallback(
     async (page: number) => {
+      const turn = page === 1 ? ++countsTurn.current : countsTurn.current;
       const { category, sort: gsort } = query.current;
       const text = await baseposturl(serviceUrls.GoodList, '商品管理', {
         store_id: storeId,
@@ -176,10 +181,10 @@ export function ShelfList({ storeId, shelf }: { storeId: string; shelf: Shelf })
       if (reply.kind !== 'success') return reply;
       const data = reply.record.data;
       if (!data) return { kind: 'unreadable', error: new TypeError('GoodList data missing') } as Failure;
-      goodsNum.changeIndex(data.sjcount ?? 0, data.soldout ?? 0);
+      if (alive.current && turn === countsTurn.current) goodsNum.changeIndex(data.sjcount ?? 0, data.soldout ?? 0);
       return { rows: data.data ?? [] };
     },
-    [storeId, shelf.isShow, goodsNum],
+    [storeId, shelf.isShow, goodsNum, alive],
   );
   const list = usePagedList<GoodsListBeanDataData>(loader, `shelf-${shelf.isShow}`);
   const pullUp = usePullUpLoad(() => {

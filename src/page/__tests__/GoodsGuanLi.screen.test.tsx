@@ -135,30 +135,60 @@ test('paging: the page advances only on success, and a refresh drops the reply o
   expect(cards()).toEqual(['9']);
 });
 
-test('a shelf action sends the stored user with the goods, and reloads page 1 on success only', async () => {
+test.each([
+  ['on sale', 0, 'DownGood', '下架'],
+  ['waiting', 1, 'UpGood', '上架'],
+])('the list %s: its shelf action sends the stored user with the goods, and reloads page 1 on success only', async (_case, tab, key, label) => {
   await open();
-  fireEvent.press(within(screen.getByTestId('shelf-card-2')).getByLabelText('下架'));
-  const call = await next('DownGood');
-  expect([call.label, call.data]).toEqual(['下架', { user_id: '140', store_id: '240', good_id: '2' }]);
-  await call.answer(refused('商品已下架'));
-  expect(toasts()).toEqual(['商品已下架']);
-  expect(server.of('GoodList')).toHaveLength(1);
-  dismissAllToasts();
-  fireEvent.press(within(screen.getByTestId('shelf-card-2')).getByLabelText('下架'));
-  await (await next('DownGood')).answer(ok(undefined, '下架成功'));
+  if (tab === 1) {
+    await press('shelf-tab-1');
+    await (await next('GoodList')).answer(page(['1', '2']));
+  }
+  const lists = server.of('GoodList').length;
+  fireEvent.press(within(screen.getByTestId('shelf-card-2')).getByLabelText(label));
+  const call = await next(key);
+  expect([call.label, call.data]).toEqual([label, { user_id: '140', store_id: '240', good_id: '2' }]);
+  await call.answer(refused('商品状态已变'));
+  expect(toasts()).toEqual(['商品状态已变']);
+  expect(server.of('GoodList')).toHaveLength(lists);
+  act(() => dismissAllToasts());
+  fireEvent.press(within(screen.getByTestId('shelf-card-2')).getByLabelText(label));
+  await (await next(key)).answer(ok(undefined, `${label}成功`));
   expect(toasts()).toEqual([]);
   // The card stays until page 1 comes back.
   expect(cards()).toEqual(['1', '2']);
   const reload = await next('GoodList');
-  expect((reload.data as { page: number }).page).toBe(1);
-  await reload.answer(page(['1']));
+  expect(reload.data).toMatchObject({ is_show: tab + 1, page: 1 });
+  await reload.answer(page(['1'], tab === 0 ? 11 : 13, tab === 0 ? 4 : 2));
   expect(cards()).toEqual(['1']);
+  expect(titles()).toEqual(tab === 0 ? ['上架中(11)', '待上架(4)'] : ['上架中(13)', '待上架(2)']);
 });
 
 test.each([
-  ['on sale', 0, 'DownGood', []],
-  ['waiting', 1, 'UpGood', ['删除成功']],
-])('deleting from the list %s asks first and tells what its shelf tells', async (_case, tab, _action, shown) => {
+  ['after the refresh reply', true],
+  ['before the refresh reply', false],
+])('a load-more reply that comes %s, once "下架" has refreshed the list, changes neither the cards nor the counts', async (_case, late) => {
+  await open(page(['1', '2'], 12, 3));
+  await press('list-more');
+  const more = await next('GoodList');
+  fireEvent.press(within(screen.getByTestId('shelf-card-2')).getByLabelText('下架'));
+  await (await next('DownGood')).answer(ok(undefined, '下架成功'));
+  const reload = await next('GoodList');
+  expect((reload.data as { page: number }).page).toBe(1);
+  if (!late) {
+    await more.answer(page(['3'], 14, 1));
+    expect(titles()).toEqual(['上架中(12)', '待上架(3)']);
+  }
+  await reload.answer(page(['1'], 11, 4));
+  if (late) await more.answer(page(['3'], 14, 1));
+  expect(cards()).toEqual(['1']);
+  expect(titles()).toEqual(['上架中(11)', '待上架(4)']);
+});
+
+test.each([
+  ['on sale', 0, []],
+  ['waiting', 1, ['删除成功']],
+])('deleting from the list %s asks first and tells what its shelf tells', async (_case, tab, shown) => {
   await open();
   if (tab === 1) {
     await press('shelf-tab-1');
@@ -177,7 +207,7 @@ test.each([
   await del.answer(refused('该商品正在参加活动，不能删除'));
   expect(toasts()).toEqual(['该商品正在参加活动，不能删除']);
   expect(cards()).toEqual(['1', '2']);
-  dismissAllToasts();
+  act(() => dismissAllToasts());
   fireEvent.press(within(screen.getByTestId('shelf-card-1')).getByLabelText('删除'));
   await act(async () => undefined);
   await tap('确定');
