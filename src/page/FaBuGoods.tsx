@@ -99,14 +99,17 @@ export function FaBuGoods({ route, navigation }: ScreenProps<'FaBuGoods'>) {
     void storedStoreId().then((id) => alive.current && setStoreId(id));
   }, [route.params?.storeId, alive]);
 
-  // The attribute rows of a level-3 category; only the newest request's reply is applied.
+  // The attribute rows of a level-3 category; only the newest request's reply is applied. A failed
+  // one knows no rows of the category: the rows and choices of a category left go with it, so they
+  // are never sent as the new one's, while a stored goods keeps its stored choices.
   const requestAttrs = async (category3Id: string, keepAllChoices: boolean) => {
     const ticket = ++attrRequest.current;
     const text = await baseposturl(serviceUrls.GoodsAttr, '商品属性', { goodstype3_id: category3Id });
     const reply = readReply(text, GoodsAttrBeanEntity, '商品属性');
     if (!alive.current || ticket !== attrRequest.current) return;
-    if (reply.kind === 'success') setFields((f) => applyAttrRows(f, reply.record.data ?? [], keepAllChoices));
-    else showFailureToast(reply);
+    const rows = reply.kind === 'success' ? (reply.record.data ?? []) : [];
+    setFields((f) => applyAttrRows(f, rows, keepAllChoices));
+    if (reply.kind !== 'success') showFailureToast(reply);
   };
 
   const fetchGood = async () => {

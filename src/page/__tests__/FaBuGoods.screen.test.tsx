@@ -99,6 +99,18 @@ async function chooseCategory(l3 = '111', attrs = [attr('1', '产地', ['四川'
   await (await next('GoodsAttr')).answer(ok(attrs));
 }
 
+/** Walks the open form's category drawer to a level-3 category; its attribute request is left unanswered. */
+async function walkToCategory(l3: string) {
+  await press('row-category');
+  await (await next('GoodsType')).answer(ok([cat('1', '食品')]));
+  await press('end-drawer-row-category1-1');
+  await (await next('GoodsType2')).answer(ok([cat('11', '生鲜蔬果')]));
+  await press('end-drawer-row-category2-11');
+  await (await next('GoodsType3')).answer(ok([cat('111', '新鲜蔬菜'), cat('112', '时令水果')]));
+  await press(`end-drawer-row-category3-${l3}`);
+  return next('GoodsAttr');
+}
+
 async function addMainPicture(n: number, answer = true) {
   images.pickImageFromGallery.mockResolvedValueOnce(pic(n));
   await press('main-grid-add');
@@ -317,6 +329,35 @@ test('a new category keeps only the choices its rows have; an older attribute re
   expect([sent.goodstype3_id, sent.goodstype2_id, sent.goodstype_id]).toEqual(['112', '11', '1']);
 });
 
+test.each<[string, (call: Call) => Promise<void>, string]>([
+  ['no reply', (call) => call.fail(), '网络异常，请稍后重试'],
+  ['a refusal', (call) => call.answer(refused('属性读取失败')), '属性读取失败'],
+  ['an unreadable reply', (call) => call.answer('<html>502</html>'), '数据异常，请稍后重试'],
+])('a new category whose attributes fail to come (%s) tells so and sends none of the choices of the one left', async (_case, failIt, message) => {
+  await readyForm();
+  await press('attr-1');
+  await tap('云南');
+  await press('attr-3');
+  await tap('散装');
+  const attrs = await walkToCategory('112');
+  expect(attrs.data).toEqual({ goodstype3_id: '112' });
+  act(() => dismissAllToasts());
+  await failIt(attrs);
+  expect(toasts()).toEqual([message]);
+  expect(screen.queryByTestId('attr-1')).toBeNull();
+  expect(screen.queryByTestId('attr-3')).toBeNull();
+  act(() => dismissAllToasts());
+  await submit();
+  const first = await next('AddGoods');
+  expect([(first.data as Record<string, string>).goodstype3_id, (first.data as Record<string, string>).sx]).toEqual(['112', '[]']);
+  await first.answer(refused('请稍后再试'));
+  // Chosen again, the category's rows come and show no choice of the category left.
+  await (await walkToCategory('112')).answer(ok([attr('1', '产地', ['四川', '云南']), attr('8', '果径', ['80mm'])]));
+  expect(screen.getByText('请选择产地')).toBeTruthy();
+  await submit();
+  expect(((await next('AddGoods')).data as Record<string, string>).sx).toBe('[]');
+});
+
 test('walking the drawer without a level-3 choice changes no category id', async () => {
   await readyForm();
   await press('row-category');
@@ -394,6 +435,16 @@ test('an edit shows the load until the goods is in; a failed load offers a retry
   expect(sent.sx).toBe(JSON.stringify(stored.attr));
   expect(JSON.parse(sent.sz)[0].id).toBe('303-1');
   expect(navRef.getCurrentRoute()?.name).toBe('FaBuGoods');
+});
+
+test('a stored goods whose attributes fail to come keeps its stored choices', async () => {
+  await openFromOpener('FaBuGoods', screens, { storeId: '240', goodsId: '303' });
+  await (await next('Goodwrite')).answer(ok(stored));
+  await (await next('GoodsAttr')).fail();
+  expect(toasts()).toEqual(['网络异常，请稍后重试']);
+  act(() => dismissAllToasts());
+  await submit();
+  expect(((await next('UpdGoods')).data as Record<string, string>).sx).toBe(JSON.stringify(stored.attr));
 });
 
 // ---------------------------------------------------------------------------------------------
