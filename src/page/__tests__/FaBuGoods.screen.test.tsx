@@ -5,10 +5,12 @@ import { Image, Pressable, Text } from 'react-native';
 import { closeAllOverlays } from '../../common/OverlayHost';
 import { dismissAllToasts } from '../../common/Toast';
 import { GoodBeanDataSpec } from '../../model/good_bean_entity';
+import { GoodsAttrBeanData } from '../../model/goods_attr_bean_entity';
+import { choicesSx } from '../../model/googs_shu_xin_bean_entity';
 import { setResult } from '../../router/navigation';
 import { baseposturl } from '../../service/service_method';
 import { FaBuGoods } from '../FaBuGoods';
-import { deleteSpec, mergeSpec, moveSpec, type SpecRow } from '../FaBuGoodsState';
+import { chooseAttr, deleteSpec, emptyFields, mergeSpec, moveSpec, toggleService, type FaBuGoodsFields, type SpecRow } from '../FaBuGoodsState';
 import { GoodsGui } from '../GoodsGui';
 import {
   currentRoute,
@@ -32,6 +34,11 @@ jest.mock('../../platform/images', () => ({
   pickImageFromGallery: jest.fn(),
   pickImagesFromGallery: jest.fn(),
 }));
+// The place wheels read a small country of their own.
+jest.mock('../../../assets/data/province.json', () => [
+  { code: '11', name: '北京市', sub: [{ code: '1101', name: '北京市', sub: [{ code: '110101', name: '东城区' }] }] },
+  { code: '51', name: '四川省', sub: [{ code: '5101', name: '成都市', sub: [{ code: '510104', name: '锦江区' }, { code: '510105', name: '青羊区' }] }] },
+]);
 const images = jest.requireMock('../../platform/images') as Record<
   'pickImageFromCamera' | 'pickImageFromGallery' | 'pickImagesFromGallery',
   jest.Mock
@@ -445,6 +452,72 @@ test('a stored goods whose attributes fail to come keeps its stored choices', as
   act(() => dismissAllToasts());
   await submit();
   expect(((await next('UpdGoods')).data as Record<string, string>).sx).toBe(JSON.stringify(stored.attr));
+});
+
+test('"发货地" sends the place chosen on the wheels', async () => {
+  await readyForm();
+  await press('row-place');
+  const picker = await screen.findByTestId('city-picker', {}, { timeout: 15000 });
+  fireEvent.press(within(picker).getByText('四川省'));
+  fireEvent.press(within(picker).getByText('青羊区'));
+  fireEvent.press(within(picker).getByText('确定'));
+  await flush();
+  expect(screen.queryByTestId('city-picker')).toBeNull();
+  expect(within(screen.getByTestId('row-place')).getByText('四川省 成都市 青羊区')).toBeTruthy();
+  await submit();
+  expect(((await next('AddGoods')).data as Record<string, string>).cityname).toBe('四川省 成都市 青羊区');
+});
+
+test.each<[string, string[], string, number]>([
+  ['a second tap turns a service off', ['极速发货', '正品保障', '极速发货'], '正品保障', 1],
+  ['"重置" turns every service off', ['极速发货', '正品保障', '重置'], '', 0],
+  ['a service chosen after "重置" stands alone', ['极速发货', '重置', '正品保障'], '正品保障', 1],
+])('the service drawer: %s', async (_case, taps, sent, checks) => {
+  await readyForm();
+  await press('row-services');
+  await (await next('GoodsService')).answer(ok([cat('s1', '正品保障'), cat('s2', '极速发货')]));
+  for (const label of taps) await tap(label);
+  expect(within(screen.getByTestId('end-drawer')).queryAllByTestId('end-drawer-check')).toHaveLength(checks);
+  await tap('确定');
+  expect(screen.queryByTestId('end-drawer')).toBeNull();
+  expect(within(screen.getByTestId('row-services')).getByText(sent === '' ? '请选择为该商品提供的服务' : sent)).toBeTruthy();
+  await submit();
+  expect(((await next('AddGoods')).data as Record<string, string>).goodsservice).toBe(sent);
+});
+
+// ---------------------------------------------------------------------------------------------
+// Attribute choices and services, step by step
+// ---------------------------------------------------------------------------------------------
+
+const attrRow = (id: string, attrName: string, values: string[]) => GoodsAttrBeanData.create({ id, attrName, attrValue: values, value: '' });
+const withAttrs = (): FaBuGoodsFields => ({ ...emptyFields(), goodsAttrList: [attrRow('1', '产地', ['四川', '云南']), attrRow('3', '包装', ['散装', '箱装'])] });
+
+test.each<[string, [string, string][], [string, string][], string[]]>([
+  ['a first choice', [['1', '四川']], [['1', '四川']], ['四川', '']],
+  ['re-choosing a value replaces the earlier one', [['1', '四川'], ['1', '云南']], [['1', '云南']], ['云南', '']],
+  [
+    'another attribute keeps its choice and the re-chosen one goes last',
+    [['1', '四川'], ['3', '散装'], ['1', '云南']],
+    [['3', '散装'], ['1', '云南']],
+    ['云南', '散装'],
+  ],
+])('attribute choices: %s', (_case, picks, chosen, shownValues) => {
+  let form = withAttrs();
+  for (const [id, value] of picks) form = chooseAttr(form, form.goodsAttrList.find((r) => r.id === id)!, value);
+  const sx = JSON.parse(choicesSx(form.chosenAttrs)) as { attr_id: string; attr_value: string }[];
+  expect(sx.map((c) => [c.attr_id, c.attr_value])).toEqual(chosen);
+  expect(form.goodsAttrList.map((r) => r.value)).toEqual(shownValues);
+});
+
+test.each<[string, string[], string[], string]>([
+  ['one on', ['正品保障'], ['正品保障'], '正品保障'],
+  ['two on, in the order tapped', ['极速发货', '正品保障'], ['极速发货', '正品保障'], '极速发货、正品保障'],
+  ['one on then off', ['正品保障', '正品保障'], [], ''],
+  ['the first of three off', ['A', 'B', 'C', 'A'], ['B', 'C'], 'B、C'],
+])('services: %s', (_case, taps, names, text) => {
+  let form = emptyFields();
+  for (const name of taps) form = toggleService(form, name);
+  expect([form.serviceNames, form.serviceText]).toEqual([names, text]);
 });
 
 // ---------------------------------------------------------------------------------------------
