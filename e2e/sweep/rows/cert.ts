@@ -121,6 +121,19 @@ export const rows: SweepRow[] = [
     skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
+    name: 'UpdHonor: picking a new picture',
+    action: 'Upload',
+    kind: 'action',
+    uid: UID,
+    async reach(app) {
+      await open(app, `UpdHonor?${HONOUR}`);
+      await app.page.getByTestId('honor-detail').fill('优质供货商（年度）');
+    },
+    trigger: (app) => pick(app, 'honor-picture', '本地相册'),
+    successTexts: ['上传成功'],
+    kept: field('honor-detail', '优质供货商（年度）'),
+  },
+  {
     name: 'ServiceClientList: opening the list',
     action: 'ServiceClient',
     kind: 'load',
@@ -152,6 +165,19 @@ export const rows: SweepRow[] = [
     successTexts: ['添加成功'],
     kept: field('client-name', '锦江宾馆'),
     skip: { typeData: 'only code and msg of this reply are read' },
+  },
+  {
+    name: 'AddServiceClient: picking the logo',
+    action: 'Upload',
+    kind: 'action',
+    uid: UID,
+    async reach(app) {
+      await open(app, 'AddServiceClient?storeId=250');
+      await app.page.getByTestId('client-name').fill('锦江宾馆');
+    },
+    trigger: (app) => pick(app, 'client-logo'),
+    successTexts: ['上传成功'],
+    kept: field('client-name', '锦江宾馆'),
   },
   {
     name: 'UpdServiceClient: "确定" with a changed name',
