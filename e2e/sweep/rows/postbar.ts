@@ -1,6 +1,7 @@
 // The post bar's requests for the fault sweep: each list or comment page that fails shows its failure
 // line or state with a retry; each action the member starts (opening a post, like, follow, collect,
 // comment, answer, delete, release) ends in a message, and what was typed stays.
+import { Resvg } from '@resvg/resvg-js';
 import type { Page } from 'playwright-core';
 
 import type { App } from '../../harness';
@@ -42,6 +43,36 @@ async function writePost(app: App) {
   await app.page.getByTestId('input-text-field').fill('供应新米');
   await app.page.getByTestId('release-kind').click();
   await app.page.getByTestId('kind-sheet').getByText('供应帖', { exact: true }).click();
+}
+
+async function writeDynamic(app: App) {
+  await openTab(app);
+  await app.page.getByTestId('post-write').click();
+  await app.page.getByText('动态', { exact: true }).click();
+  await app.page.getByTestId('DynamicPost').waitFor();
+  await app.page.getByTestId('input-text-field').fill('供应新米');
+}
+
+function picture(): Buffer {
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#4CAF50"/></svg>';
+  return Buffer.from(new Resvg(svg).render().asPng());
+}
+
+/**
+ * Picks one picture for the release grid; its upload goes out at once. The pictures already there go
+ * first, so the "上传失败" looked for is the new picture's, never an earlier attempt's.
+ */
+async function pickForRelease(app: App) {
+  const remove = app.page.getByTestId(/^delete-image-/);
+  while ((await remove.count()) > 0) await remove.first().click();
+  const [chooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    (async () => {
+      await app.page.getByTestId('image-picker-add').click();
+      await app.page.getByText('从相册选择', { exact: true }).click();
+    })(),
+  ]);
+  await chooser.setFiles({ name: 'sweep.png', mimeType: 'image/png', buffer: picture() });
 }
 
 export const rows: SweepRow[] = [
@@ -188,20 +219,35 @@ export const rows: SweepRow[] = [
     // The post is out: the screen closes with the message rather than keeping what was typed.
   },
   {
+    name: 'ReleasePostScreen: picking a picture',
+    action: 'Upload',
+    kind: 'action',
+    uid: '101',
+    reach: writePost,
+    trigger: pickForRelease,
+    // The grid tells a failed upload on its tile.
+    failureTexts: ['上传失败'],
+    kept: releaseKept,
+  },
+  {
     name: 'DynamicPost: releasing a dynamic',
     action: 'Posting',
     caller: 'dynamic',
     kind: 'action',
     uid: '101',
-    async reach(app) {
-      await openTab(app);
-      await app.page.getByTestId('post-write').click();
-      await app.page.getByText('动态', { exact: true }).click();
-      await app.page.getByTestId('DynamicPost').waitFor();
-      await app.page.getByTestId('input-text-field').fill('供应新米');
-    },
+    reach: writeDynamic,
     trigger: (app) => app.page.getByTestId('release-publish').click(),
     kept: releaseKept,
     skip: { typeData: 'code 1 means the release is out; its data only names the new post' },
+  },
+  {
+    name: 'DynamicPost: picking a picture',
+    action: 'Upload',
+    kind: 'action',
+    uid: '101',
+    reach: writeDynamic,
+    trigger: pickForRelease,
+    failureTexts: ['上传失败'],
+    kept: releaseKept,
   },
 ];
