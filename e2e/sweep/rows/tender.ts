@@ -41,6 +41,13 @@ async function details(app: App, uid = UID, storeId = '270') {
   await id(app, 'ZhaoBiaoXQ').waitFor();
 }
 
+/** The bidders of tender 1701, as a member who may bid sees them. */
+async function bidders(app: App) {
+  await details(app);
+  await id(app, 'tender-bidders').click();
+  await id(app, 'ZhaoBiaoUser').waitFor();
+}
+
 async function bidStep1(app: App) {
   await details(app);
   await id(app, 'tender-bid').click();
@@ -198,6 +205,25 @@ export const rows: SweepRow[] = [
       await id(app, 'bid-open-0').waitFor();
     },
     trigger: (app) => id(app, 'bid-open-0').click(),
+  },
+  {
+    name: 'ZhaoBiaoUser: "竞标", the store check',
+    action: 'StoreInfo',
+    caller: 'bidders',
+    kind: 'action',
+    uid: UID,
+    reach: bidders,
+    trigger: (app) => id(app, 'bidders-bid').click(),
+  },
+  {
+    name: 'ZhaoBiaoUser: "竞标", the earlier bid',
+    action: 'UpdTender',
+    caller: 'bidders',
+    kind: 'action',
+    uid: UID,
+    reach: bidders,
+    trigger: (app) => id(app, 'bidders-bid').click(),
+    skip: { typeData: 'an earlier bid is a record and none comes as a list: either kind in the other\'s place is a readable answer' },
   },
   {
     name: 'JingBiaoBuild: a picture for the content',
