@@ -237,3 +237,42 @@ test.each([
   expect(nameField().props.value).toBe('望江楼');
   expect(logoShown()).toMatch(/client2\.png$/);
 });
+
+// Replies that come after the list has closed.
+
+test.each<[string, () => Promise<(reply: unknown) => Promise<void>>]>([
+  [
+    'a reload of the list',
+    async () => {
+      await openList();
+      fireEvent.press(screen.getByText('添加'));
+      await act(async () => undefined);
+      await systemBack();
+      const reload = await server().next('ServiceClient', new Set(server().of('ServiceClient').slice(0, 1)));
+      return (reply) => reload.answer(reply);
+    },
+  ],
+  [
+    'a "删除"',
+    async () => {
+      await openList();
+      fireEvent.press(rowLink(1, '删除'));
+      const del = await server().next('DelServiceClient');
+      return (reply) => del.answer(reply);
+    },
+  ],
+])('a reply to %s after the list has closed shows nothing and throws nothing', async (_case, start) => {
+  const errors = jest.spyOn(console, 'error');
+  try {
+    const answer = await start();
+    await systemBack();
+    expect(currentRoute()).toBe('Opener');
+    await answer(refused('店铺信息错误'));
+    await act(async () => undefined);
+    expect(toasts()).toEqual([]);
+    expect(currentRoute()).toBe('Opener');
+    expect(errors).not.toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
+  }
+});
