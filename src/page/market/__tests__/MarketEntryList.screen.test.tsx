@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { backArrow, currentRoute, fakeServer, ok, press, refused, renderMarket, toasts } from './market_harness';
 
@@ -154,4 +155,43 @@ test.each([
   const list = screen.UNSAFE_getByType(require('react-native').FlatList);
   await act(async () => list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }));
   expect(screen.queryAllByTestId('entry-to-top')).toHaveLength(shown ? 1 : 0);
+});
+
+const shownCards = () => screen.queryAllByTestId(/^entry-card-/).map((c) => c.props.testID.replace('entry-card-', ''));
+const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+test.each<[string, ('earlier' | 'later')[], 'rows' | 'failure']>([
+  ['the later reply first, then the earlier with rows', ['later', 'earlier'], 'rows'],
+  ['the earlier reply first', ['earlier', 'later'], 'rows'],
+  ['the later reply first, then the earlier failing', ['later', 'earlier'], 'failure'],
+])('two list requests on their way at once: only the later one\'s reply is shown (%s)', async (_case, order, earlierKind) => {
+  await open([row('501', '0')]);
+  await pull();
+  await pull();
+  const [earlier, later] = mockServer.of('queryMarketList').slice(1);
+  expect(later).toBeDefined();
+  let laterIn = false;
+  for (const which of order) {
+    if (which === 'later') {
+      await later.answer(ok({ list: [row('601', '2')] }));
+      laterIn = true;
+    } else if (earlierKind === 'rows') {
+      await earlier.answer(ok({ list: [row('701', '1'), row('702', '1')] }));
+    } else {
+      await earlier.answer(refused('系统繁忙'));
+    }
+    expect(shownCards()).toEqual(laterIn ? ['601'] : ['501']);
+  }
+  expect(screen.queryByTestId('list-failure')).toBeNull();
+});
+
+test('an empty list can still be pulled to load again', async () => {
+  await open([]);
+  expect(shownCards()).toEqual([]);
+  await pull();
+  await (await mockServer.next('queryMarketList')).answer(ok({ list: [] }));
+  await pull();
+  await (await mockServer.next('queryMarketList')).answer(ok({ list: [row('501', '1')] }));
+  expect(shownCards()).toEqual(['501']);
+  expect(mockServer.of('queryMarketList')).toHaveLength(3);
 });
