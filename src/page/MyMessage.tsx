@@ -1,7 +1,7 @@
 // "消息": the member's messages about a tender, a bid or a post. "点击查看更多" fetches what the
 // message names and opens its details.
-import React, { useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppBar } from '../common/AppBar';
 import { LoadFailure, LoadingView } from '../common/LoadState';
@@ -46,7 +46,8 @@ function MessagePicture({ img }: { img: string | null }) {
   );
 }
 
-function MessageItem({ message, onMore }: { message: MessageListBeanData; onMore: () => void }) {
+// Memoised with a stable "点击查看更多": a message is drawn again only when it changes itself.
+const MessageItem = memo(function MessageItem({ message, onMore }: { message: MessageListBeanData; onMore: (message: MessageListBeanData) => void }) {
   return (
     <View style={styles.item} testID={`message-${message.id ?? ''}`}>
       <Text style={styles.time}>{message.time ?? ''}</Text>
@@ -63,16 +64,28 @@ function MessageItem({ message, onMore }: { message: MessageListBeanData; onMore
           {message.content ?? ''}
         </Text>
         <View style={styles.line} />
-        <Pressable accessibilityRole="button" onPress={onMore} style={styles.more}>
+        <Pressable accessibilityRole="button" onPress={() => onMore(message)} style={styles.more}>
           <Text style={styles.moreText}>{MORE_TEXT}</Text>
         </Pressable>
       </View>
     </View>
   );
-}
+});
+
+const messageKey = (m: MessageListBeanData, i: number) => `${m.id ?? ''}-${i}`;
 
 export function MyMessage(_props: ScreenProps<'MyMessage'>) {
   const details = useDetailsOpener();
+  // The opener is made anew with each drawing; the rows call the latest through one stable function.
+  const openLatest = useRef(details.open);
+  useEffect(() => {
+    openLatest.current = details.open;
+  });
+  const onMore = useCallback((message: MessageListBeanData) => {
+    const target = messageTarget(message);
+    if (target) openLatest.current(target);
+  }, []);
+  const renderMessage = useCallback<ListRenderItem<MessageListBeanData>>(({ item }) => <MessageItem message={item} onMore={onMore} />, [onMore]);
   const _MessageList = useCallback(
     async () => requestReply(serviceUrls.MessageList, '消息列表', { user_id: await storedUid(), page: 1 }, MessageListBeanEntity),
     [],
@@ -94,16 +107,8 @@ export function MyMessage(_props: ScreenProps<'MyMessage'>) {
     return (
       <FlatList
         data={messageList}
-        keyExtractor={(m, i) => `${m.id ?? ''}-${i}`}
-        renderItem={({ item }) => (
-          <MessageItem
-            message={item}
-            onMore={() => {
-              const target = messageTarget(item);
-              if (target) details.open(target);
-            }}
-          />
-        )}
+        keyExtractor={messageKey}
+        renderItem={renderMessage}
         contentContainerStyle={styles.list}
       />
     );

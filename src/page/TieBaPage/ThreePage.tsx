@@ -1,8 +1,8 @@
 // The tender tab: the community's tenders page by page, a write button through the posting gate,
 // and cards that open a tender's details through the details gate.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAction, useAlive } from '../../common/hooks';
@@ -44,7 +44,7 @@ export function tenderPage(data: unknown): PageResult<TenderRecord> | Failure {
 
 export function ZhaoBiaoPage() {
   const navigation = useNavigation<RootNavigation>();
-  const alive = useAlive();
+  const aliveRef = useAlive();
   const insets = useSafeAreaInsets();
   const posting = useAction();
   const opening = useAction();
@@ -77,21 +77,26 @@ export function ZhaoBiaoPage() {
     }, [refresh]),
   );
 
-  const onPostButtonPressed = () => posting.run(async () => void (await postingGate(navigation, alive)));
+  const onPostButtonPressed = () => posting.run(async () => void (await postingGate(navigation, aliveRef)));
 
-  const openTender = (contentId: unknown, row: TenderRecord) =>
-    opening.run(async () => {
-      if ((await detailsGate(navigation, alive)) !== 'pass') return;
-      const id = typeof contentId === 'string' || typeof contentId === 'number' ? contentId : null;
-      const outcome = await PostMethod.act(postRequests.zhaoBiao(id), '招标详情');
-      if (!alive.current) return;
-      if (outcome.kind !== 'success') return showFailureToast(outcome);
-      if (!isJsonObject(outcome.record)) {
-        return showFailureToast({ kind: 'unreadable', error: new TypeError('tender: expected a record') });
-      }
-      logger.debug('map1===>', textOf(outcome.record, 'id'));
-      navigation.push('ZhaoBiaoXQ', { map: outcome.record, informationid: row.id === undefined ? null : anyText(row.id) });
-    });
+  const { run: runOpening } = opening;
+  const openTender = useCallback(
+    (contentId: unknown, row: TenderRecord) =>
+      runOpening(async () => {
+        if ((await detailsGate(navigation, aliveRef)) !== 'pass') return;
+        const id = typeof contentId === 'string' || typeof contentId === 'number' ? contentId : null;
+        const outcome = await PostMethod.act(postRequests.zhaoBiao(id), '招标详情');
+        if (!aliveRef.current) return;
+        if (outcome.kind !== 'success') return showFailureToast(outcome);
+        if (!isJsonObject(outcome.record)) {
+          return showFailureToast({ kind: 'unreadable', error: new TypeError('tender: expected a record') });
+        }
+        logger.debug('map1===>', textOf(outcome.record, 'id'));
+        navigation.push('ZhaoBiaoXQ', { map: outcome.record, informationid: row.id === undefined ? null : anyText(row.id) });
+      }),
+    [runOpening, navigation, aliveRef],
+  );
+  const renderTender = useCallback<ListRenderItem<TenderRecord>>(({ item }) => <TenderRow row={item} open={openTender} />, [openTender]);
 
   const waiting = !list.loaded && list.rows.length === 0 && !list.failure;
 
@@ -124,8 +129,8 @@ export function ZhaoBiaoPage() {
           testID="tender-list"
           style={styles.list}
           data={list.rows}
-          keyExtractor={(row, i) => `${textOf(row, 'content_id')}-${i}`}
-          renderItem={({ item }) => <ZhaoBiaoItem map={item} fun={(contentId) => openTender(contentId, item)} />}
+          keyExtractor={tenderKey}
+          renderItem={renderTender}
           ListFooterComponent={<ListFooter list={list} emptyText={NO_TENDER_TEXT} />}
           refreshing={list.refreshing}
           onRefresh={() => void list.refresh()}
@@ -136,6 +141,14 @@ export function ZhaoBiaoPage() {
     </View>
   );
 }
+
+const tenderKey = (row: TenderRecord, i: number) => `${textOf(row, 'content_id')}-${i}`;
+
+/** One tender card, drawn again only when its row or the tab's opener changes. */
+const TenderRow = memo(function TenderRow({ row, open }: { row: TenderRecord; open: (contentId: unknown, row: TenderRecord) => void }) {
+  const fun = useCallback((contentId: unknown) => open(contentId, row), [open, row]);
+  return <ZhaoBiaoItem map={row} fun={fun} />;
+});
 
 const WRITE = require('../../../assets/images/write.png');
 

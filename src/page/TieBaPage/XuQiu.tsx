@@ -1,8 +1,8 @@
 // The paged post lists of the post-bar tab: the demand or supply posts (`XuQiu`) and the posts of the
 // shops the user follows (`GuanZhuPage`, behind the log-in gate).
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useAlive } from '../../common/hooks';
 import { ListFooter, usePullUpLoad } from '../../common/LoadState';
@@ -44,10 +44,11 @@ export async function loadPostPage(
  */
 export function useDetailsOpener(fill?: (r: PostRecord) => PostRecord): PostOpener {
   const navigation = useNavigation<RootNavigation>();
-  const alive = useAlive();
-  return async (id: string) => {
+  const aliveRef = useAlive();
+  // One opener for the list's life, so the memoised cards are not drawn again for a new one.
+  return useCallback(async (id: string) => {
     const outcome = await PostMethod.act(postRequests.postBarDetails(id), '帖子详情');
-    if (!alive.current) return undefined;
+    if (!aliveRef.current) return undefined;
     if (outcome.kind !== 'success') {
       showFailureToast(outcome);
       return undefined;
@@ -62,18 +63,23 @@ export function useDetailsOpener(fill?: (r: PostRecord) => PostRecord): PostOpen
     const details = fill ? fill(outcome.record) : outcome.record;
     const back = await pushForResult<unknown, 'XiangQing'>(navigation, 'XiangQing', { map: details });
     return isJsonObject(back) ? back : undefined;
-  };
+  }, [navigation, aliveRef, fill]);
 }
+
+// A list that grows by a page draws only the new rows' cards.
+const PostCard = memo(ItemBuilder);
+const postKey = (row: PostRecord, i: number) => `${textOf(row, 'id')}-${i}`;
 
 function PostList({ list, open, testID }: { list: PagedList<PostRecord>; open: PostOpener; testID: string }) {
   const pullUp = usePullUpLoad(list.loadMore);
+  const renderPost = useCallback<ListRenderItem<PostRecord>>(({ item }) => <PostCard map={item} fun={open} />, [open]);
   return (
     <FlatList
       testID={testID}
       style={styles.list}
       data={list.rows}
-      keyExtractor={(row, i) => `${textOf(row, 'id')}-${i}`}
-      renderItem={({ item }) => <ItemBuilder map={item} fun={open} />}
+      keyExtractor={postKey}
+      renderItem={renderPost}
       ListFooterComponent={<ListFooter list={list} />}
       refreshing={list.refreshing}
       onRefresh={() => void list.refresh()}

@@ -1,13 +1,22 @@
 // The card of one tender in the tender tab: the publisher, the text, the time, views and bids, and
 // the "已结束" stamp once the tender has ended. A tap runs the tab's details gate.
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/Text';
 import { pictureUrl } from '../../service/service_method';
 import { anyText, avatarPath, nameLine, secondLine, textOf, type TenderRecord } from '../tender/tender_record';
 
-export function ZhaoBiaoItem({ map, fun, busy }: { map: TenderRecord; fun: (contentId: unknown) => void; busy?: boolean }) {
+// Memoised: a list that grows by a page draws only the new rows' cards.
+export const ZhaoBiaoItem = memo(function ZhaoBiaoItem({
+  map,
+  fun,
+  busy,
+}: {
+  map: TenderRecord;
+  fun: (contentId: unknown) => void;
+  busy?: boolean;
+}) {
   const ended = map.is_finish === 1;
   const avatar = pictureUrl(avatarPath(map));
   const id = textOf(map, 'content_id');
@@ -48,7 +57,7 @@ export function ZhaoBiaoItem({ map, fun, busy }: { map: TenderRecord; fun: (cont
       </Pressable>
     </View>
   );
-}
+});
 
 const MERCHANT = require('../../../assets/images/merchant.png');
 

@@ -1,7 +1,7 @@
 // "已竞标企业": the bids on one tender, one card a bid. The tender's owner sees each bid's goods and
 // opens its details; anyone else opens the bidder's shop, and may bid from the bar at the bottom.
-import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { useAction, useAlive } from '../../common/hooks';
@@ -17,28 +17,36 @@ import { PostMethod, postRequests } from './PostMethod';
 export const NO_BIDS_TEXT = '还没有企业竞标，赶快抢占先机~';
 
 export function ZhaoBiaoUser({ navigation, route }: ScreenProps<'ZhaoBiaoUser'>) {
-  const alive = useAlive();
+  const aliveRef = useAlive();
   const list = Array.isArray(route.params?.list) ? route.params.list.filter(isJsonObject) : [];
   const iscurrent = route.params?.iscurrent === true;
   const biddingId = route.params?.biddingId ?? null;
   const opening = useAction();
   const bidding = useAction();
 
-  const openBid = (row: TenderRecord) =>
-    opening.run(async () => {
-      const outcome = await PostMethod.act(postRequests.tendorDetails(textOf(row, 'id')), '竞标详情');
-      if (!alive.current) return;
-      if (outcome.kind !== 'success') return showFailureToast(outcome);
-      if (!isJsonObject(outcome.record)) {
-        return showFailureToast({ kind: 'unreadable', error: new TypeError('bid: expected a record') });
+  const { run: runOpening } = opening;
+  const onCard = useCallback(
+    (row: TenderRecord) => {
+      if (!iscurrent) {
+        navigation.push('MyShop', { storeId: textOf(row, 'store_id') });
+        return;
       }
-      navigation.push('JIngBiaoDetails', { map: outcome.record });
-    });
-
-  const onCard = (row: TenderRecord) => {
-    if (iscurrent) openBid(row);
-    else navigation.push('MyShop', { storeId: textOf(row, 'store_id') });
-  };
+      runOpening(async () => {
+        const outcome = await PostMethod.act(postRequests.tendorDetails(textOf(row, 'id')), '竞标详情');
+        if (!aliveRef.current) return;
+        if (outcome.kind !== 'success') return showFailureToast(outcome);
+        if (!isJsonObject(outcome.record)) {
+          return showFailureToast({ kind: 'unreadable', error: new TypeError('bid: expected a record') });
+        }
+        navigation.push('JIngBiaoDetails', { map: outcome.record });
+      });
+    },
+    [iscurrent, navigation, runOpening, aliveRef],
+  );
+  const renderBid = useCallback<ListRenderItem<TenderRecord>>(
+    ({ item, index }) => <BidCard row={item} index={index} owner={iscurrent} onPress={onCard} />,
+    [iscurrent, onCard],
+  );
 
   const onBid = () => bidding.run(() => PostMethod.doTendor(navigation, biddingId));
 
@@ -53,8 +61,8 @@ export function ZhaoBiaoUser({ navigation, route }: ScreenProps<'ZhaoBiaoUser'>)
         <FlatList
           testID="bidders-list"
           data={list}
-          keyExtractor={(row, i) => `${textOf(row, 'id')}-${i}`}
-          renderItem={({ item, index }) => <BidCard row={item} index={index} owner={iscurrent} onPress={() => onCard(item)} />}
+          keyExtractor={bidKey}
+          renderItem={renderBid}
           ListFooterComponent={<View style={{ height: 60 }} />}
         />
       )}
@@ -72,12 +80,25 @@ export function ZhaoBiaoUser({ navigation, route }: ScreenProps<'ZhaoBiaoUser'>)
   );
 }
 
-function BidCard({ row, index, owner, onPress }: { row: TenderRecord; index: number; owner: boolean; onPress: () => void }) {
+const bidKey = (row: TenderRecord, i: number) => `${textOf(row, 'id')}-${i}`;
+
+// Memoised with a stable opener: a card is drawn again only when its own row changes.
+const BidCard = memo(function BidCard({
+  row,
+  index,
+  owner,
+  onPress,
+}: {
+  row: TenderRecord;
+  index: number;
+  owner: boolean;
+  onPress: (row: TenderRecord) => void;
+}) {
   const avatar = pictureUrl(avatarPath(row));
   const goods = owner ? goodsRowsOf(row.tgoods) : [];
   return (
     <View style={styles.card} testID={`bid-card-${index}`}>
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.header} testID={`bid-open-${index}`}>
+      <Pressable accessibilityRole="button" onPress={() => onPress(row)} style={styles.header} testID={`bid-open-${index}`}>
         <View>
           <View style={styles.avatar}>{avatar && <Image testID="bid-avatar" source={{ uri: avatar }} style={styles.avatarImage} />}</View>
           <Image source={MERCHANT} style={styles.badge} />
@@ -108,7 +129,7 @@ function BidCard({ row, index, owner, onPress }: { row: TenderRecord; index: num
       ))}
     </View>
   );
-}
+});
 
 const MERCHANT = require('../../../assets/images/merchant.png');
 
