@@ -20,11 +20,11 @@ import { useAlive } from '../../common/hooks';
 import { LoadFailure, LoadingView } from '../../common/LoadState';
 import { showReleasePicker } from '../../common/show_release_picker';
 import { Text } from '../../common/Text';
+import { WeChatShareCard } from '../../common/wechat_share_card';
 import { QueryCatListRequestBean } from '../../bean/request/QueryCatListRequestBean';
 import { QueryMarketShopsRequestBean } from '../../bean/request/QueryMarketShopsRequestBean';
 import { QueryCatListResponseBean, type QueryCatBean } from '../../bean/response/QueryCatListResponseBean';
 import { QueryMarketShopsResponseBean, type MarketShopsBean } from '../../bean/response/QueryMarketShopsResponseBean';
-import { share, type WeChatScene } from '../../platform/share';
 import type { RootNavigation } from '../../router/navigation';
 import type { ScreenProps } from '../../router/registry';
 import { builtUrls, fullPictureUrl } from '../../service/service_method';
@@ -352,29 +352,16 @@ export function NoMarketDetail() {
 
 /** The share sheet's two targets; the sheet stays open after a share. */
 export function buildReleaseButtons(link: string, marketName: string, marketImage: string) {
-  const send = (scene: WeChatScene) => {
-    void share
-      .shareWebPage({
+  return (
+    <WeChatShareCard
+      card={() => ({
         title: marketName,
         description: marketName,
         // A picture address that may not be loaded gives the card no picture.
         thumbnail: fullPictureUrl(marketImage) ?? '',
         webpageUrl: link,
-        scene,
-      })
-      .catch((e) => logger.debug('分享失败', e));
-  };
-  return (
-    <View style={styles.card} testID="share-card">
-      <Pressable accessibilityRole="button" testID="share-session" style={styles.target} onPress={() => send('session')}>
-        <Image source={marketImages.wechat} style={styles.targetIcon} />
-        <Text style={styles.targetText}>微信好友</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" testID="share-timeline" style={styles.target} onPress={() => send('timeline')}>
-        <Image source={marketImages.moments} style={styles.targetIcon} />
-        <Text style={styles.targetText}>朋友圈</Text>
-      </Pressable>
-    </View>
+      })}
+    />
   );
 }
 
@@ -403,16 +390,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: dp(500) },
   emptyImage: { width: dp(240), height: dp(240) },
   emptyText: { marginTop: dp(20), fontSize: sp(28), color: '#999' },
-  card: {
-    alignSelf: 'stretch',
-    height: 160,
-    borderRadius: 12,
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-  },
-  target: { alignItems: 'center', padding: 12 },
-  targetIcon: { width: 56, height: 56 },
-  targetText: { marginTop: 8, fontSize: 14, color: '#333' },
 });

@@ -24,8 +24,6 @@ export const marketImages = {
   entryEdit: require('../../../assets/images/icon_market_entry_edit.png'),
   entryUp: require('../../../assets/images/icon_market_entry_up.png'),
   addImage: require('../../../assets/images/icon_market_add_image.png'),
-  wechat: require('../../../assets/images/Wechat.png'),
-  moments: require('../../../assets/images/WechatFd.png'),
 } as const;
 
 /** A market picture (market image, shop logo, voucher): the address if it may be shown, else the fallback. */
