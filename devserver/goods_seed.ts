@@ -5,6 +5,7 @@
 // goods details read them alike.
 import { home, type SeedGoods } from './home_seed';
 import { registerReset, registerSeedUsers, type SeedUser } from './seed';
+import { memberMaker } from './seed_member';
 import { registerSeedStores, storeRecord } from './shop_hub_seed';
 
 type Row = Record<string, string>;
@@ -21,34 +22,11 @@ export interface GoodsSeedEntry extends SeedGoods {
 
 const pic = (name: string) => `images/home/${name}.png`;
 
-function seller(id: number, tel: string, storeId: string, name: string): SeedUser {
-  return {
-    user_tel: tel,
-    password: 'lumo123',
-    record: {
-      img: '',
-      user_tel: tel,
-      openid: '',
-      user_name: name,
-      user_address: '四川省 成都市 武侯区',
-      uniacid: '2',
-      money: '0.00',
-      name,
-      commission: '0.00',
-      total_score: '0',
-      id: String(id),
-      time: '1700000000',
-      state: '1',
-      day: '0',
-      login_num: 3,
-      store_id: storeId,
-    },
-  };
-}
+const seller = memberMaker({ tel: (id) => `13800000${id}`, address: '四川省 成都市 武侯区', time: '1700000000', loginNum: 3 });
 
 const sellers = (): SeedUser[] => [
-  seller(140, '13800000140', '240', '蜀南果蔬'),
-  seller(141, '13800000141', '241', '新店'),
+  seller('140', '240', '蜀南果蔬'),
+  seller('141', '241', '新店'),
 ];
 
 const service = (id: string, name: string): Row => ({
