@@ -1,4 +1,6 @@
 // Small steps the sweep's rows share to reach a screen.
+import { Resvg } from '@resvg/resvg-js';
+
 import type { App } from '../harness';
 
 /** Opens the app at a screen's address ("GoodsDetails?contentId=1"), or at its first screen with "". */
@@ -25,4 +27,25 @@ export async function tapText(app: App, text: string): Promise<void> {
 /** Taps a button by its accessible name. */
 export async function tapButton(app: App, name: string): Promise<void> {
   await app.page.getByRole('button', { name, exact: true }).first().click();
+}
+
+const PICTURE = Buffer.from(
+  new Resvg('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#4DB6AC"/></svg>')
+    .render()
+    .asPng(),
+);
+
+/**
+ * Picks a picture from the file chooser that `open` (a tap) brings up, through `choice` of the
+ * source sheet ("从相册选择", "本地相册") where the tap opens one first.
+ */
+export async function pickPicture(app: App, open: () => Promise<unknown>, choice?: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    (async () => {
+      await open();
+      if (choice) await app.page.getByText(choice, { exact: true }).click();
+    })(),
+  ]);
+  await chooser.setFiles({ name: 'sweep.png', mimeType: 'image/png', buffer: PICTURE });
 }

@@ -1,9 +1,9 @@
 // The certification form, the honour editors, the service-client list and its editors. Members 150
 // (shop 250, two honours, three clients).
-import { Resvg } from '@resvg/resvg-js';
 import type { Page } from 'playwright-core';
 
 import type { App } from '../../harness';
+import { pickPicture } from '../reach';
 import type { SweepRow } from '../types';
 
 const UID = '150';
@@ -14,22 +14,9 @@ async function open(app: App, address: string) {
   await app.page.goto(app.server.url + address);
 }
 
-function picture(): Buffer {
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#03A9F4"/></svg>';
-  return Buffer.from(new Resvg(svg).render().asPng());
-}
 
 /** Picks one file through the tile's sheet; the upload goes out at once. */
-async function pick(app: App, tile: string, choice = '从相册选择') {
-  const [chooser] = await Promise.all([
-    app.page.waitForEvent('filechooser'),
-    (async () => {
-      await app.page.getByTestId(tile).click();
-      await app.page.getByText(choice, { exact: true }).click();
-    })(),
-  ]);
-  await chooser.setFiles({ name: 'sweep.png', mimeType: 'image/png', buffer: picture() });
-}
+const pick = (app: App, tile: string, choice = '从相册选择') => pickPicture(app, () => app.page.getByTestId(tile).click(), choice);
 
 /** Picks one file and waits until the tile shows the stored picture. */
 async function stored(app: App, tile: string, shown: string, choice?: string) {

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { App } from '../../harness';
-import { openAt, openTabs, seeText, tapText } from '../reach';
+import { openAt, openTabs, pickPicture, seeText, tapText } from '../reach';
 import type { SweepRow } from '../types';
 
 // The reply's data is not read by the screen (only its code and msg): data of the wrong kind is no fault there.
@@ -43,19 +43,6 @@ async function typeSentCode(app: App, tel: string, codeField: string): Promise<v
   await app.page.getByPlaceholder(codeField, { exact: true }).fill(code);
 }
 
-/** Picks a picture from the file chooser a tap opens ("从相册选择" or "本地相册" in its sheet). */
-async function pickPicture(app: App, open: () => Promise<void>, choice: string): Promise<void> {
-  const [chooser] = await Promise.all([
-    app.page.waitForEvent('filechooser'),
-    (async () => {
-      await open();
-      await app.page.getByText(choice, { exact: true }).click();
-    })(),
-  ]);
-  // The smallest PNG: one white pixel.
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
-  await chooser.setFiles({ name: 'sweep.png', mimeType: 'image/png', buffer: png });
-}
 
 const field = (placeholder: string, value: string) => (page: Page) => [
   { locator: page.getByPlaceholder(placeholder, { exact: true }), value },

@@ -1,9 +1,9 @@
 // The goods form, the specification editor (it sends nothing) and goods management. Seller 140
 // (store 240: three pages on sale, goods 303 with its pictures and choices; 326–328 waiting).
-import { Resvg } from '@resvg/resvg-js';
 import type { Page } from 'playwright-core';
 
 import type { App } from '../../harness';
+import { pickPicture } from '../reach';
 import type { SweepRow } from '../types';
 
 const UID = '140';
@@ -19,21 +19,8 @@ async function open(app: App, address: string) {
   await app.page.goto(app.server.url + address);
 }
 
-function picture(): Buffer {
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#81C784"/></svg>';
-  return Buffer.from(new Resvg(svg).render().asPng());
-}
 
-async function pick(app: App, grid: string) {
-  const [chooser] = await Promise.all([
-    app.page.waitForEvent('filechooser'),
-    (async () => {
-      await id(app, `${grid}-add`).click();
-      await text(app, '从相册选择').click();
-    })(),
-  ]);
-  await chooser.setFiles({ name: 'sweep.png', mimeType: 'image/png', buffer: picture() });
-}
+const pick = (app: App, grid: string) => pickPicture(app, () => id(app, `${grid}-add`).click(), '从相册选择');
 
 async function newForm(app: App) {
   await open(app, 'FaBuGoods?storeId=240');

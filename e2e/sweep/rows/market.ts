@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { App } from '../../harness';
+import { pickPicture } from '../reach';
 import type { SweepRow } from '../types';
 
 async function go(app: App, path: string): Promise<void> {
@@ -148,21 +149,7 @@ export const rows: SweepRow[] = [
     kind: 'action',
     uid: '101',
     reach: (app) => go(app, formPath(1)),
-    trigger: async (app) => {
-      const [chooser] = await Promise.all([
-        app.page.waitForEvent('filechooser'),
-        (async () => {
-          await byId(app.page, 'entry-voucher').click();
-          await app.page.getByText('从相册选择', { exact: true }).click();
-        })(),
-      ]);
-      // The smallest PNG: one white pixel.
-      const png = Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
-        'base64',
-      );
-      await chooser.setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: png });
-    },
+    trigger: (app) => pickPicture(app, () => byId(app.page, 'entry-voucher').click(), '从相册选择'),
     successTexts: ['上传成功'],
   },
 ];

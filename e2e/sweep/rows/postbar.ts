@@ -1,10 +1,10 @@
 // The post bar's requests for the fault sweep: each list or comment page that fails shows its failure
 // line or state with a retry; each action the member starts (opening a post, like, follow, collect,
 // comment, answer, delete, release) ends in a message, and what was typed stays.
-import { Resvg } from '@resvg/resvg-js';
 import type { Page } from 'playwright-core';
 
 import type { App } from '../../harness';
+import { pickPicture } from '../reach';
 import type { SweepRow } from '../types';
 
 const USER = { id: '101', store_id: '201', user_name: '张三' };
@@ -53,10 +53,6 @@ async function writeDynamic(app: App) {
   await app.page.getByTestId('input-text-field').fill('供应新米');
 }
 
-function picture(): Buffer {
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#4CAF50"/></svg>';
-  return Buffer.from(new Resvg(svg).render().asPng());
-}
 
 /**
  * Picks one picture for the release grid; its upload goes out at once. The pictures already there go
@@ -65,14 +61,7 @@ function picture(): Buffer {
 async function pickForRelease(app: App) {
   const remove = app.page.getByTestId(/^delete-image-/);
   while ((await remove.count()) > 0) await remove.first().click();
-  const [chooser] = await Promise.all([
-    app.page.waitForEvent('filechooser'),
-    (async () => {
-      await app.page.getByTestId('image-picker-add').click();
-      await app.page.getByText('从相册选择', { exact: true }).click();
-    })(),
-  ]);
-  await chooser.setFiles({ name: 'sweep.png', mimeType: 'image/png', buffer: picture() });
+  await pickPicture(app, () => app.page.getByTestId('image-picker-add').click(), '从相册选择');
 }
 
 export const rows: SweepRow[] = [

@@ -1,7 +1,6 @@
 // The shop hub, its VIP page and the service-scope picker.
-import { Resvg } from '@resvg/resvg-js';
-
 import type { App } from '../../harness';
+import { pickPicture } from '../reach';
 import type { SweepRow } from '../types';
 
 async function openHub(app: App, uid = '101', storeId = '201') {
@@ -23,22 +22,9 @@ async function formWithPhone(app: App) {
 }
 const keptPhone = (page: App['page']) => [{ locator: page.getByLabel('店铺联系人'), value: '02866668888' }];
 
-function picture(): Buffer {
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#FF8A65"/></svg>';
-  return Buffer.from(new Resvg(svg).render().asPng());
-}
 
 /** A gallery picture for one of the form's picture rows. */
-async function pick(app: App, tile: string) {
-  const [chooser] = await Promise.all([
-    app.page.waitForEvent('filechooser'),
-    (async () => {
-      await app.page.getByTestId(tile).click();
-      await app.page.getByText('从相册选择', { exact: true }).click();
-    })(),
-  ]);
-  await chooser.setFiles({ name: 'sweep.png', mimeType: 'image/png', buffer: picture() });
-}
+const pick = (app: App, tile: string) => pickPicture(app, () => app.page.getByTestId(tile).click(), '从相册选择');
 
 /** The category drawer open at level 1, or at level 2 under 食品. */
 async function drawerAt(app: App, level: 1 | 2) {

@@ -1,10 +1,10 @@
 // The tender tab, the tender details and bidders, both steps of the tender form with the type
 // drawer and the areas page, and both steps of the bid form. Member 170 (certified shop 270) bids on
 // tender 1701 of shop 276; member 176 owns it; member 174's shop is not set up.
-import { Resvg } from '@resvg/resvg-js';
 import type { Page } from 'playwright-core';
 
 import type { App } from '../../harness';
+import { pickPicture } from '../reach';
 import type { SweepRow } from '../types';
 
 const UID = '170';
@@ -13,10 +13,6 @@ const BID_TITLE = '大米报价';
 
 const id = (app: App, testId: string) => app.page.getByTestId(testId);
 
-function picture(): Buffer {
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#4DB6AC"/></svg>';
-  return Buffer.from(new Resvg(svg).render().asPng());
-}
 
 /** The app afresh on the tender tab for the member; `waitForCards` false when the list itself is made to fail. */
 async function tab(app: App, uid = UID, storeId = '270', waitForCards = true) {
@@ -99,10 +95,7 @@ async function readyToRelease(app: App) {
   await id(app, 'area-selected-101').waitFor();
 }
 
-async function pickPicture(app: App, button: string) {
-  const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), id(app, button).click()]);
-  await chooser.setFiles({ name: 'sweep.png', mimeType: 'image/png', buffer: picture() });
-}
+const pick = (app: App, button: string) => pickPicture(app, () => id(app, button).click());
 
 const field = (testId: string, value: string) => (page: Page) => [{ locator: page.getByTestId(testId), value }];
 
@@ -232,7 +225,7 @@ export const rows: SweepRow[] = [
     kind: 'action',
     uid: UID,
     reach: bidStep1,
-    trigger: (app) => pickPicture(app, 'bid-pick-image'),
+    trigger: (app) => pick(app, 'bid-pick-image'),
     kept: field('bid-title-input', BID_TITLE),
   },
   {
@@ -256,7 +249,7 @@ export const rows: SweepRow[] = [
     kind: 'action',
     uid: UID,
     reach: tenderStep1,
-    trigger: (app) => pickPicture(app, 'tender-pick-image'),
+    trigger: (app) => pick(app, 'tender-pick-image'),
     kept: field('tender-title-input', TITLE),
   },
   {
