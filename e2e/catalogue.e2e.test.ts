@@ -1,4 +1,4 @@
-import { openApp, type App } from './harness';
+import { openApp, settled, type App } from './harness';
 
 let app: App;
 
@@ -51,7 +51,7 @@ async function openCategoryTab() {
 test('category, chip, level-3 tab, sort and both attribute filters narrow the goods list', async () => {
   await openCategoryTab();
   await text('全部分类').waitFor();
-  await page().waitForTimeout(400);
+  await settled(page());
   await app.screenshot('category-tab');
 
   // Another level-1 category shows its own chips only.
@@ -70,13 +70,13 @@ test('category, chip, level-3 tab, sort and both attribute filters narrow the go
   await text('价格').click();
   await expectList({ goodstype3_id: '112', gsort: '4' }, ['橙子', '香蕉', '红富士苹果']);
   await page().getByTestId('price-up-lit').waitFor();
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('goods-list');
 
   // The drawer: one value of "果径".
   await text('筛选').click();
   await page().getByTestId('drawer-8-80mm').click();
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('goods-list-drawer');
   await text('确定').click();
   await expectList(
@@ -130,7 +130,7 @@ test('a search stores its keyword, the history chip searches again, tabs count, 
   await text('暂时没有搜索到结果').waitFor();
   await text('为你推荐').waitFor();
   expect(JSON.parse((await until(() => app.stored('history'), (v) => v?.includes('食材') ?? false)) ?? 'null')).toEqual(['苹果', '食材']);
-  await page().waitForTimeout(400);
+  await settled(page());
   await app.screenshot('search-results-empty-goods');
 
   await text('企业(1)').click();
@@ -149,7 +149,7 @@ test('a search stores its keyword, the history chip searches again, tabs count, 
   await text('红富士苹果').waitFor();
   expect(app.server.requests('Search').slice(before).map((r) => r.fields.keywords)).toEqual(['苹果']);
   expect(JSON.parse((await app.stored('history')) ?? 'null')).toEqual(['苹果', '食材']);
-  await page().waitForTimeout(400);
+  await settled(page());
   await app.screenshot('search-results');
 
   await text('红富士苹果').click();

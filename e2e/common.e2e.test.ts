@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
-import { openApp, ROOT, type App } from './harness';
+import { openApp, ROOT, settled, type App } from './harness';
 
 let app: App;
 beforeAll(async () => {
@@ -138,13 +138,14 @@ describe('shared components in a page of their own', () => {
     const { page } = app;
     await page.getByTestId('open-city-picker').click();
     await page.getByTestId('city-picker').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await app.screenshot('common-city-picker');
     await page.getByTestId('wheel-province').getByText('湖南省', { exact: true }).click();
     await page.getByTestId('wheel-city').getByText('长沙市', { exact: true }).waitFor();
     await page.getByTestId('wheel-city').getByText('株洲市', { exact: true }).click();
     await page.getByTestId('wheel-area').getByText('荷塘区', { exact: true }).click();
-    await page.waitForTimeout(400);
+    // The tapped row scrolls to the middle; "确定" once the wheels have come to rest.
+    await settled(page);
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('city-picker').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as unknown as { __picked: string[] }).__picked)).toEqual([

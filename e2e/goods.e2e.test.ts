@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { openApp, type App } from './harness';
+import { openApp, settled, type App } from './harness';
 
 // Goods publishing and management in the browser: the shelf lists of store 240 with their counts,
 // paging, shelf moves and deletes; editing goods 303; the form's checks and what its failures show.
@@ -125,7 +125,7 @@ test('from the hub a seller publishes a goods, a refused try keeping every value
   await text('成都,渝中').waitFor();
   await id('goods-form').hover();
   await page().mouse.wheel(0, 6000);
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('goods-form-bottom');
 
   // The server refuses the name: the message shows and every value stays.
@@ -195,7 +195,7 @@ test('the shelf lists page to the end, move a goods to the other shelf and delet
   await openManagement();
   await text('待上架(3)').waitFor();
   expect(await cards()).toHaveLength(10);
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('goods-management');
 
   // Pulling up past the end loads page 2, then page 3; coming back to the list starts again at page 1.
@@ -256,13 +256,13 @@ test('"修改" loads goods 303 (the goods, then its attributes) and saves it wit
   await id('attr-8').getByText('80mm').waitFor();
   expect(await id('main-grid').locator('img').count()).toBe(2);
   expect(await id('detail-grid').locator('img').count()).toBe(8);
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('goods-form-edit-top');
 
   await id('goods-name').fill('攀枝花凯特芒果 特级');
   await id('goods-form').hover();
   await page().mouse.wheel(0, 6000);
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('goods-form-edit-bottom');
   await id('goods-submit').click();
   await text('上架中(25)').waitFor();
@@ -295,7 +295,7 @@ test('a 500 on the stored goods shows the load failure and nothing can be saved'
 test('an empty form stops at the category, later at the main picture; the drawer walks three levels', async () => {
   await asSeller('FaBuGoods?storeId=240');
   await id('goods-submit').waitFor({ timeout: 20000 });
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('goods-form-top');
   await id('goods-submit').click();
   await text('请选择商品分类').waitFor();
@@ -305,7 +305,7 @@ test('an empty form stops at the category, later at the main picture; the drawer
   await text('食品').click();
   await text('生鲜蔬果').click();
   await text('时令水果').waitFor();
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('goods-drawer');
   await text('时令水果').click();
   await id('end-drawer').waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 
@@ -77,4 +77,123 @@ export async function openApp(options: { clock?: boolean } = {}): Promise<App> {
       await server.close();
     },
   };
+}
+
+/** Waits until `read` gives what `ok` accepts, asking again every 50 ms; the last value either way. */
+export async function until<T>(read: () => T | Promise<T>, ok: (v: T) => boolean, timeout = 10000): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!ok(value) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 50));
+    value = await read();
+  }
+  return value;
+}
+
+/**
+ * For what must not happen, where nothing shows that it has not: checks that `ok` holds throughout
+ * `ms`, failing at the first moment it does not. Keep `ms` short; a fault that would show does so
+ * within a few frames of the action before it.
+ */
+export async function holds<T>(read: () => T | Promise<T>, ok: (v: T) => boolean, ms = 300): Promise<T> {
+  const end = Date.now() + ms;
+  let value = await read();
+  while (ok(value) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 25));
+    value = await read();
+  }
+  return value;
+}
+
+/**
+ * Resolves once the page is at rest for a screenshot: every picture on it has arrived and is drawn,
+ * and for a few frames in a row nothing has moved, faded or scrolled and no animation has run
+ * (endless ones, the spinners, aside). Times out with what was still moving or loading.
+ */
+export async function settled(page: Page, timeout = 10000): Promise<void> {
+  const token = Math.random().toString(36).slice(2);
+  try {
+    await page.waitForFunction(atRest, { token, frames: 5 }, { polling: 'raf', timeout });
+  } catch (e) {
+    const state = await page.evaluate(() => (window as unknown as { __e2eRest?: { why: string } }).__e2eRest?.why ?? '').catch(() => '');
+    throw new Error(`the page did not come to rest within ${timeout} ms: ${state}`, { cause: e });
+  }
+}
+
+// Runs in the page on every frame; plain syntax only, so the test's compiler adds no helpers to it.
+function atRest(arg: { token: string; frames: number }): boolean {
+  const w = window as unknown as { __e2eRest?: { token: string; sig: number; still: number; why: string } };
+  if (!w.__e2eRest || w.__e2eRest.token !== arg.token) w.__e2eRest = { token: arg.token, sig: -1, still: 0, why: '' };
+  const rest = w.__e2eRest;
+  const images = document.images;
+  for (let i = 0; i < images.length; i++) {
+    if (!images[i].complete || images[i].naturalWidth === 0) {
+      rest.still = 0;
+      rest.why = 'picture not drawn: ' + images[i].src;
+      return false;
+    }
+  }
+  // Endless animations (spinners) and what they hold are left out; any other animation is movement.
+  const skip = new Set<Element>();
+  const animations = document.getAnimations();
+  for (let i = 0; i < animations.length; i++) {
+    const a = animations[i];
+    const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+    if (a.effect && a.effect.getTiming().iterations === Infinity) {
+      if (target) {
+        skip.add(target);
+        const inner = target.querySelectorAll('*');
+        for (let j = 0; j < inner.length; j++) skip.add(inner[j]);
+      }
+    } else if (a.playState === 'running') {
+      rest.still = 0;
+      rest.why = 'animation running on ' + (target ? target.tagName : '?');
+      return false;
+    }
+  }
+  let sig = 0;
+  const mix = (n: number) => {
+    sig = (Math.imul(sig ^ Math.round(n * 2), 16777619) + 1) | 0;
+  };
+  const all = document.body.querySelectorAll('*');
+  mix(all.length);
+  for (let i = 0; i < all.length; i++) {
+    const el = all[i];
+    if (skip.has(el)) continue;
+    const r = el.getBoundingClientRect();
+    mix(r.left);
+    mix(r.top);
+    mix(r.width);
+    mix(r.height);
+    mix(el.scrollTop);
+    mix(el.scrollLeft);
+    // Animated opacity and transforms are written into the element's own style.
+    const style = el.getAttribute('style');
+    if (style) for (let k = 0; k < style.length; k++) mix(style.charCodeAt(k));
+  }
+  if (sig === rest.sig) rest.still += 1;
+  else {
+    rest.sig = sig;
+    rest.still = 0;
+    rest.why = 'still moving';
+  }
+  return rest.still >= arg.frames;
+}
+
+/**
+ * Scrolls `el` to `top` and resolves once the app has had the scroll event (the browser fires one
+ * per frame for the last position), so a second scroll is seen as a second move.
+ */
+export async function scrollTo(target: Locator, top: number): Promise<void> {
+  await target.evaluate(
+    (el, y) =>
+      new Promise<void>((resolve) => {
+        const done = () => requestAnimationFrame(() => resolve());
+        const before = el.scrollTop;
+        el.scrollTop = y;
+        if (el.scrollTop === before) done();
+        else el.addEventListener('scroll', done, { once: true });
+      }),
+    top,
+  );
 }

@@ -1,4 +1,4 @@
-import { openApp, type App } from './harness';
+import { openApp, scrollTo, settled, type App } from './harness';
 
 let app: App;
 
@@ -49,7 +49,7 @@ test('the home tab shows its sections from the server, and pages on at the end',
   await page().getByTestId('home-middle').waitFor();
   // User 101 is not logged in: no badge.
   expect(await page().getByTestId('home-badge').count()).toBe(0);
-  await page().waitForTimeout(600);
+  await settled(page());
   await app.screenshot('home');
 
   expect(likeRequests().slice(before).map((r) => r.fields.page)).toEqual(['1']);
@@ -70,10 +70,8 @@ test('a failed page is asked again on the next pull, not skipped', async () => {
   app.server.setFault('GoodsList1', null);
   expect(failed).toBe(before + 1);
   // Pull again: a scroll back and forth at the end.
-  await page().getByTestId('home-scroll').evaluate((el) => {
-    el.scrollTop -= 200;
-  });
-  await page().waitForTimeout(100);
+  const list = page().getByTestId('home-scroll');
+  await scrollTo(list, (await list.evaluate((el) => el.scrollTop)) - 200);
   await scrollHomeToEnd();
   await page().getByText('牛腱子肉').first().waitFor();
   const pages = likeRequests().slice(before - 1).map((r) => Number(r.fields.page));
@@ -89,7 +87,7 @@ test('a goods card opens its details, records the view and its category, and the
   await page().getByTestId('goods-details').waitFor();
   await page().getByText('1箱装').first().waitFor();
   await page().getByText('含税,税点:13').first().waitFor();
-  await page().waitForTimeout(600);
+  await settled(page());
   await app.screenshot('goods-details');
 
   // The history row and the category (goods 2 is of level-3 category 112).
@@ -147,7 +145,7 @@ test('the share sheet offers both WeChat targets and sends the goods card', asyn
   await page().getByTestId('goods-share').click();
   await page().getByText('微信好友').waitFor();
   await page().getByText('朋友圈').waitFor();
-  await page().waitForTimeout(400);
+  await settled(page());
   await app.screenshot('goods-share');
   await page().getByTestId('share-timeline').click();
   const cards = await page().evaluate(() => (window as unknown as { __lumoShare: { cards: unknown[] } }).__lumoShare.cards);
@@ -181,7 +179,7 @@ test('"更多" opens every recommended shop under the merchants banner', async (
     await page().getByTestId('shangjia').getByText(name).waitFor();
   }
   expect(app.server.requests('Ad').at(-1)!.fields).toEqual({ type: '3' });
-  await page().waitForTimeout(400);
+  await settled(page());
   await app.screenshot('shangjia');
   await page().getByTestId('shangjia-shop-203').click();
   await page().getByTestId('my-shop').waitFor();

@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { mainActions } from '../devserver/actions';
 import { startDevServer, type DevServer } from '../devserver/server';
 import type { Handler } from '../devserver/types';
-import { chromiumPath, E2E_DIST, ROOT, SCREENSHOTS } from './harness';
+import { chromiumPath, E2E_DIST, ROOT, SCREENSHOTS, scrollTo, settled } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -199,8 +199,7 @@ describe('paging', () => {
       // A pull-up: a little way back up, then down past the end (an empty page adds no height).
       const pull = async () => {
         const list = page.getByTestId('home-scroll');
-        await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300));
-        await page.waitForTimeout(100);
+        await scrollTo(list, await list.evaluate((el) => el.scrollHeight - el.clientHeight - 300));
         await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       };
       for (const expected of ['2', '3', '4']) {
@@ -254,10 +253,10 @@ test('the SMS log-in is finished with the code from the stand-in server\'s log',
 describe('how it looks', () => {
   test('the home tab at the top and scrolled to the recommended shops', async () => {
     await openHome();
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot('navigation-home-top');
     await page.getByTestId('home-scroll').evaluate((el) => (el.scrollTop = 420));
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot('navigation-home-scrolled');
   });
 

@@ -1,7 +1,7 @@
 // The public shop page in the browser: opened from the home tab, its header and top bar, the goods
 // tab's sorts and categories, follow, share and call, the dynamics' taps, the qualifications tab and
 // the enterprise introduction, and what a failed request shows.
-import { openApp, type App } from './harness';
+import { openApp, settled, type App } from './harness';
 
 let app: App;
 
@@ -75,7 +75,7 @@ test('a home-tab shop opens on "商品" with its four requests, and the top bar 
   expect(sent('Dynamic')).toEqual([{ user_id: '0', store_id: '202', page: '1' }]);
   await expect(page().getByTestId('card-tab-2').getAttribute('aria-selected')).resolves.toBe('true');
   await page().getByTestId('shop-topbar-clear').waitFor();
-  await page().waitForTimeout(500);
+  await settled(page());
   await app.screenshot('shop-page-top');
 
   // The dynamics are long enough to scroll past the 675-unit banner (337.5 px at this width).
@@ -87,12 +87,12 @@ test('a home-tab shop opens on "商品" with its four requests, and the top bar 
   await page().getByTestId('shop-topbar-clear').waitFor();
   await scrollTo(900);
   await page().getByTestId('shop-topbar-white').waitFor();
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('shop-page-dynamics-scrolled');
   // Back on "商品" nothing was asked again.
   await page().getByTestId('bar-tab-2').click();
   await scrollTo(200);
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('shop-page-goods-scrolled');
   for (const action of ['Gtype', 'StoreInfo', 'GoodList', 'Dynamic']) expect(count(action)).toBe(1);
 });
@@ -114,7 +114,7 @@ test('"价格" three times sends 4, 5, 4; a category narrows the list; a card op
   await page().getByTestId('sort-category').click();
   const sheet = page().getByTestId('category-sheet');
   await sheet.getByText('全部分类').waitFor();
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('shop-page-categories');
   await sheet.getByTestId('category-1').click();
   const chosen = await until(() => sent('GoodList').at(-1), (f) => f?.goodstype3_id !== '0');
@@ -180,7 +180,7 @@ test('a post card opens XiangQing with its record; a tender card ZhaoBiaoXQ with
   await page().getByTestId('bar-tab-1').click();
   await page().getByTestId('tender-card-2332').waitFor();
   await page().getByTestId('finished-stamp').waitFor();
-  await page().waitForTimeout(500);
+  await settled(page());
   await app.screenshot('shop-page-dynamics');
   await page().getByTestId('post-card-2322').click();
   // The post details show the record the tap fetched.
@@ -207,10 +207,10 @@ test('"资质" shows both sections and "企业介绍" opens the text; shop 203 s
   await page().getByTestId('shop-header').waitFor();
   await page().getByTestId('card-tab-3').click();
   for (const t of ['店铺信息', '企业信息', '源头厂家', '成都川味调料有限公司', '锦江宾馆', '相关的资质文件']) await text(t).first().waitFor();
-  await page().waitForTimeout(600);
+  await settled(page());
   await app.screenshot('shop-page-zizhi');
   await scrollTo(700);
-  await page().waitForTimeout(400);
+  await settled(page());
   await app.screenshot('shop-page-zizhi-scrolled');
   await page().getByTestId('zizhi-introduction').click();
   await page().getByTestId('qiyejieshao').waitFor();
@@ -226,7 +226,7 @@ test('"资质" shows both sections and "企业介绍" opens the text; shop 203 s
   expect(await page().getByTestId('zizhi-introduction').count()).toBe(0);
   expect(await page().getByTestId('tag-chip').count()).toBe(0);
   expect(await page().getByTestId('honour').count()).toBe(0);
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('shop-page-203-zizhi');
 });
 
@@ -239,7 +239,7 @@ test('a refused StoreInfo shows its message and no header, and the goods and dyn
   await until(() => count('GoodList'), (n) => n > 0);
   await page().getByTestId('bar-tab-1').click();
   await text('本店暂停营业，感谢关注。').waitFor();
-  await page().waitForTimeout(300);
+  await settled(page());
   await app.screenshot('shop-page-refused');
 });
 
