@@ -1,5 +1,5 @@
 import { sentSmsCode } from '../devserver/account_seed';
-import { openApp, type App } from './harness';
+import { holds, openApp, type App } from './harness';
 
 // The log-in in the browser: "我的" without a user opens the SMS log-in; the password log-in with a
 // wrong and the right password; the first log-in's quick profile; the SMS flow with its countdown;
@@ -94,8 +94,8 @@ test('the SMS log-in: the code is sent, the button counts down, and the code log
   await app.screenshot('login-sms-countdown');
   // While counting, another tap asks for nothing.
   await app.page.getByRole('button', { name: /已发送/ }).click();
-  await app.page.waitForTimeout(300);
-  expect(app.server.requests('sms')).toHaveLength(1);
+  // A second request would leave within a frame or two of the tap.
+  expect(await holds(() => app.server.requests('sms').length, (n) => n === 1)).toBe(1);
   expect(app.server.requests('sms')[0]).toMatchObject({ method: 'GET', query: { tel: '13800000003' } });
 
   await field('请输入验证码').fill(sentSmsCode('13800000003') ?? '');

@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 
-import { openApp, type App } from './harness';
+import { holds, openApp, until as waitUntil, type App } from './harness';
 
 // The member centre tab in the browser, as member 101: its placeholders before the replies, then
 // the header, counts and badge; the footprints of goods opened from home and their clearing; every
@@ -49,13 +49,7 @@ const count = (key: string) => page().getByTestId(`count-${key}`).innerText();
 
 /** Waits until `read` gives `want`, then checks it. */
 async function until<T>(read: () => Promise<T>, want: T, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (value !== want && Date.now() < end) {
-    await page().waitForTimeout(50);
-    value = await read();
-  }
-  expect(value).toBe(want);
+  expect(await waitUntil(read, (v) => v === want, timeout)).toBe(want);
 }
 
 /** The screen now shown (its web address) and the params it was opened with. */
@@ -192,15 +186,19 @@ test('the home tab\'s message button opens the messages; "点击查看更多" of
   // A message of another kind opens nothing and asks for nothing.
   const more = page().getByText('点击查看更多', { exact: true });
   await more.nth(3).click();
-  await page().waitForTimeout(300);
-  expect(app.server.requests('BiddingInfo')).toHaveLength(0);
+  // A fetch or a new screen would follow within a frame or two of the tap.
+  const shown = async () => ({
+    screen: await page().evaluate(() => (window as unknown as { __lumoRoute(): string | null }).__lumoRoute()),
+    asked: app.server.requests('BiddingInfo').length,
+  });
+  expect(await holds(shown, (v) => v.screen === 'MyMessage' && v.asked === 0)).toEqual({ screen: 'MyMessage', asked: 0 });
 
   await more.first().click();
   await page().getByTestId('ZhaoBiaoXQ').waitFor();
   expect(app.server.requests('BiddingInfo').at(-1)!.fields).toMatchObject({ bidding_id: '1813' });
   // The message's information id goes on with the record: a collection names it.
   await page().getByTestId('tender-collect').click();
-  for (let i = 0; i < 200 && app.server.requests('Collection').length === 0; i++) await page().waitForTimeout(25);
+  await waitUntil(() => app.server.requests('Collection').length, (n) => n > 0);
   expect(app.server.requests('Collection').at(-1)?.fields).toMatchObject({ information_id: '40', zb_id: '1813' });
 });
 

@@ -1,4 +1,4 @@
-import { openApp, type App } from './harness';
+import { openApp, until, type App } from './harness';
 
 // The member's own lists in the browser, as member 101: publications with a post, a tender and a bid
 // deleted after the confirmation, refused deletions, and the rows opening their details; follows
@@ -98,7 +98,7 @@ test('publications: a post opens its details; a tender and a bid open theirs aft
   await expect(page().getByTestId('tender-title').innerText()).resolves.toBe('酒店食材年度招标');
   // The row's id goes on with the record: a collection names it.
   await page().getByTestId('tender-collect').click();
-  for (let i = 0; i < 200 && app.server.requests('Collection').length === 0; i++) await page().waitForTimeout(25);
+  await until(() => app.server.requests('Collection').length, (n) => n > 0);
   expect(app.server.requests('Collection').at(-1)?.fields).toMatchObject({ information_id: '1861', zb_id: '1811' });
   await page().goBack();
   await page().getByTestId('my-tender-1821').click();
@@ -151,7 +151,7 @@ test('collections: "删除" with nothing ticked says so; two goods are deleted w
   await page().getByTestId('ZhaoBiaoXQ').waitFor();
   expect(app.server.requests('BiddingInfo').at(-1)!.fields).toMatchObject({ bidding_id: '1813' });
   await page().getByTestId('tender-collect').click();
-  for (let i = 0; i < 200 && app.server.requests('Collection').length === 0; i++) await page().waitForTimeout(25);
+  await until(() => app.server.requests('Collection').length, (n) => n > 0);
   expect(app.server.requests('Collection').at(-1)?.fields).toMatchObject({ information_id: '1873', zb_id: '1813' });
   await page().goBack();
   await page().getByTestId('collected-content-31').click();

@@ -1,6 +1,6 @@
 import type { Request } from 'playwright-core';
 
-import { openApp, type App } from './harness';
+import { holds, openApp, type App } from './harness';
 
 // The post bar in the browser: the tab and its lists, a post's details with like, comments and the
 // bars, the post and dynamic release screens, a failing list, and the log-in gate without a user.
@@ -186,7 +186,8 @@ test('without a user the write icon and 关注 open one SMS log-in page and no s
   await visible('PostBar').waitFor();
   await page().getByTestId('segment-0').click();
   await page().waitForURL(/\/VerificationCodeLogin\?countdown=60$/);
-  await page().waitForTimeout(300);
-  await expect(page().getByTestId('login-phone').count()).resolves.toBe(1);
-  expect(app.server.requests('StoreList2')).toHaveLength(0);
+  await page().getByTestId('login-phone').first().waitFor();
+  // A second log-in page or the follows' request would come within a frame or two of the first page.
+  const shown = async () => ({ pages: await page().getByTestId('login-phone').count(), asked: app.server.requests('StoreList2').length });
+  expect(await holds(shown, (v) => v.pages === 1 && v.asked === 0)).toEqual({ pages: 1, asked: 0 });
 });

@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 
-import { openApp, type App } from './harness';
+import { openApp, until, type App } from './harness';
 
 // The seller's shop hub in the browser: its placeholders before the replies, the shop and its
 // counts, the periods, a refused statistics reply, every tile for shops in several certification
@@ -61,7 +61,7 @@ beforeEach(() => app.server.reset());
 
 /** Waits until the stand-in has had more than `n` requests of the action. */
 async function requestsPast(action: string, n: number) {
-  for (let i = 0; i < 200 && app.server.requests(action).length <= n; i++) await page().waitForTimeout(25);
+  await until(() => app.server.requests(action).length, (m) => m > n);
   expect(app.server.requests(action).length).toBeGreaterThan(n);
 }
 

@@ -14,7 +14,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { DevServer } from '../devserver/server';
 import type { SeedUser } from '../devserver/seed';
 import { NO_REPLY_TEXT, UNREADABLE_TEXT } from '../src/service/reply';
-import { chromiumPath, E2E_DIST, SCREENSHOTS, type App } from './harness';
+import { chromiumPath, E2E_DIST, SCREENSHOTS, until, type App } from './harness';
 import { NO_REPLY_FAULTS, SWEEP_FAULTS, type SweepFault, type SweepRow } from './sweep/types';
 
 /** The app's time limit in the sweep: a request never answered fails after this. */
@@ -245,7 +245,7 @@ async function again(lane: Lane, row: SweepRow, fault: SweepFault): Promise<stri
     const sent = server.requests(row.action).length;
     await page.getByText('点击重试', { exact: true }).filter({ visible: true }).first().click();
     // The retry must send the request again before its failure is looked for.
-    for (let i = 0; i < 60 && server.requests(row.action).length === sent; i++) await page.waitForTimeout(50);
+    await until(() => server.requests(row.action).length, (n) => n > sent, 3000);
     if (server.requests(row.action).length === sent) throw new Error('the retry sent nothing');
     return await attempt(lane, { ...row, trigger: undefined }, fault, false);
   } catch (e) {
