@@ -18,7 +18,7 @@ interface Registered {
 /** Params a screen cannot be opened without (a sample record of the stand-in server). */
 const PARAMS: Record<string, Record<string, string>> = {
   GoodsDetails: { contentId: '1' },
-  FenLeiDetails: { goodstypetwo: '1' },
+  FenLeiDetails: { goodstypetwo: '11' },
   LianXiKeFu: { phone: '02888889999' },
 };
 
@@ -140,9 +140,10 @@ async function opens(name: string, steps: Step[], expected: string): Promise<str
         const root = document.getElementById('root');
         // Drawn: text, a field or a picture on the page (a search page may hold only its field).
         const drawn = !!root && (root.innerText.trim().length > 0 || !!root.querySelector('input, textarea, img'));
-        // A load failure ends the wait at once: it is reported below.
+        // Its code and its first load both in (or failed: a load failure ends the wait, and is reported below).
         const failure = !!document.querySelector('[data-testid="load-failure"]');
-        return shown === screen && !document.querySelector('[data-testid="lazy-loading"]') && (drawn || failure);
+        const loading = !!document.querySelector('[data-testid="lazy-loading"], [data-testid="loading"]');
+        return shown === screen && !loading && (drawn || failure);
       },
       expected,
       { timeout: 10000 },
@@ -150,7 +151,8 @@ async function opens(name: string, steps: Step[], expected: string): Promise<str
   } catch {
     return failed(`expected ${expected} to draw, the app shows ${await route()}`);
   }
-  if ((await app.page.getByTestId('load-failure').count()) > 0) return failed(`${expected} shows a load failure`);
+  const failure = app.page.getByTestId('load-failure');
+  if ((await failure.count()) > 0) return failed(`${expected} shows a load failure (${(await failure.first().innerText()).replace(/\s+/g, ' ').trim()})`);
   return errors.length > before ? failed('errors on the page') : null;
 }
 
