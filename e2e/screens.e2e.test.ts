@@ -18,6 +18,7 @@ interface Registered {
 /** Params a screen cannot be opened without (a sample record of the stand-in server). */
 const PARAMS: Record<string, Record<string, string>> = {
   GoodsDetails: { contentId: '1' },
+  MyShop: { storeId: '202' },
   FenLeiDetails: { goodstypetwo: '11' },
   LianXiKeFu: { phone: '02888889999' },
 };
