@@ -2,7 +2,7 @@
 // goods details: every request those screens send.
 import type { Page } from 'playwright-core';
 
-import type { App } from '../../harness';
+import { until, type App } from '../../harness';
 import { openAt, openTabs, pickPicture, seeText, tapText } from '../reach';
 import type { SweepRow } from '../types';
 
@@ -27,13 +27,13 @@ const home = (more: Partial<SweepRow> & Pick<SweepRow, 'name' | 'action'>): Swee
 
 /** The SMS code the lane's stand-in server last sent to a number. */
 async function sentCode(app: App, tel: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
+  const lastTo = async () => {
     const messages = (await (await fetch(app.server.url + '__dev/messages')).json()) as { text: string }[];
-    const line = [...messages].reverse().find((m) => m.text.includes(tel + ':'));
-    if (line) return line.text.slice(-4);
-    await app.page.waitForTimeout(100);
-  }
-  throw new Error(`no code was sent to ${tel}`);
+    return [...messages].reverse().find((m) => m.text.includes(tel + ':'));
+  };
+  const line = await until(lastTo, (m) => m !== undefined, 5000);
+  if (!line) throw new Error(`no code was sent to ${tel}`);
+  return line.text.slice(-4);
 }
 
 /** Asks for a code on the open page and types it in. */
