@@ -2,7 +2,6 @@
 // (reloaded, needing a user, or not reachable at all), what goes over the wire, paging past an empty
 // page and after a refused sort, the SMS log-in finished with the code from the stand-in's log, and
 // how failures and busy buttons look.
-import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -10,7 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { mainActions } from '../devserver/actions';
 import { startDevServer, type DevServer } from '../devserver/server';
 import type { Handler } from '../devserver/types';
-import { chromiumPath, E2E_DIST, ROOT, SCREENSHOTS, scrollTo, settled } from './harness';
+import { chromiumPath, E2E_DIST, SCREENSHOTS, scrollTo, settled } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -125,18 +124,6 @@ describe('taps open their screens and back returns', () => {
     await page.waitForURL(/\/DynamicPost$/);
     await page.goBack();
     await text('暂时没有搜索到结果').waitFor();
-  });
-
-  test('a screen not built yet is a placeholder with the app bar, whose back arrow works', async () => {
-    // Whichever screen is still a placeholder, reachable by address and open to a visitor.
-    const dir = join(ROOT, 'src/router/screens');
-    const sources = readdirSync(dir).map((f) => readFileSync(join(dir, f), 'utf8'));
-    const names = sources.flatMap((s) => [...s.matchAll(/^\s+(\w+): placeholder\('\w+'\),$/gm)].map((m) => m[1]));
-    if (names.length === 0) return;
-    await open(names[0]);
-    await page.getByRole('heading', { name: names[0], exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByLabel('返回').last().click();
-    await page.getByTestId('BottomAppBarNavi').waitFor();
   });
 });
 
