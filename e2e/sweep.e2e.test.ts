@@ -23,7 +23,7 @@ const TIME_LIMIT_MS = 3000;
 // The retry every failure state of a load offers (common/LoadState).
 const RETRY = '点击重试';
 const OUTCOME_MS = TIME_LIMIT_MS + 12_000;
-const LANES = Math.max(1, Math.min(16, Number(process.env.SWEEP_LANES ?? 12)));
+const LANES = Math.max(1, Math.min(16, Number(process.env.SWEEP_LANES ?? 16)));
 
 const ROWS_DIR = join(__dirname, 'sweep', 'rows');
 // SWEEP_ROWS=core,market tries only those files' rows (while working on them).
