@@ -11,27 +11,34 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
-import type { SeedUser } from '../devserver/seed';
-import { NO_REPLY_TEXT, UNREADABLE_TEXT } from '../src/service/reply';
-import { chromiumPath, E2E_DIST, SCREENSHOTS, until, type App } from './harness';
-import { NO_REPLY_FAULTS, SWEEP_FAULTS, type SweepFault, type SweepRow } from './sweep/types';
+import type { DevServer } from '../../devserver/server';
+import type { SeedUser } from '../../devserver/seed';
+import { NO_REPLY_TEXT, UNREADABLE_TEXT } from '../../src/service/reply';
+import { chromiumPath, E2E_DIST, SCREENSHOTS, until, type App } from '../harness';
+import { NO_REPLY_FAULTS, SWEEP_FAULTS, type SweepFault, type SweepRow } from './types';
 
 /** The app's time limit in the sweep: a request never answered fails after this. */
 const TIME_LIMIT_MS = 3000;
-/** How long the outcome may take to show once the request has gone. */
 // The retry every failure state of a load offers (common/LoadState).
 const RETRY = '点击重试';
+/** How long the outcome may take to show once the request has gone. */
 const OUTCOME_MS = TIME_LIMIT_MS + 12_000;
-const LANES = Math.max(1, Math.min(16, Number(process.env.SWEEP_LANES ?? 16)));
+const LANES = Math.max(1, Math.min(16, Number(process.env.SWEEP_LANES ?? 10)));
 
-const ROWS_DIR = join(__dirname, 'sweep', 'rows');
+const ROWS_DIR = join(__dirname, 'rows');
+/**
+ * The sweep runs in parts, one test file each (sweep_N.e2e.test.ts), which jest runs side by side:
+ * its cases mostly wait for the app's time limit, not for the cores. Every rows file is in one part.
+ */
+export const SWEEP_PARTS: readonly (readonly string[])[] = [
+  ['core', 'cert', 'shop_page'],
+  ['tender', 'goods', 'market'],
+  ['member', 'postbar', 'shop_hub'],
+];
+
 // SWEEP_ROWS=core,market tries only those files' rows (while working on them).
-const only = process.env.SWEEP_ROWS?.split(',').map((f: string) => f.trim() + '.ts');
-const rows: SweepRow[] = readdirSync(ROWS_DIR)
-  .filter((f) => /\.ts$/.test(f) && (!only || only.includes(f)))
-  .sort()
-  .flatMap((f) => (require(join(ROWS_DIR, f)) as { rows: SweepRow[] }).rows);
+const only = process.env.SWEEP_ROWS?.split(',').map((f: string) => f.trim());
+let rows: SweepRow[] = [];
 
 function faultsOf(row: SweepRow): SweepFault[] {
   return SWEEP_FAULTS.filter((f) => !row.skip?.[f] && !(f.startsWith('type') && row.skip?.type));
@@ -41,7 +48,7 @@ function faultsOf(row: SweepRow): SweepFault[] {
 const callerOf = (row: SweepRow) => (row.caller?.includes('=') ? row.caller : undefined);
 
 // A row whose every fault is skipped (with its reasons) documents a request and runs nothing.
-const tried = rows.filter((row) => faultsOf(row).length > 0);
+let tried: SweepRow[] = [];
 
 interface Lane {
   server: DevServer;
@@ -74,9 +81,9 @@ function giveBack(lane: Lane): void {
 async function openLane(index: number): Promise<Lane> {
   // Each lane's server has sample data of its own (a module registry of its own), so a case that
   // changes the data, or resets it, never touches a case running beside it.
-  let modules!: { server: typeof import('../devserver/server'); seed: typeof import('../devserver/seed') };
+  let modules!: { server: typeof import('../../devserver/server'); seed: typeof import('../../devserver/seed') };
   jest.isolateModules(() => {
-    modules = { server: require('../devserver/server'), seed: require('../devserver/seed') };
+    modules = { server: require('../../devserver/server'), seed: require('../../devserver/seed') };
   });
   const server = await modules.server.startDevServer({ port: 0, distDir: E2E_DIST, quiet: true });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
@@ -286,38 +293,54 @@ async function rowOnOneLane(lane: Lane, row: SweepRow, faults: SweepFault[]): Pr
   return results;
 }
 
-beforeAll(async () => {
-  const names = rows.map((r) => r.name);
-  const twice = names.filter((n, i) => names.indexOf(n) !== i);
-  if (twice.length > 0) throw new Error(`sweep rows named twice: ${twice.join(', ')}`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
-  for (let i = 0; i < LANES; i++) lanes.push(await openLane(i));
-  idle.push(...lanes);
-  // Every row starts now; each test below waits for its own. A row runs on one lane, its faults one
-  // after another on one opened app where it can; the cases of the others spread over the lanes.
-  // A row whose faults hold from the start, and a background row, opens the app afresh for each.
-  const oneLane = (row: SweepRow) => row.kind !== 'background' && row.faultFrom !== 'start';
-  for (const row of [...tried.filter(oneLane), ...tried.filter((r) => !oneLane(r))]) {
-    const faults = faultsOf(row);
-    const problems = oneLane(row)
-      ? onLane((lane) => rowOnOneLane(lane, row, faults)).then((m) => faults.flatMap((f) => m.get(f) ?? []))
-      : Promise.all(faults.map((f) => onLane((lane) => time(`${f}\t${row.name}`, () => freshCase(lane, row, f))))).then((all) => all.flat());
-    outcomes.set(row.name, problems);
+/** Tries every row of the part's rows files: the test file of a part calls this once. */
+export function sweepPart(part: number): void {
+  rows = SWEEP_PARTS[part]
+    .filter((f) => !only || only.includes(f))
+    .flatMap((f) => (require(join(ROWS_DIR, `${f}.ts`)) as { rows: SweepRow[] }).rows);
+  tried = rows.filter((row) => faultsOf(row).length > 0);
+  if (tried.length === 0) {
+    // Only while working on some rows files (SWEEP_ROWS) may a part have nothing to try.
+    test('tries no rows of this part', () => expect(only).toBeDefined());
+    return;
   }
-}, 60_000);
 
-afterAll(async () => {
-  if (process.env.SWEEP_TIMINGS) require('node:fs').writeFileSync(process.env.SWEEP_TIMINGS, timings.join('\n'));
-  for (const lane of lanes) await lane.app.close();
-  await browser?.close();
-});
+  beforeAll(async () => {
+    const files = readdirSync(ROWS_DIR).filter((f) => f.endsWith('.ts')).map((f) => f.replace(/\.ts$/, ''));
+    const unswept = files.filter((f) => !SWEEP_PARTS.some((p) => p.includes(f)));
+    if (unswept.length > 0) throw new Error(`rows files in no part of the sweep: ${unswept.join(', ')}`);
+    const names = files.flatMap((f) => (require(join(ROWS_DIR, `${f}.ts`)) as { rows: SweepRow[] }).rows.map((r) => r.name));
+    const twice = names.filter((n, i) => names.indexOf(n) !== i);
+    if (twice.length > 0) throw new Error(`sweep rows named twice: ${twice.join(', ')}`);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    });
+    for (let i = 0; i < LANES; i++) lanes.push(await openLane(i));
+    idle.push(...lanes);
+    // Every row starts now; each test below waits for its own. A row runs on one lane, its faults one
+    // after another on one opened app where it can; the cases of the others spread over the lanes.
+    // A row whose faults hold from the start, and a background row, opens the app afresh for each.
+    const oneLane = (row: SweepRow) => row.kind !== 'background' && row.faultFrom !== 'start';
+    for (const row of [...tried.filter(oneLane), ...tried.filter((r) => !oneLane(r))]) {
+      const faults = faultsOf(row);
+      const problems = oneLane(row)
+        ? onLane((lane) => rowOnOneLane(lane, row, faults)).then((m) => faults.flatMap((f) => m.get(f) ?? []))
+        : Promise.all(faults.map((f) => onLane((lane) => time(`${f}\t${row.name}`, () => freshCase(lane, row, f))))).then((all) => all.flat());
+      outcomes.set(row.name, problems);
+    }
+  }, 60_000);
 
-describe.each(tried.map((row) => [row.name, row] as const))('%s', (_name, row) => {
-  test(`shows every failure (${faultsOf(row).join(', ')})`, async () => {
-    const problems = await outcomes.get(row.name)!;
-    expect(problems).toEqual([]);
-  }, 180_000);
-});
+  afterAll(async () => {
+    if (process.env.SWEEP_TIMINGS) require('node:fs').writeFileSync(process.env.SWEEP_TIMINGS, timings.join('\n'));
+    for (const lane of lanes) await lane.app.close();
+    await browser?.close();
+  });
+
+  describe.each(tried.map((row) => [row.name, row] as const))('%s', (_name, row) => {
+    test(`shows every failure (${faultsOf(row).join(', ')})`, async () => {
+      const problems = await outcomes.get(row.name)!;
+      expect(problems).toEqual([]);
+    }, 180_000);
+  });
+}
