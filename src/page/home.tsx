@@ -9,6 +9,7 @@ import {
   ImageBackground,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -299,25 +300,43 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
     [swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, open, startFailure, retryStart],
   );
 
+  // The list comes a moment after the tab frame, so the tabs are usable at once; its data is on the
+  // way from the server meanwhile. A browser paints the tabs first only when the list waits for the
+  // next frame.
+  const [listShown, showList] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return showList(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => showList(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   return (
     <View style={styles.page} testID="home">
-      <FlatList
-        testID="home-scroll"
-        data={likes.rows}
-        renderItem={renderLike}
-        keyExtractor={likeKey}
-        ListHeaderComponent={sections}
-        ListFooterComponent={
-          <View style={styles.footer} testID="home-footer">
-            <ListFooter list={likes} />
-          </View>
-        }
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-      />
+      {listShown && (
+        <FlatList
+          testID="home-scroll"
+          data={likes.rows}
+          renderItem={renderLike}
+          keyExtractor={likeKey}
+          ListHeaderComponent={sections}
+          ListFooterComponent={
+            <View style={styles.footer} testID="home-footer">
+              <ListFooter list={likes} />
+            </View>
+          }
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+        />
+      )}
       <HomeTopBar
         shade={shade}
         cityName={s.cityName}
