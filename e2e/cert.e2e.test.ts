@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import { cert, certificationStateOf } from '../devserver/cert_seed';
-import { openApp, type App } from './harness';
+import { openApp, until, type App } from './harness';
 
 // Enterprise certification, honours and service clients in the browser: the certification form's
 // refusals, submit and a failing server; both status pages; the honour editors' dates and texts;
@@ -16,16 +16,6 @@ afterAll(() => app?.close());
 
 const page = () => app.page;
 
-/** Reads until the value passes (or the time is up), for what the page shows a moment later. */
-async function until<T>(read: () => T | Promise<T>, ok: (v: T) => boolean, timeout = 10000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 50));
-    value = await read();
-  }
-  return value;
-}
 const count = (locator: ReturnType<App['page']['locator']>, n: number) => until(() => locator.count(), (c) => c === n);
 const text = (t: string) => page().getByText(t, { exact: true });
 const id = (testId: string) => page().getByTestId(testId);
