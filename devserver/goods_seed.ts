@@ -1,5 +1,5 @@
 // Sample data of goods publishing and goods management: the sellers 140 (store 240, three pages of
-// goods on sale and a few waiting, goods 303 among them with pictures, specifications, attribute
+// goods on sale and a few waiting, goods 303 among them with pictures, specs, attribute
 // choices, services and scopes) and 141 (store 241, no goods yet), the goods services, and the goods
 // the sellers publish. The goods keep the row shape of the home samples, so the shelf lists and the
 // goods details read them alike.
@@ -140,7 +140,7 @@ function entry(i: number): GoodsSeedEntry {
   return { row, specs: [spec(id, 1, '5kg/箱', price, true)], storeIndex: -1, attrs: [] };
 }
 
-/** Goods 303: two main and eight detail pictures, two specifications, attribute choices, services. */
+/** Goods 303: two main and eight detail pictures, two specs, attribute choices, services. */
 function goods303(base: GoodsSeedEntry): GoodsSeedEntry {
   const row = {
     ...base.row,

@@ -82,9 +82,9 @@ test.each([
   ['a free flag of another value', { free: 'true' }, '参数错误'],
   ['a contact with letters', { tel: '138a' }, '请输入店铺联系人'],
   ['an unknown scope', { servicescopes2_id: '101,999' }, '请选择发布范围'],
-  ['no specification', { sz: '[]' }, '请添加商品规格'],
-  ['a specification key missing', { sz: JSON.stringify([{ ...spec, goods_weight: undefined }]) }, '请添加商品规格'],
-  ['a specification in another key order', { sz: JSON.stringify([Object.assign({ name: '' }, spec)]) }, '请添加商品规格'],
+  ['no spec', { sz: '[]' }, '请添加商品规格'],
+  ['a spec key missing', { sz: JSON.stringify([{ ...spec, goods_weight: undefined }]) }, '请添加商品规格'],
+  ['a spec in another key order', { sz: JSON.stringify([Object.assign({ name: '' }, spec)]) }, '请添加商品规格'],
   ['an attribute choice with a number', { sx: JSON.stringify([{ attr_name: '产地', attr_value: 1, attr_id: '1' }]) }, '商品属性参数错误'],
 ])('AddGoods refuses %s', async (_case, over, msg) => {
   const fields = valid() as Record<string, string>;
@@ -108,7 +108,7 @@ test('store 240 lists three pages on sale and its waiting goods, with both count
   ]);
 });
 
-test('goods 303 holds two main and eight detail pictures, two specifications, choices and services', async () => {
+test('goods 303 holds two main and eight detail pictures, two specs, choices and services', async () => {
   const good = WriteGoodsBeanEntity.fromJson(await post('Goodwrite', { good_id: '303' })).data!;
   expect(good.good!.lbImgs).toHaveLength(2);
   expect(good.good!.imgs).toHaveLength(8);

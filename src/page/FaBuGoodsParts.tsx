@@ -1,4 +1,4 @@
-// The rows of the goods form: labelled rows, headings, the specification section and the attribute
+// The rows of the goods form: labelled rows, headings, the spec section and the attribute
 // rows with their value sheet.
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -143,7 +143,7 @@ export function FreeFreightRow({ free, onToggle }: { free: boolean; onToggle(): 
 }
 
 // ---------------------------------------------------------------------------------------------
-// Specifications
+// Specs
 // ---------------------------------------------------------------------------------------------
 
 function SpecButton({ title, grey, onPress, testID }: { title: string; grey?: boolean; onPress(): void; testID: string }) {

@@ -1,12 +1,12 @@
 // The goods form's state and the steps that change it, kept apart from the screen so each rule can
 // be tried on its own: the checks and the seventeen fields of a submission, the fill from a stored
-// goods, the attribute rows and choices, the services, and the specification list.
+// goods, the attribute rows and choices, the services, and the spec list.
 import { GoodBeanDataSpec, specsSz } from '../model/good_bean_entity';
 import type { GoodsAttrBeanData } from '../model/goods_attr_bean_entity';
 import { choicesSx, GoogsShuXinBeanEntity } from '../model/googs_shu_xin_bean_entity';
 import type { WriteGoodsBeanData } from '../model/write_goods_bean_entity';
 
-/** A specification row of the form, with a key of its own that no edit or move changes. */
+/** A spec row of the form, with a key of its own that no edit or move changes. */
 export interface SpecRow {
   key: string;
   spec: GoodBeanDataSpec;
@@ -227,7 +227,7 @@ export function scopeResult(value: unknown): { ids: string[]; names: string[] } 
 }
 
 // ---------------------------------------------------------------------------------------------
-// Specification list
+// Spec list
 // ---------------------------------------------------------------------------------------------
 
 /** Every row numbered by its place, "1" first. */

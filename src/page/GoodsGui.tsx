@@ -1,4 +1,4 @@
-// The specification editor: one row of the goods form's specification list, handed back on "确定".
+// The spec editor: one row of the goods form's spec list, handed back on "确定".
 // Back hands back nothing, so the form's list stays as it was.
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';

@@ -1,4 +1,4 @@
-// The goods form, the specification editor (it sends nothing) and goods management. Seller 140
+// The goods form, the spec editor (it sends nothing) and goods management. Seller 140
 // (store 240: three pages on sale, goods 303 with its pictures and choices; 326–328 waiting).
 import type { Page } from 'playwright-core';
 

@@ -1,4 +1,4 @@
-// One goods row of a bid: name, specification, price, and the tax rate behind its "含税" switch.
+// One goods row of a bid: name, spec, price, and the tax rate behind its "含税" switch.
 // Every change (a text, or the switch) reports the row's texts and the switch to the form.
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';

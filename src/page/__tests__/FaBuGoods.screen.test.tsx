@@ -521,7 +521,7 @@ test.each<[string, string[], string[], string]>([
 });
 
 // ---------------------------------------------------------------------------------------------
-// The specification list
+// The spec list
 // ---------------------------------------------------------------------------------------------
 
 const row = (key: string, name: string, sort: string | null): SpecRow => ({ key, spec: GoodBeanDataSpec.create({ name, sort }) });
@@ -559,11 +559,11 @@ test.each<[string, () => SpecRow[], (rows: SpecRow[]) => SpecRow[], string]>([
   ],
   ['with ten rows "下移" on the ninth swaps it with the tenth', ten, (r) => moveSpec(r, 'k9', 1), 'R1-1 R2-2 R3-3 R4-4 R5-5 R6-6 R7-7 R8-8 R10-9 R9-10'],
   ['with ten rows "上移" on the tenth keeps all ten', ten, (r) => moveSpec(r, 'k10', -1), 'R1-1 R2-2 R3-3 R4-4 R5-5 R6-6 R7-7 R8-8 R10-9 R9-10'],
-])('specifications: %s', (_case, start, change, expected) => {
+])('specs: %s', (_case, start, change, expected) => {
   expect(shown(change(start()))).toBe(expected);
 });
 
-test('the specification rows in the form: edit in place, moves, delete, and the summary line', async () => {
+test('the spec rows in the form: edit in place, moves, delete, and the summary line', async () => {
   await openNew();
   await addSpec('A');
   await addSpec('B');

@@ -25,7 +25,7 @@ test.each([
   ['the tax rate keeps digits, "." and "%"', 'gui-tax-rate', '13%a,b.5', '13%.5'],
   ['the stock keeps digits only', 'gui-num', '12a', '12'],
   ['a pasted stock keeps seven digits', 'gui-num', '12345678', '1234567'],
-  ['the specification takes anything', 'gui-name', '10瓶/箱 a%', '10瓶/箱 a%'],
+  ['the spec takes anything', 'gui-name', '10瓶/箱 a%', '10瓶/箱 a%'],
 ])('%s', async (_case, field, typed, kept) => {
   await openFromOpener('GoodsGui', screens, { guiGeBean: null, length: 0 });
   await typeInto(field, typed);

@@ -53,7 +53,7 @@ export interface BidGoodsRow {
   tax_rate: string;
 }
 
-/** The four texts of a row editor: name, specification, price, tax rate. */
+/** The four texts of a row editor: name, spec, price, tax rate. */
 export type RowTexts = [string, string, string, string];
 
 export const EMPTY_ROW: RowTexts = ['', '', '', ''];
@@ -83,7 +83,7 @@ export function taxNote(row: TenderRecord): string {
   return row.is_tax === 1 ? '  (税点: ' + anyText(row.tax_rate) + '%)' : '';
 }
 
-/** The line of a goods row, `gap` between the specification and the price. */
+/** The line of a goods row, `gap` between the spec and the price. */
 export function goodsLine(row: TenderRecord, gap = ''): string {
   return textOf(row, 'name') + ' ' + textOf(row, 'spec') + gap + '￥' + anyText(row.money);
 }

@@ -1,4 +1,4 @@
-// Goods publishing and editing, the specification editor, goods management.
+// Goods publishing and editing, the spec editor, goods management.
 import type { GoodBeanDataSpec } from '../../model/good_bean_entity';
 import type { P } from '../params';
 import { lazyScreen, type ScreenTable } from '../lazy';
