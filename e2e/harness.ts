@@ -57,6 +57,14 @@ export async function openApp(options: { clock?: boolean } = {}): Promise<App> {
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(server.url);
   mkdirSync(SCREENSHOTS, { recursive: true });
+  return appOn(server, browser, page, async () => {
+    await browser.close();
+    await server.close();
+  });
+}
+
+/** The app of a page of the web export that `server` serves; `close` ends what the caller opened. */
+export function appOn(server: DevServer, browser: Browser, page: Page, close: () => Promise<void>): App {
   return {
     server,
     browser,
@@ -72,10 +80,7 @@ export async function openApp(options: { clock?: boolean } = {}): Promise<App> {
     stored(key) {
       return page.evaluate((k) => window.localStorage.getItem(k), key);
     },
-    async close() {
-      await browser.close();
-      await server.close();
-    },
+    close,
   };
 }
 

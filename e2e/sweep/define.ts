@@ -14,7 +14,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { DevServer } from '../../devserver/server';
 import type { SeedUser } from '../../devserver/seed';
 import { NO_REPLY_TEXT, UNREADABLE_TEXT } from '../../src/service/reply';
-import { chromiumPath, E2E_DIST, SCREENSHOTS, until, type App } from '../harness';
+import { appOn, chromiumPath, E2E_DIST, until, type App } from '../harness';
 import { NO_REPLY_FAULTS, SWEEP_FAULTS, type SweepFault, type SweepRow } from './types';
 
 /** The app's time limit in the sweep: a request never answered fails after this. */
@@ -96,24 +96,10 @@ async function openLane(index: number): Promise<Lane> {
   page.setDefaultTimeout(15_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  const app: App = {
-    server,
-    browser,
-    page,
-    async reload() {
-      await page.goto(server.url);
-    },
-    async screenshot(name) {
-      const path = join(SCREENSHOTS, `${name}.png`);
-      await page.screenshot({ path });
-      return path;
-    },
-    stored: (key) => page.evaluate((k) => window.localStorage.getItem(k), key),
-    async close() {
-      await context.close();
-      await server.close();
-    },
-  };
+  const app = appOn(server, browser, page, async () => {
+    await context.close();
+    await server.close();
+  });
   void index;
   return { server, users: () => modules.seed.seed.users, context, page, errors, app };
 }
