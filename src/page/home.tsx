@@ -303,9 +303,9 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
   // The list comes a moment after the tab frame, so the tabs are usable at once; its data is on the
   // way from the server meanwhile. A browser paints the tabs first only when the list waits for the
   // next frame.
-  const [listShown, showList] = useState(false);
+  const [listShown, showList] = useState(Platform.OS !== 'web');
   useEffect(() => {
-    if (Platform.OS !== 'web') return showList(true);
+    if (Platform.OS !== 'web') return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => showList(true), 0);
