@@ -22,7 +22,6 @@ async function formWithPhone(app: App) {
 }
 const keptPhone = (page: App['page']) => [{ locator: page.getByLabel('店铺联系人'), value: '02866668888' }];
 
-
 /** A gallery picture for one of the form's picture rows. */
 const pick = (app: App, tile: string) => pickPicture(app, () => app.page.getByTestId(tile).click(), '从相册选择');
 
@@ -183,15 +182,11 @@ export const rows: SweepRow[] = [
     action: 'UpdStore',
     kind: 'action',
     uid: '101',
-    async reach(app) {
-      await openForm(app);
-      await formReady(app);
-      await app.page.getByLabel('店铺联系人').fill('02866668888');
-    },
+    reach: formWithPhone,
     async trigger(app) {
       await app.page.getByTestId('store-save').click();
     },
-    kept: (page) => [{ locator: page.getByLabel('店铺联系人'), value: '02866668888' }],
+    kept: keptPhone,
     skip: { typeData: 'only code and msg of this reply are read' },
   },
   {
