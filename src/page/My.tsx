@@ -45,7 +45,7 @@ function useMyState() {
 
   const getinfo = useCallback(async (fields: { uid: string }) => {
     // The personal record is not written to the log.
-    const text = await baseposturl(serviceUrls.PersonInfo, '获取个人信息', fields, { hideReply: true });
+    const text = await baseposturl(serviceUrls.PersonInfo, '获取个人信息', fields);
     if (!live.current) return;
     const reply = readReply(text, PersonInfoEntity, '获取个人信息');
     if (reply.kind === 'success') {

@@ -117,7 +117,7 @@ export class PersonInfoState extends Observable {
     this.mark({ loading: true, failure: null });
     const sentAt = this.clock;
     const uid = await readUid();
-    const reply = readReply(await baseposturl(serviceUrls.PersonInfo, '获取个人信息', { uid }, { hideReply: true }), PersonInfoEntity, '获取个人信息');
+    const reply = readReply(await baseposturl(serviceUrls.PersonInfo, '获取个人信息', { uid }), PersonInfoEntity, '获取个人信息');
     if (this.disposed) return;
     // Nothing is shown as the member's values (nor can an editor save over them) until they came.
     if (reply.kind === 'success' && !reply.record.data) {

@@ -293,6 +293,10 @@ export interface PostOptions {
   hideReply?: boolean;
 }
 
+// The member's own record (with the identity-card number and photos) is never written to the log,
+// whichever screen asks for it.
+const PRIVATE_REPLIES: readonly unknown[] = [serviceUrls.PersonInfo];
+
 /** POST of form fields, a multipart form, a raw text or nothing. Yields the reply text, or null after any failure. */
 export async function baseposturl(
   url: unknown,
@@ -303,7 +307,8 @@ export async function baseposturl(
   try {
     const { status, text } = await send('POST', url, data);
     if (status !== 200) throw new StatusError(label + '数据后端接口出现异常=====>' + status);
-    logger.debug(label + '数据返回数据为====>' + (options.hideReply ? '(不记录)' : text));
+    const hidden = options.hideReply || PRIVATE_REPLIES.includes(url);
+    logger.debug(label + '数据返回数据为====>' + (hidden ? '(不记录)' : text));
     return text;
   } catch (e) {
     logger.debug(label + '数据ERROR======>' + describe(e));

@@ -93,7 +93,7 @@ export function useMarketPageState(cityName: string) {
       const uid = await getvalue(PrefKeys.uid);
       // Without a member, or without the member's information, the markets are asked for all the same.
       if (uid) {
-        const reply = readReply(await baseposturl(serviceUrls.PersonInfo, '获取个人信息', { uid }, { hideReply: true }), PersonInfoEntity, '获取个人信息');
+        const reply = readReply(await baseposturl(serviceUrls.PersonInfo, '获取个人信息', { uid }), PersonInfoEntity, '获取个人信息');
         if (reply.kind === 'success') {
           storeId.current = reply.record.data?.storeId ?? null;
           personKnown.current = reply.record.data !== null;

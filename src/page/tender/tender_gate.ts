@@ -140,8 +140,7 @@ async function storedUserId(): Promise<string | null> {
 async function refreshUser(): Promise<Failure | null> {
   const uid = await storedUserId();
   if (uid === null) return { kind: 'unreadable', error: new TypeError('no stored user record') };
-  // The member's own record: kept out of the log like every personal-information reply.
-  const text = await baseposturl(serviceUrls.PersonInfo, '更新用户信息', { uid }, { hideReply: true });
+  const text = await baseposturl(serviceUrls.PersonInfo, '更新用户信息', { uid });
   const reply = readReply(text, LoginEntity, '更新用户信息');
   if (reply.kind === 'refused') return null;
   if (reply.kind !== 'success') return reply;

@@ -112,6 +112,13 @@ test('a private reply is handed back but not logged', async () => {
   expect(lines.join('\n')).not.toContain('idcard/front');
 });
 
+test('the member\'s own record is handed back but never logged, whoever asks for it', async () => {
+  const text = await sm.baseposturl(sm.serviceUrls.PersonInfo, '获取个人信息', { uid: '101' });
+  expect(JSON.parse(text!).data.user_tel).toBe('13800000001');
+  expect(lines).toContain('获取个人信息数据返回数据为====>(不记录)');
+  expect(lines.join('\n')).not.toContain('13800000001');
+});
+
 test('no log line carries a query string, a password or a code', async () => {
   await sm.basegeturl(sm.serviceUrls.verificationcodelogin, '验证码登录', { user_tel: '13800000001', verifycode: '246810' });
   await sm.baseposturl(sm.serviceUrls.passwordlogin, '密码登录', { user_tel: '13800000001', user_pwd: 'lumo123' });
