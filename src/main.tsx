@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from './common/OverlayHost';
 import { ToastHost } from './common/Toast';
 import { initPlatformState, registerWeChat } from './main_state';
-import { askSplashAdEarly } from './page/SplashScreen';
+import { askSplashAdEarly } from './page/shell/SplashScreen';
 import { hideBootSplash } from './platform/boot_splash';
 import { lockPortrait } from './platform/orientation';
 import { loadSharedCodeFirst } from './platform/shared_chunk';

@@ -1,8 +1,8 @@
 import { showFailureToast } from './common/Toast';
 import { isJsonObject, type JsonObject } from './model/record';
 import { withoutSecrets } from './model/secrets';
-import { PostMethod, postRequests, type PostRequest } from './page/TieBaPage/PostMethod';
-import { PostBar } from './page/TieBaPage/post_bar_ids';
+import { PostMethod, postRequests, type PostRequest } from './service/post_bar/PostMethod';
+import { PostBar } from './service/post_bar/post_bar_ids';
 import { ANDROID_EXTRAS_KEY, push as pushService, type PushMessage } from './platform/push';
 import { share } from './platform/share';
 import { settings } from './config';

@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { AppRegistry, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { FenLeiItemCard, GoodsItemCard } from '../../src/common/goods_item_card';
+import { FenLeiItemCard, GoodsItemCard } from '../../src/view/goods_item_card';
 import { OverlayHost } from '../../src/common/OverlayHost';
 import { FenLeiBeanData } from '../../src/model/fen_lei_bean_entity';
 import { LoveBeanData } from '../../src/model/love_bean_entity';

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,9 +5,8 @@ import { AppBar } from '../common/AppBar';
 import { LoadFailure } from '../common/LoadState';
 import { loadLater } from '../platform/shared_chunk';
 import { logger } from '../utils/log';
-import type { RootStackParamList, ScreenName } from './params';
+import type { ScreenProps } from './params';
 
-export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
 export type AnyScreen = React.ComponentType<ScreenProps<any>>;
 
 /** How a screen is registered on the root stack. */

@@ -1,24 +1,30 @@
 import React, { useEffect, useState } from 'react';
 
 import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
-import type { AnyScreen, ScreenEntry, ScreenProps, ScreenTable } from './lazy';
+import type { AnyScreen, ScreenEntry, ScreenTable } from './lazy';
 import { settleResult } from './navigation';
-import type { RootStackParamList, ScreenName } from './params';
+import type { RootStackParamList, ScreenName, ScreenProps } from './params';
+import { accountScreens } from './screens/account';
+import { catalogueScreens } from './screens/catalogue';
 import { certScreens } from './screens/cert';
-import { coreScreens } from './screens/core';
 import { goodsScreens } from './screens/goods';
+import { homeScreens } from './screens/home';
 import { marketScreens } from './screens/market';
 import { memberScreens } from './screens/member';
 import { postBarScreens } from './screens/postbar';
+import { shellScreens } from './screens/shell';
 import { shopHubScreens } from './screens/shop_hub';
 import { shopPageScreens } from './screens/shop_page';
 import { tenderScreens } from './screens/tender';
 
-export type { AnyScreen, ScreenEntry, ScreenProps } from './lazy';
+export type { AnyScreen, ScreenEntry } from './lazy';
 
 /** The families' tables, each listing its own screens. */
 export const families = {
-  core: coreScreens,
+  shell: shellScreens,
+  account: accountScreens,
+  home: homeScreens,
+  catalogue: catalogueScreens,
   shopHub: shopHubScreens,
   shopPage: shopPageScreens,
   goods: goodsScreens,
@@ -31,7 +37,10 @@ export const families = {
 
 // Every screen once, by its name; the type makes a missing one an error.
 export const screens: ScreenTable<RootStackParamList> = {
-  ...coreScreens,
+  ...shellScreens,
+  ...accountScreens,
+  ...homeScreens,
+  ...catalogueScreens,
   ...shopHubScreens,
   ...shopPageScreens,
   ...goodsScreens,

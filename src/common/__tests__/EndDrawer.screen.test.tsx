@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { fakeServer, ok, refused } from '../../page/__tests__/catalogue_fake';
+import { fakeServer, ok, refused } from '../../../test/fakes/catalogue_fake';
 import { serviceUrls } from '../../service/service_method';
 import { EndDrawer, loadTypeRows, useEndDrawer, type DrawerRow } from '../EndDrawer';
 import { Text } from '../Text';

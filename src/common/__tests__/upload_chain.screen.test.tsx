@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { fakeServer, ok, refused, type Call } from '../../page/person/__tests__/harness';
+import { fakeServer, ok, refused, type Call } from '../../../test/screen_harness';
 import { baseposturl, MultipartForm, type MultipartFile } from '../../service/service_method';
 import { closeAllOverlays, OverlayHost } from '../OverlayHost';
 import { dismissAllToasts, ToastHost, visibleToasts } from '../Toast';

@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useAlive } from '../../common/hooks';
 import { QuerySettleCitysRequestBean } from '../../bean/request/QuerySettleCitysRequestBean';
 import { QuerySettleCitysResponseBean, type CityBean } from '../../bean/response/QuerySettleCitysResponseBean';
-import type { ScreenProps } from '../../router/registry';
+import type { ScreenProps } from '../../router/params';
 import { LOADING, Latest, loadOf, type Load } from './market_load';
 import { marketRequest, withData } from './market_requests';
 import { PickerList } from './picker_list';

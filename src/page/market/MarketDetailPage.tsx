@@ -26,7 +26,7 @@ import { QueryMarketShopsRequestBean } from '../../bean/request/QueryMarketShops
 import { QueryCatListResponseBean, type QueryCatBean } from '../../bean/response/QueryCatListResponseBean';
 import { QueryMarketShopsResponseBean, type MarketShopsBean } from '../../bean/response/QueryMarketShopsResponseBean';
 import type { RootNavigation } from '../../router/navigation';
-import type { ScreenProps } from '../../router/registry';
+import type { ScreenProps } from '../../router/params';
 import { builtUrls, fullPictureUrl } from '../../service/service_method';
 import { logger } from '../../utils/log';
 import { ThemeColors } from '../../utils/ThemeColors';

@@ -24,7 +24,7 @@ import { QueryMarketListRequestBean } from '../../bean/request/QueryMarketListRe
 import { DelMarketResponseBean } from '../../bean/response/DelMarketResponseBean';
 import { QueryMarketListResponseBean, type QueryMarketBean } from '../../bean/response/QueryMarketListResponseBean';
 import type { RootNavigation } from '../../router/navigation';
-import type { ScreenProps } from '../../router/registry';
+import type { ScreenProps } from '../../router/params';
 import { failureText, type Failure } from '../../service/reply';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { dp, sp } from '../../utils/screens';

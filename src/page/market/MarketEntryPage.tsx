@@ -20,7 +20,7 @@ import type { CityBean } from '../../bean/response/QuerySettleCitysResponseBean'
 import type { MarketsBean } from '../../bean/response/QueryCityMarketsResponseBean';
 import { QueryMarketDetailResponseBean } from '../../bean/response/QueryMarketDetailResponseBean';
 import { goBackOrTabs, pushForResult, setResult, type RootNavigation } from '../../router/navigation';
-import type { ScreenProps } from '../../router/registry';
+import type { ScreenProps } from '../../router/params';
 import { failureText, type Failure } from '../../service/reply';
 import { pictureUrl } from '../../service/service_method';
 import { ThemeColors } from '../../utils/ThemeColors';

@@ -15,7 +15,7 @@ import { QueryCityMarketsResponseBean, type MarketsBean } from '../../bean/respo
 import { QuerySettleCitysResponseBean, type CityBean } from '../../bean/response/QuerySettleCitysResponseBean';
 import { PersonInfoEntity } from '../../model/person_info_entity';
 import { pushForResult, type RootNavigation } from '../../router/navigation';
-import type { ScreenProps } from '../../router/registry';
+import type { ScreenProps } from '../../router/params';
 import { readReply } from '../../service/reply';
 import { baseposturl, serviceUrls } from '../../service/service_method';
 import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';

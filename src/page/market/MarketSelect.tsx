@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useAlive } from '../../common/hooks';
 import { QueryCityMarketsRequestBean } from '../../bean/request/QueryCityMarketsRequestBean';
 import { QueryCityMarketsResponseBean, type MarketsBean } from '../../bean/response/QueryCityMarketsResponseBean';
-import type { ScreenProps } from '../../router/registry';
+import type { ScreenProps } from '../../router/params';
 import { LOADING, Latest, loadOf, type Load } from './market_load';
 import { marketRequest, withData } from './market_requests';
 import { PickerList } from './picker_list';

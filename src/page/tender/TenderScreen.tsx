@@ -4,15 +4,15 @@ import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAlive } from '../../common/hooks';
-import { InputTextField } from '../../common/input_text_field';
+import { InputTextField } from '../../view/input_text_field';
 import { Text } from '../../common/Text';
 import { showFailureToast } from '../../common/Toast';
 import { pickImages } from '../../common/upload_chain';
 import { useTender, type TenderProvider } from '../../provider/TenderProvider';
 import { goBackOrTabs } from '../../router/navigation';
 import { Screens } from '../../utils/screens';
-import type { ScreenProps } from '../../router/registry';
-import { formStyles, PICK_MAX, TITLE_MAX } from '../TieBaPage/JingBiaoBuild';
+import type { ScreenProps } from '../../router/params';
+import { formStyles, PICK_MAX, TITLE_MAX } from './JingBiaoBuild';
 import { FormBar } from './form_bar';
 
 /**

@@ -11,8 +11,8 @@ import { readReply, type Failure } from '../../service/reply';
 import { baseposturl, serviceUrls } from '../../service/service_method';
 import { logger } from '../../utils/log';
 import { getvalue, PrefKeys, savevalue } from '../../utils/Shared_Preferences';
-import { PostBar } from '../TieBaPage/post_bar_ids';
-import { openGateTarget, PostMethod, postRequests } from '../TieBaPage/PostMethod';
+import { PostBar } from '../../service/post_bar/post_bar_ids';
+import { openGateTarget, PostMethod, postRequests } from '../../service/post_bar/PostMethod';
 
 type Navigation = Pick<RootNavigation, 'push'>;
 

@@ -2,7 +2,7 @@
 // record that lacks a key, or holds it in another JSON type, still shows.
 import { SHARE_SITE } from '../../config';
 import { isJsonObject, type JsonObject } from '../../model/record';
-import { presentText, textOf } from '../TieBaPage/post_record';
+import { presentText, textOf } from '../../service/post_bar/post_record';
 
 export { textOf };
 

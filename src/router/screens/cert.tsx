@@ -1,29 +1,13 @@
 // Enterprise certification and its status page, honours, service clients.
-import type { P } from '../params';
+import type { CertParams } from '../params/cert';
 import { lazyScreen, type ScreenTable } from '../lazy';
 
-export type CertParams = {
-  /** The store whose certification is submitted; none by a bare address (`sid` is then left out). */
-  QiYeRenZ: P<{ storeId?: string | null }>;
-  /** The store and its certification state as its opener read it ("1" under review, else failed). */
-  QiYeRenZing: P<{ storeId?: string | null; type?: string | null }>;
-  /** None when opened by its path "/AddHonor". */
-  AddHonor: P<{ storeId?: string | null }>;
-  /** The honour row's texts. */
-  UpdHonor: P<{ hdetail?: string | null; htime?: string | null; logo?: string | null; id?: string | null }>;
-  ServiceClientList: P<{ storeId?: string | null }>;
-  /** None when opened by its path "/AddServiceClient". */
-  AddServiceClient: P<{ storeId?: string | null }>;
-  /** The client row's texts. */
-  UpdServiceClient: P<{ cid?: string | null; name?: string | null; logo?: string | null }>;
-};
-
 export const certScreens: ScreenTable<CertParams> = {
-  QiYeRenZ: lazyScreen(() => import('../../page/QiYeRenZ'), 'QiYeRenZ', { needsUser: true }),
-  QiYeRenZing: lazyScreen(() => import('../../page/QiYeRenZing'), 'QiYeRenZing', { needsUser: true }),
-  AddHonor: lazyScreen(() => import('../../page/AddHonor'), 'AddHonor', { needsUser: true }),
-  UpdHonor: lazyScreen(() => import('../../page/UpdHonor'), 'UpdHonor', { needsUser: true }),
-  ServiceClientList: lazyScreen(() => import('../../page/ServiceClientList'), 'ServiceClientList', { needsUser: true }),
-  AddServiceClient: lazyScreen(() => import('../../page/AddServiceClient'), 'AddServiceClient', { needsUser: true }),
-  UpdServiceClient: lazyScreen(() => import('../../page/UpdServiceClient'), 'UpdServiceClient', { needsUser: true }),
+  QiYeRenZ: lazyScreen(() => import('../../page/cert/QiYeRenZ'), 'QiYeRenZ', { needsUser: true }),
+  QiYeRenZing: lazyScreen(() => import('../../page/cert/QiYeRenZing'), 'QiYeRenZing', { needsUser: true }),
+  AddHonor: lazyScreen(() => import('../../page/cert/AddHonor'), 'AddHonor', { needsUser: true }),
+  UpdHonor: lazyScreen(() => import('../../page/cert/UpdHonor'), 'UpdHonor', { needsUser: true }),
+  ServiceClientList: lazyScreen(() => import('../../page/cert/ServiceClientList'), 'ServiceClientList', { needsUser: true }),
+  AddServiceClient: lazyScreen(() => import('../../page/cert/AddServiceClient'), 'AddServiceClient', { needsUser: true }),
+  UpdServiceClient: lazyScreen(() => import('../../page/cert/UpdServiceClient'), 'UpdServiceClient', { needsUser: true }),
 };

@@ -1,18 +1,9 @@
 // Goods publishing and editing, the spec editor, goods management.
-import type { GoodBeanDataSpec } from '../../model/good_bean_entity';
-import type { P } from '../params';
+import type { GoodsParams } from '../params/goods';
 import { lazyScreen, type ScreenTable } from '../lazy';
 
-export type GoodsParams = {
-  /** No goods id (or "") publishes a new goods; an id edits that goods. */
-  FaBuGoods: P<{ storeId?: string | null; goodsId?: string | null }>;
-  /** The row being changed (none for a new row) and the length of the form's list; hands back the row. */
-  GoodsGui: P<{ guiGeBean?: GoodBeanDataSpec | null; length: number }>;
-  GoodsGunLi: P<{ storeId?: string | null }>;
-};
-
 export const goodsScreens: ScreenTable<GoodsParams> = {
-  FaBuGoods: lazyScreen(() => import('../../page/FaBuGoods'), 'FaBuGoods', { needsUser: true }),
-  GoodsGui: lazyScreen(() => import('../../page/GoodsGui'), 'GoodsGui', { address: false }),
-  GoodsGunLi: lazyScreen(() => import('../../page/GoodsGuanLi'), 'GoodsGunLi', { needsUser: true }),
+  FaBuGoods: lazyScreen(() => import('../../page/goods/FaBuGoods'), 'FaBuGoods', { needsUser: true }),
+  GoodsGui: lazyScreen(() => import('../../page/goods/GoodsGui'), 'GoodsGui', { address: false }),
+  GoodsGunLi: lazyScreen(() => import('../../page/goods/GoodsGuanLi'), 'GoodsGunLi', { needsUser: true }),
 };

@@ -1,13 +1,8 @@
 // The public shop page and its enterprise introduction.
-import type { P } from '../params';
+import type { ShopPageParams } from '../params/shop_page';
 import { lazyScreen, type ScreenTable } from '../lazy';
 
-export type ShopPageParams = {
-  MyShop: P<{ storeId: string }>;
-  QIYEJIEShao: P<{ details?: string | null }>;
-};
-
 export const shopPageScreens: ScreenTable<ShopPageParams> = {
-  MyShop: lazyScreen(() => import('../../page/MyShop'), 'MyShop'),
-  QIYEJIEShao: lazyScreen(() => import('../../page/QIYEJIEShao'), 'QIYEJIEShao'),
+  MyShop: lazyScreen(() => import('../../page/shop_page/MyShop'), 'MyShop'),
+  QIYEJIEShao: lazyScreen(() => import('../../page/shop_page/QIYEJIEShao'), 'QIYEJIEShao'),
 };

@@ -16,15 +16,15 @@ import { LeavePhoneNumberContext } from '../../../provider_impl/leave_phone_numb
 import { TenderProvider, TenderProviderView } from '../../../provider/TenderProvider';
 import { navigatorKey } from '../../../router/navigation';
 import { flushPreferences, PrefKeys, savevalue } from '../../../utils/Shared_Preferences';
-import { JIngBiaoDetails } from '../../TieBaPage/JIngBiaoDetails';
-import { JingBiaoBuild } from '../../TieBaPage/JingBiaoBuild';
-import { JingBiaoNext } from '../../TieBaPage/JingBiaoNext';
-import { PostBar } from '../../TieBaPage/post_bar_ids';
-import { ZhaoBiaoPage } from '../../TieBaPage/ThreePage';
-import { ZhaoBiaoUser } from '../../TieBaPage/ZhaoBiaoUser';
-import { ZhaoBiaoXQ } from '../../TieBaPage/ZhaoBiaoXQBuild';
-import { TenderAreaClassify } from '../../tender_area_classify/TenderAreaClassify';
-import { TenderPostScreen } from '../../tender_post/TenderPostScreen';
+import { JIngBiaoDetails } from '../JIngBiaoDetails';
+import { JingBiaoBuild } from '../JingBiaoBuild';
+import { JingBiaoNext } from '../JingBiaoNext';
+import { PostBar } from '../../../service/post_bar/post_bar_ids';
+import { ZhaoBiaoPage } from '../ThreePage';
+import { ZhaoBiaoUser } from '../ZhaoBiaoUser';
+import { ZhaoBiaoXQ } from '../ZhaoBiaoXQBuild';
+import { TenderAreaClassify } from '../TenderAreaClassify';
+import { TenderPostScreen } from '../TenderPostScreen';
 import { TenderScreen } from '../TenderScreen';
 
 export interface Call {

@@ -1,0 +1,69 @@
+// The part both log-in pages share around `completeLogin`: one request at a time, and a page that
+// closes once, and not at all after it has gone. Its flags serve the forgotten-password page too.
+import { useEffect, useRef, useState } from 'react';
+
+import { logger } from '../../../utils/log';
+import { completeLogin, type CompleteOptions, type LoginPage } from './complete_login';
+
+export interface PageNavigation {
+  pop(): void;
+  canGoBack(): boolean;
+  replace(name: 'BottomAppBarNavi'): void;
+}
+
+/** A form page's flags: shown (mounted), a request under way (busy), and left for good (closed). */
+export function usePageFlags() {
+  const mountedRef = useRef(false);
+  const busyRef = useRef(false);
+  const closedRef = useRef(false);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  return { mountedRef, busyRef, closedRef };
+}
+
+export function useLoginPage(navigation: PageNavigation, options: CompleteOptions = {}) {
+  const { mountedRef, busyRef, closedRef } = usePageFlags();
+  // The log-in button shows its request is out.
+  const [busy, setBusy] = useState(false);
+
+  const page: LoginPage = {
+    isActive: () => mountedRef.current && !closedRef.current,
+    close: () => {
+      if (closedRef.current) return;
+      closedRef.current = true;
+      // Opened by its address with nothing below it, the page gives way to the tab frame.
+      if (navigation.canGoBack()) navigation.pop();
+      else navigation.replace('BottomAppBarNavi');
+    },
+  };
+
+  /** Sends the log-in request unless one is under way, and hands its reply to the completion. */
+  function submit(send: () => Promise<string | null>): void {
+    if (busyRef.current || closedRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    send()
+      .then((text) => completeLogin(text, page, options))
+      .catch((e: unknown) => logger.debug('登录数据ERROR======>', e))
+      .finally(() => {
+        busyRef.current = false;
+        if (mountedRef.current) setBusy(false);
+      });
+  }
+
+  /** Leaves for the other log-in page, which takes this page's place. */
+  function switchTo(open: () => void): void {
+    if (closedRef.current) return;
+    if (navigation.canGoBack()) {
+      closedRef.current = true;
+      navigation.pop();
+    }
+    open();
+  }
+
+  return { submit, switchTo, busy };
+}

@@ -1,0 +1,314 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { dismissAllToasts, visibleToasts } from '../../../common/Toast';
+import { setCityLocator } from '../../../platform/location';
+import { setResult, settleResult } from '../../../router/navigation';
+import { serviceUrls } from '../../../service/service_method';
+import { dp } from '../../../utils/screens';
+import { home as Home } from '../home';
+
+type Pending = { url: string; label: string; data: unknown; resolve: (text: string | null) => void };
+const mockCalls: Pending[] = [];
+const mockGets: Pending[] = [];
+
+jest.mock('../../../service/service_method', () => ({
+  ...jest.requireActual('../../../service/service_method'),
+  baseposturl: jest.fn(
+    (url: string, label: string, data: unknown) => new Promise((resolve) => mockCalls.push({ url, label, data, resolve })),
+  ),
+}));
+jest.mock('../../../service/request_wrappers', () => ({
+  getHomeBanner: jest.fn(() => new Promise((resolve) => mockGets.push({ url: 'homebanner', label: '', data: null, resolve }))),
+  getHomegoodstype: jest.fn(() => new Promise((resolve) => mockGets.push({ url: 'homegoodstype', label: '', data: null, resolve }))),
+}));
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn(), getState: () => ({ routeNames: ['CitySelect', 'VerificationCodeLogin'] }) };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const ok = (data: unknown) => JSON.stringify({ msg: '成功', code: 1, data });
+const refused = (msg: string) => JSON.stringify({ msg, code: 0 });
+const goods = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: String(from + i), goods_name: `商品${from + i}`, lb_imgs: [] }));
+
+const likeCalls = () => mockCalls.filter((c) => c.url === serviceUrls.GoodsList1);
+const lastLike = () => likeCalls()[likeCalls().length - 1];
+const callOf = (url: string) => mockCalls.filter((c) => c.url === url).pop()!;
+
+async function answer(call: Pending | undefined, text: string | null) {
+  await act(async () => call!.resolve(text));
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let located: ReturnType<typeof deferred<string | null>>;
+
+beforeEach(async () => {
+  mockCalls.length = 0;
+  mockGets.length = 0;
+  mockNavigation.push.mockClear();
+  dismissAllToasts();
+  await AsyncStorage.clear();
+  located = deferred<string | null>();
+  setCityLocator({ currentCity: () => located.promise });
+});
+afterEach(() => setCityLocator());
+
+async function show(like: number[] = []) {
+  render(<Home like={like} />);
+  await act(async () => undefined);
+}
+
+const atEnd = { contentOffset: { y: 1000 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1600 } };
+const scrollTo = (nativeEvent: object) => fireEvent.scroll(screen.getByTestId('home-scroll'), { nativeEvent });
+/** The goods rows the list holds, drawn or not (it draws only those near the screen). */
+const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as { goodsName: string }[]).map((r) => r.goodsName);
+/** The member pulls the page up past its end: a scroll that moves down and reaches it. */
+const pullUp = () => {
+  scrollTo({ ...atEnd, contentOffset: { y: 900 } });
+  scrollTo(atEnd);
+};
+
+test('like goes as "[a, b]", read from the shared list when each request is built', async () => {
+  const like: number[] = [];
+  await show(like);
+  expect(likeCalls()[0].data).toEqual({ page: 1, like: '[]' });
+  await answer(likeCalls()[0], ok(goods(1, 10)));
+  // The goods page adds to the same list while the tab is shown.
+  like.push(12, 7);
+  pullUp();
+  expect(lastLike().data).toEqual({ page: 2, like: '[12, 7]' });
+});
+
+test('load-more: one request in flight, a failed page is asked again, rows append in order', async () => {
+  await show();
+  await answer(likeCalls()[0], ok(goods(1, 10)));
+  pullUp();
+  pullUp();
+  expect(likeCalls().map((c) => (c.data as { page: number }).page)).toEqual([1, 2]);
+  await answer(lastLike(), null);
+  pullUp();
+  await answer(lastLike(), refused('服务器繁忙'));
+  expect(visibleToasts()).toEqual(['服务器繁忙']);
+  pullUp();
+  await answer(lastLike(), ok(goods(11, 10)));
+  pullUp();
+  expect(likeCalls().map((c) => (c.data as { page: number }).page)).toEqual([1, 2, 2, 2, 3]);
+  expect(listed()).toEqual(goods(1, 20).map((g) => g.goods_name));
+  expect(screen.getByText('商品1')).toBeTruthy();
+  // A reply that does not fit the record fails the page as well.
+  await answer(lastLike(), ok([{ id: 3 }]));
+  pullUp();
+  expect(lastLike().data).toEqual({ page: 3, like: '[]' });
+});
+
+test('pages answered with 10, 0 and 10 rows: the empty page ends nothing, and the next pull-up asks the page after it', async () => {
+  await show();
+  await answer(likeCalls()[0], ok(goods(1, 10)));
+  pullUp();
+  await answer(lastLike(), ok(goods(11, 10)));
+  pullUp();
+  await answer(lastLike(), ok([]));
+  pullUp();
+  await answer(lastLike(), ok(goods(31, 10)));
+  expect(likeCalls().map((c) => (c.data as { page: number }).page)).toEqual([1, 2, 3, 4]);
+  expect(listed()).toEqual([...goods(1, 20), ...goods(31, 10)].map((g) => g.goods_name));
+});
+
+test('a first page that fails shows the failure line with its retry under the sections', async () => {
+  await show();
+  await answer(likeCalls()[0], null);
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(/网络异常，请稍后重试/);
+  fireEvent.press(screen.getByTestId('load-failure'));
+  await answer(lastLike(), ok(goods(1, 2)));
+  expect(screen.getByText('商品1')).toBeTruthy();
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+});
+
+test.each([
+  ['the advertisements', 'text that is not JSON', () => mockGets.find((g) => g.url === 'homebanner'), '<html>', '数据异常，请稍后重试'],
+  ['the categories', 'no reply', () => mockGets.find((g) => g.url === 'homegoodstype'), null, '网络异常，请稍后重试'],
+  ['the recommended shops', 'a code as a text', () => callOf(serviceUrls.StoreList3), JSON.stringify({ code: '1', msg: 'ok', data: [] }), '数据异常，请稍后重试'],
+])('%s failing with %s shows one failure line; its retry asks again', async (_what, _how, call, reply, told) => {
+  await show();
+  await answer(call(), reply);
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(new RegExp(told));
+  const before = mockGets.length + mockCalls.length;
+  fireEvent.press(screen.getByTestId('load-failure'));
+  await act(async () => undefined);
+  expect(mockGets.length + mockCalls.length).toBe(before + 1);
+});
+
+test('the advertisements are used whatever their code says', async () => {
+  await show();
+  const row = { id: '1', type: '1', logo: 'images/1.png', state: '1', src: '77' };
+  await answer(mockGets.find((g) => g.url === 'homebanner'), JSON.stringify({ code: 0, msg: '', data: [row] }));
+  expect(screen.getByTestId('home-carousel')).toBeTruthy();
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+});
+
+test('a tap on a carousel picture (inside its image saver) opens its advertisement', async () => {
+  await show();
+  const row = { id: '1', type: '1', logo: 'images/1.png', state: '1', src: '77' };
+  await answer(mockGets.find((g) => g.url === 'homebanner'), ok([row]));
+  fireEvent.press(screen.getAllByTestId('image-saver')[0]);
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('GoodsDetails', { contentId: '77' });
+});
+
+test('the market entry is its picture alone and opens the markets with the city shown', async () => {
+  await show();
+  const row = { id: '7', type: '7', logo: 'images/7.png', state: '0' };
+  await answer(mockGets.find((g) => g.url === 'homebanner'), ok([row]));
+  await act(async () => located.resolve('成都'));
+  expect(screen.queryByText('批发市场')).toBeNull();
+  fireEvent.press(screen.getByTestId('home-market'));
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('MarketPage', { cityName: '成都' });
+});
+
+test('a member\'s message button opens the messages', async () => {
+  await AsyncStorage.setItem('uid', '101');
+  await show();
+  fireEvent.press(screen.getByTestId('home-message'));
+  await act(async () => undefined);
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('MyMessage');
+});
+
+test.each([
+  ['short of the end', [], [{ ...atEnd, contentOffset: { y: 900 } }]],
+  ['that only brings a short page\'s end into view', [], [{ ...atEnd, contentOffset: { y: 0 }, contentSize: { height: 500 } }]],
+  ['down past the end', [2], [{ ...atEnd, contentOffset: { y: 900 } }, atEnd]],
+])('a scroll %s asks for pages %j', async (_, pages, events) => {
+  await show();
+  await answer(likeCalls()[0], ok(goods(1, 10)));
+  for (const e of events) scrollTo(e);
+  expect(likeCalls().slice(1).map((c) => (c.data as { page: number }).page)).toEqual(pages);
+});
+
+test('a page too short to pull loads the next one from the footer tap', async () => {
+  await show();
+  await answer(likeCalls()[0], ok(goods(1, 2)));
+  expect(likeCalls()).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('list-more'));
+  expect(lastLike().data).toEqual({ page: 2, like: '[]' });
+  await answer(lastLike(), ok(goods(3, 2)));
+  expect(screen.getByText('商品4')).toBeTruthy();
+});
+
+describe('the city', () => {
+  const cityText = () => screen.getByTestId('home-city-name');
+
+  test.each([
+    ['a city', '成都', '成都'],
+    ['no city', null, '未知地点'],
+  ])('the location answer with %s sets the button', async (_, city, shown) => {
+    await show();
+    await act(async () => located.resolve(city));
+    expect(cityText()).toHaveTextContent(shown);
+  });
+
+  test('a failed location keeps "北京"', async () => {
+    await show();
+    await act(async () => located.reject(new Error('no position')));
+    expect(cityText()).toHaveTextContent('北京');
+  });
+
+  test('a late location answer does not replace the city the member chose', async () => {
+    await show();
+    fireEvent.press(cityText());
+    await act(async () => undefined);
+    const [name, params] = mockNavigation.push.mock.calls[0];
+    expect(name).toBe('CitySelect');
+    expect(params).toMatchObject({ city: '北京' });
+    setResult(params, '重庆');
+    await act(async () => settleResult(params));
+    expect(cityText()).toHaveTextContent('重庆');
+    await act(async () => located.resolve('成都'));
+    expect(cityText()).toHaveTextContent('重庆');
+    // The search box keeps its fixed text whatever the city.
+    expect(screen.getByTestId('home-search')).toHaveTextContent(/北京$/);
+  });
+
+  test('leaving the city list without a choice keeps the city', async () => {
+    await show();
+    fireEvent.press(cityText());
+    await act(async () => undefined);
+    const [, params] = mockNavigation.push.mock.calls[0];
+    await act(async () => settleResult(params));
+    expect(cityText()).toHaveTextContent('北京');
+  });
+});
+
+test('advertisements go to their places by type; other types go nowhere', async () => {
+  await show();
+  const row = (id: string, type: string) => ({ id, type, logo: `images/${id}.png`, state: '1', src: id });
+  await answer(mockGets.find((g) => g.url === 'homebanner'), ok([row('1', '1'), row('5', '5'), row('10', '10')]));
+  expect(screen.getByTestId('home-carousel')).toBeTruthy();
+  expect(screen.getByTestId('home-middle')).toBeTruthy();
+  expect(screen.queryByTestId('home-adgrid')).toBeNull();
+  expect(screen.queryByTestId('home-market')).toBeNull();
+  fireEvent.press(screen.getByTestId('home-middle'));
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('GoodsDetails', { contentId: '10' });
+});
+
+test.each([
+  [5, 135],
+  [6, 290],
+])('a category list of %i rows gives a grid %i design units high', async (n, units) => {
+  await show();
+  const rows = Array.from({ length: n }, (_, i) => ({ id: String(i), name: `分类${i}`, img: '' }));
+  await answer(mockGets.find((g) => g.url === 'homegoodstype'), ok(rows));
+  expect(StyleSheet.flatten(screen.getByTestId('home-categories').props.style).height).toBe(dp(units));
+});
+
+test.each([
+  [0, false],
+  [3, true],
+])('a message count of %i shows a badge: %s', async (count, badge) => {
+  await show();
+  await answer(callOf(serviceUrls.MessageCount), ok({ msgCount: count }));
+  expect(!!screen.queryByTestId('home-badge')).toBe(badge);
+  if (badge) expect(screen.getByTestId('home-badge')).toHaveTextContent(String(count));
+});
+
+test('a visitor still asks for the count, with no user id, and the message button opens the SMS log-in', async () => {
+  await show();
+  expect(callOf(serviceUrls.MessageCount).data).toEqual({ user_id: null });
+  fireEvent.press(screen.getByTestId('home-message'));
+  await act(async () => undefined);
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('VerificationCodeLogin', { countdown: 60 });
+});
+
+test('the top bar is shaded only past 300 design units', async () => {
+  await show();
+  const fill = () => StyleSheet.flatten(screen.getByTestId('home-topbar-fill').props.style).backgroundColor;
+  const at = (y: number) => scrollTo({ contentOffset: { y }, layoutMeasurement: { height: 600 }, contentSize: { height: 5000 } });
+  at(dp(300));
+  expect(fill()).toBe('transparent');
+  at(dp(300) + 1);
+  expect(fill()).toBe('#00000055');
+  at(dp(300));
+  expect(fill()).toBe('transparent');
+});
+
+test('replies after the tab is gone change nothing and show nothing', async () => {
+  render(<Home like={[]} />);
+  await act(async () => undefined);
+  screen.unmount();
+  await answer(callOf(serviceUrls.StoreList3), refused('稍后再试'));
+  await answer(likeCalls()[0], refused('稍后再试'));
+  await act(async () => located.resolve('成都'));
+  expect(visibleToasts()).toEqual([]);
+});

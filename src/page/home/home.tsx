@@ -1,0 +1,440 @@
+// The home tab: advertisements, market entry, category grid, recommended shops and the goods picked
+// for the member, under a top bar with the city, the search box and the messages.
+import { useNavigation } from '@react-navigation/native';
+import * as Application from 'expo-application';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { GoodsItemCard } from '../../view/goods_item_card';
+import { useLoadOnShow } from '../../common/hooks';
+import { ListFooter, usePullUpLoad } from '../../common/LoadState';
+import { showReplyToast } from '../../common/Toast';
+import { Text } from '../../common/Text';
+import { usePagedList, type PageResult } from '../../common/usePagedList';
+import { Data, HomeBanner } from '../../model/HomeBanner';
+import { HomegoodstypeEntity, type HomegoodstypeData } from '../../model/homegoodstype_entity';
+import { LoveBeanEntity, type LoveBeanData } from '../../model/love_bean_entity';
+import { defineEnvelope, defineRecord, f } from '../../model/record';
+import { TuiJianBeanEntity, type TuiJianBeanData } from '../../model/tui_jian_bean_entity';
+import { cityLocator } from '../../platform/location';
+import { pushForResult, type RootNavigation } from '../../router/navigation';
+import { readReply, type Failure } from '../../service/reply';
+import { getHomeBanner, getHomegoodstype } from '../../service/request_wrappers';
+import { baseposturl, serviceUrls } from '../../service/service_method';
+import { logger } from '../../utils/log';
+import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
+import { dp } from '../../utils/screens';
+import {
+  gridviewfication,
+  HomeLoadFailure,
+  HorizontalGridView,
+  type HomeOpeners,
+  ShopRecommended,
+  swiperbanner,
+  topimageui,
+  YouLoveList,
+  zhongbuimageui,
+} from './home_sections';
+import { Asset } from '../../common/home_widgets';
+
+/** The text the server reads `like` as: "[12, 7]", "[]" for none. */
+export function likeText(like: readonly number[]): string {
+  return '[' + like.join(', ') + ']';
+}
+
+// The two replies the tab reads only a little of.
+const VersionEntity = defineEnvelope('Version', f.rec('data', () => defineRecord('VersionData', { versionCode: f.text('version_code') })));
+const MessageCountEntity = defineEnvelope('MessageCount', f.rec('data', () => defineRecord('MessageCountData', { msgCount: f.int('msgCount') })));
+
+/** The start loads of the tab whose failure it shows above its sections. */
+type StartLoad = 'ads' | 'types' | 'shops';
+
+async function buildNumber(): Promise<number | null> {
+  const build = Application.nativeBuildVersion;
+  logger.debug(
+    `appName=${Application.applicationName} packageName=${Application.applicationId} version=${Application.nativeApplicationVersion} buildNumber=${build}`,
+  );
+  return build && /^\d+$/.test(build) ? Number(build) : null;
+}
+
+export const UNKNOWN_CITY = '未知地点';
+
+/**
+ * The state of the home tab. `like` is read each time a goods page is asked for, so ids the goods
+ * page adds while the tab is shown go with later requests.
+ */
+export function useHomeState(like: readonly number[]) {
+  const navigation = useNavigation<RootNavigation>();
+  const live = useRef(true);
+  const [banners, setBanners] = useState<Data[]>([]);
+  const [goodsTypeList, setGoodsTypeList] = useState<HomegoodstypeData[]>([]);
+  const [shopList, setShopList] = useState<TuiJianBeanData[]>([]);
+  const [msgCount, setMsgCount] = useState(0);
+  const [cityName, setCityName] = useState<string | null>('北京');
+  // Once the member chose a city, a late location answer no longer replaces it.
+  const cityChosen = useRef(false);
+  const likeRef = useRef(like);
+  useEffect(() => {
+    likeRef.current = like;
+  });
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const loadLikes = useCallback(async (page: number): Promise<PageResult<LoveBeanData> | Failure> => {
+    const text = await baseposturl(serviceUrls.GoodsList1, '猜你喜欢', { page, like: likeText(likeRef.current) });
+    const reply = readReply(text, LoveBeanEntity, '猜你喜欢');
+    if (reply.kind !== 'success') {
+      if (reply.kind === 'refused' && live.current) showReplyToast(reply.msg);
+      return reply;
+    }
+    // The list has no end: an empty page adds nothing and the next pull-up asks for the page after it.
+    return { rows: reply.record.data ?? [] };
+  }, []);
+
+  const likes = usePagedList(loadLikes, 'home');
+
+  // A failed start load is shown above the sections with one retry for all of them.
+  const [failures, setFailures] = useState<Partial<Record<StartLoad, Failure>>>({});
+  const failed = (what: StartLoad, failure: Failure | null) =>
+    setFailures((all) => {
+      if (!failure && !all[what]) return all;
+      const next = { ...all };
+      if (failure) next[what] = failure;
+      else delete next[what];
+      return next;
+    });
+
+  const loadAds = async () => {
+    // Used whatever the code says: a reply without data leaves the places empty.
+    const reply = readReply(await getHomeBanner(), HomeBanner, '首页banner', { anyCode: true });
+    if (!live.current) return;
+    if (reply.kind === 'success') setBanners(reply.record.data ?? []);
+    failed('ads', reply.kind === 'success' ? null : reply);
+  };
+
+  const loadTypes = async () => {
+    const reply = readReply(await getHomegoodstype(), HomegoodstypeEntity, '首页分类', { anyCode: true });
+    if (!live.current) return;
+    if (reply.kind === 'success') setGoodsTypeList(reply.record.data ?? []);
+    failed('types', reply.kind === 'success' ? null : reply);
+  };
+
+  const loadShops = async () => {
+    const reply = readReply(await baseposturl(serviceUrls.StoreList3, '推荐商家', ''), TuiJianBeanEntity, '推荐商家');
+    if (!live.current) return;
+    if (reply.kind === 'success') setShopList(reply.record.data ?? []);
+    else if (reply.kind === 'refused') showReplyToast(reply.msg);
+    failed('shops', reply.kind === 'success' ? null : reply);
+  };
+
+  const retryStart = () => {
+    if (failures.ads) void loadAds();
+    if (failures.types) void loadTypes();
+    if (failures.shops) void loadShops();
+  };
+
+  useLoadOnShow(() => Promise.all([loadAds(), loadTypes(), loadShops()]));
+
+  useEffect(() => {
+    // The version check and the badge are not waited for: their failures stay silent.
+    void (async () => {
+      const build = await buildNumber();
+      if (build === null) return;
+      const reply = readReply(await baseposturl(serviceUrls.Version, '版本更新新', { type: 1 }), VersionEntity, '版本更新新');
+      if (reply.kind === 'refused' && live.current) showReplyToast(reply.msg);
+    })();
+
+    void (async () => {
+      const uid = await getvalue(PrefKeys.uid);
+      // A visitor's request carries `user_id` as a bare name.
+      const reply = readReply(await baseposturl(serviceUrls.MessageCount, '消息数量', { user_id: uid }), MessageCountEntity, '消息数量');
+      if (reply.kind === 'success' && live.current) setMsgCount(reply.record.data?.msgCount ?? 0);
+    })();
+
+    // Asked once per showing of the tab; the phone's position is not followed afterwards.
+    void cityLocator()
+      .currentCity()
+      .then(
+        (city) => {
+          if (live.current && !cityChosen.current) setCityName(city);
+        },
+        (e) => logger.debug('定位失败', e),
+      );
+  }, []);
+
+  const lists = useMemo(() => {
+    const by = (type: string) => banners.filter((row) => row.type === type);
+    return { swiperList: by('1'), adGridList: by('2'), marketAdList: by('7'), middleAdList: by('10') };
+  }, [banners]);
+
+  const chooseCity = useCallback(async () => {
+    const name = await pushForResult<string, 'CitySelect'>(navigation, 'CitySelect', { city: cityName });
+    if (typeof name === 'string' && live.current) {
+      cityChosen.current = true;
+      setCityName(name);
+    }
+  }, [navigation, cityName]);
+
+  const openMessages = useCallback(async () => {
+    const uid = await getvalue(PrefKeys.uid);
+    if (!live.current) return;
+    if (uid === null) navigation.push('VerificationCodeLogin', { countdown: 60 });
+    else navigation.push('MyMessage');
+  }, [navigation]);
+
+  const openSearch = useCallback(() => navigation.push('Search'), [navigation]);
+
+  const open: HomeOpeners = useMemo(
+    () => ({
+      goods: (contentId) => navigation.push('GoodsDetails', { contentId }),
+      shop: (storeId) => navigation.push('MyShop', { storeId }),
+      category: (goodstypetwo) => navigation.push('FenLeiDetails', { goodstypetwo }),
+      merchants: () => navigation.push('ShangJiaTuiJian'),
+      market: (name) => navigation.push('MarketPage', { cityName: name }),
+    }),
+    [navigation],
+  );
+
+  return {
+    ...lists,
+    startFailure: failures.ads ?? failures.types ?? failures.shops ?? null,
+    retryStart,
+    bannerList: banners,
+    goodsTypeList,
+    shopList,
+    likes,
+    msgCount,
+    cityName,
+    chooseCity,
+    openMessages,
+    openSearch,
+    open,
+  };
+}
+
+export type HomeState = ReturnType<typeof useHomeState>;
+
+const EMPTY_LIKES: readonly number[] = [];
+
+/** Past this offset (design units) the top bar is shaded. */
+const SHADE_AFTER = 300;
+
+/**
+ * Whether the top bar is shaded, kept outside React's state of the tab: a scroll that crosses the
+ * shading point renders the bar alone, never the list.
+ */
+function createShade() {
+  let shaded = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => shaded,
+    set(next: boolean) {
+      if (next === shaded) return;
+      shaded = next;
+      for (const l of [...listeners]) l();
+    },
+    subscribe(l: () => void) {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  };
+}
+
+type Shade = ReturnType<typeof createShade>;
+
+// One function each for every render, so a new page renders only its own cards.
+const likeKey = (row: LoveBeanData, i: number) => `${i}-${row.id}`;
+const renderLike = ({ item }: { item: LoveBeanData }) => <GoodsItemCard data={item} recordHistory />;
+
+/**
+ * The first tab. `like` is the very list of viewed level-3 categories that the app-wide holder keeps
+ * (not a copy): each request reads it as it is then.
+ *
+ * One virtualised list: its header holds the sections, its rows are the guess-you-like cards (only
+ * those near the screen are drawn), and its footer the loading line or the tap for more.
+ */
+export const home = function Home({ like }: { like?: readonly number[] }) {
+  const s = useHomeState(like ?? EMPTY_LIKES);
+  const { likes, open } = s;
+  const [shade] = useState(createShade);
+  const pullUp = usePullUpLoad(likes.loadMore);
+  const pullOnScroll = pullUp.onScroll;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      shade.set(e.nativeEvent.contentOffset.y > dp(SHADE_AFTER));
+      pullOnScroll(e);
+    },
+    [shade, pullOnScroll],
+  );
+
+  const { swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, startFailure, retryStart } = s;
+  const sections = useMemo(
+    () => (
+      <View>
+        {startFailure && <HomeLoadFailure failure={startFailure} onRetry={retryStart} underBar={swiperList.length === 0} />}
+        {swiperbanner({ list: swiperList, open })}
+        {topimageui({ cityName, list: marketAdList, open })}
+        {gridviewfication({ list: goodsTypeList, open })}
+        <View style={{ height: dp(50) }} />
+        {HorizontalGridView({ list: adGridList, open })}
+        {ShopRecommended({ list: shopList, open })}
+        {zhongbuimageui({ list: middleAdList, open })}
+        <YouLoveList />
+      </View>
+    ),
+    [swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, open, startFailure, retryStart],
+  );
+
+  // The list comes a moment after the tab frame, so the tabs are usable at once; its data is on the
+  // way from the server meanwhile. A browser paints the tabs first only when the list waits for the
+  // next frame.
+  const [listShown, showList] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => showList(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="home">
+      {listShown && (
+        <FlatList
+          testID="home-scroll"
+          data={likes.rows}
+          renderItem={renderLike}
+          keyExtractor={likeKey}
+          ListHeaderComponent={sections}
+          ListFooterComponent={
+            <View style={styles.footer} testID="home-footer">
+              <ListFooter list={likes} />
+            </View>
+          }
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+        />
+      )}
+      <HomeTopBar
+        shade={shade}
+        cityName={s.cityName}
+        msgCount={s.msgCount}
+        chooseCity={s.chooseCity}
+        openSearch={s.openSearch}
+        openMessages={s.openMessages}
+      />
+    </View>
+  );
+};
+
+interface TopBarProps {
+  shade: Shade;
+  cityName: string | null;
+  msgCount: number;
+  chooseCity(): Promise<void>;
+  openSearch(): void;
+  openMessages(): Promise<void>;
+}
+
+const HomeTopBar = memo(function HomeTopBar({ shade, cityName, msgCount, chooseCity, openSearch, openMessages }: TopBarProps) {
+  const shaded = useSyncExternalStore(shade.subscribe, shade.get);
+  return (
+    <View style={styles.bar} pointerEvents="box-none" testID="home-topbar">
+      {/* Fades from translucent grey at the top to clear, so the carousel shows through. */}
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: shaded ? '#00000055' : 'transparent' }]}
+        pointerEvents="none"
+        testID="home-topbar-fill"
+      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image source={TOP_SHADE} resizeMode="stretch" style={styles.fill} />
+      </View>
+      <View style={styles.barRow}>
+        <Pressable testID="home-city" onPress={() => void chooseCity()}>
+          <ImageBackground source={ADDRESS_BG} resizeMode="stretch" style={styles.city} imageStyle={styles.fill}>
+            <Text numberOfLines={1} style={styles.cityText} testID="home-city-name">
+              {cityName ?? UNKNOWN_CITY}
+            </Text>
+            <Asset name="address" width={26} />
+          </ImageBackground>
+        </Pressable>
+        <Pressable testID="home-search" onPress={openSearch} style={styles.searchBox}>
+          <ImageBackground source={SEARCH_BG} resizeMode="stretch" style={styles.search} imageStyle={styles.fill}>
+            <Asset name="search" width={34} />
+            <Text style={styles.searchText}>北京</Text>
+          </ImageBackground>
+        </Pressable>
+        <Pressable testID="home-message" onPress={() => void openMessages()} style={styles.message}>
+          <Asset name="message" width={48} />
+          <View style={styles.badgeBox} pointerEvents="none">
+            {msgCount !== 0 ? (
+              <View style={styles.badge} testID="home-badge">
+                <Text style={styles.badgeText}>{String(msgCount)}</Text>
+              </View>
+            ) : (
+              <Text>{''}</Text>
+            )}
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const ADDRESS_BG = require('../../../assets/images/addressbg.png');
+const SEARCH_BG = require('../../../assets/images/searchbg.png');
+const TOP_SHADE = require('../../../assets/images/topbar_shade.png');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  footer: { paddingTop: dp(20), minHeight: dp(80), justifyContent: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0, height: dp(120), justifyContent: 'flex-end' },
+  // A background picture stretched over its whole box, whatever the picture's own width.
+  fill: { width: '100%', height: '100%' },
+  barRow: { flexDirection: 'row', alignItems: 'center', height: dp(88), paddingHorizontal: dp(20) },
+  city: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: dp(170),
+    height: dp(60),
+    paddingHorizontal: dp(16),
+  },
+  cityText: { fontSize: dp(28), color: '#fff', flexShrink: 1 },
+  searchBox: { flex: 1, marginHorizontal: dp(20) },
+  search: { flexDirection: 'row', alignItems: 'center', height: dp(60), paddingHorizontal: dp(20) },
+  searchText: { fontSize: dp(26), color: '#999', marginLeft: dp(8) },
+  message: { width: dp(60), height: dp(60), alignItems: 'center', justifyContent: 'center' },
+  badgeBox: { position: 'absolute', top: -dp(6), right: -dp(6) },
+  badge: {
+    minWidth: dp(30),
+    height: dp(30),
+    borderRadius: dp(15),
+    paddingHorizontal: dp(6),
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: dp(20), color: '#fff' },
+});

@@ -1,0 +1,13 @@
+// The splash screens, the tab frame and the settings page.
+import type { ShellParams } from '../params/shell';
+import { lazyScreen, type ScreenTable } from '../lazy';
+import { BottomAppBarNavi } from '../../page/shell/BottomAppBarNavi';
+import { SplashScreen } from '../../page/shell/SplashScreen';
+
+// The splash and the tab frame are in the start bundle; every other screen loads when first opened.
+export const shellScreens: ScreenTable<ShellParams> = {
+  SplashScreen: { component: SplashScreen },
+  AdSplashScreen: lazyScreen(() => import('../../page/shell/AdSplashScreen'), 'AdSplashScreen'),
+  BottomAppBarNavi: { component: BottomAppBarNavi },
+  Setting: lazyScreen(() => import('../../page/shell/Setting'), 'Setting'),
+};
