@@ -38,19 +38,23 @@ function Cell({ uri }: { uri: string | null }) {
 }
 
 export function ItemBuilder({ map, fun }: { map: PostRecord; fun: PostOpener }) {
-  const [record, setRecord] = useState(map);
-  // Built once, when the card is made: the row does not follow later changes of the record.
-  const [cells] = useState(() => imageCells(map));
+  // The card's own copy of its record, with the changes of a return from the details. A refreshed
+  // list brings a new record under the same key, which replaces the copy.
+  const [own, setOwn] = useState(() => ({ source: map, record: map, cells: imageCells(map) }));
+  if (own.source !== map) setOwn({ source: map, record: map, cells: imageCells(map) });
+  const current = own.source === map ? own : { source: map, record: map, cells: imageCells(map) };
+  const { record, cells } = current;
   const alive = useAlive();
   const opening = useAction();
-  const [id] = useState(() => textOf(map, 'id'));
+  const id = textOf(map, 'id');
   const { name, second } = posterLines(record);
   const avatar = pictureUrl(avatarOf(record));
 
   const onTap = () =>
     opening.run(async () => {
       const back = await fun(id);
-      if (back && alive.current) setRecord(withOneViewMore(back));
+      // A refresh while the details were open brought a newer record: that one stays.
+      if (back && alive.current) setOwn((o) => (o.source === map ? { ...o, record: withOneViewMore(back) } : o));
     });
 
   return (

@@ -154,6 +154,23 @@ describe('the post lists', () => {
     expect(screen.getByText('    31次浏览')).toBeTruthy();
   });
 
+  test('a pull-to-refresh shows every card with the new reply; a view counted on return shows until then', async () => {
+    pushForResult.mockResolvedValue(row('601'));
+    show(<XuQiu typeId={1} />);
+    await server.last('List2').answer(ok([row('601'), row('602')]));
+    fireEvent.press(screen.getByTestId('post-card-601'));
+    await settle();
+    await server.last('PostInfo').answer(ok(row('601')));
+    expect(screen.getByText('    21次浏览')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('posts-1'), 'refresh'));
+    await server.last('List2').answer(ok([row('601', { details: '改过的帖子', views: '40', comments: 8 }), row('602', { like: 9 })]));
+    expect(screen.getByText('改过的帖子')).toBeTruthy();
+    expect(screen.getByText('    40次浏览')).toBeTruthy();
+    expect(screen.queryByText('    21次浏览')).toBeNull();
+    expect(screen.getAllByTestId('card-comments')[0]).toHaveTextContent(' 8', { exact: false });
+    expect(screen.getAllByTestId('card-like')[1]).toHaveTextContent(' 9', { exact: false });
+  });
+
   test('a failed page is asked again, not skipped; one load at a time; an empty page is asked again next time', async () => {
     show(<XuQiu typeId={2} />);
     expect(server.last('List2').fields).toEqual([['type_id', '2'], ['page', '1']]);
