@@ -37,6 +37,12 @@ export interface PagedList<T> {
   retry(): Promise<void>;
   /** Starts again at the first page with the list emptied at once (what a new key does). */
   restart(): Promise<void>;
+  /**
+   * Asks again for every page loaded so far, in order, and shows them together once all came in, so
+   * the rows stay where the reader is meanwhile. A page that fails keeps the pages before it and is
+   * the one its retry asks for.
+   */
+  reloadLoaded(): Promise<void>;
 }
 
 interface State<T> {
@@ -155,11 +161,50 @@ export function usePagedList<T>(
   const retry = loadMore;
   const restart = useCallback(() => load(true, true), [load]);
 
+  const reloadLoaded = useCallback(async () => {
+    const upTo = Math.max(firstPage, pageRef.current - 1);
+    const gen = ++generation.current;
+    inFlight.current = true;
+    setState((s) => ({ ...s, loading: true, refreshing: true, failure: null }));
+    const rows: T[] = [];
+    let next = firstPage;
+    let ended = false;
+    while (next <= upTo && !ended) {
+      let result: PageResult<T> | Failure | null;
+      try {
+        result = await loaderRef.current(next);
+      } catch (e) {
+        result = failureOf(e, '列表加载');
+      }
+      if (!live.current || gen !== generation.current) return;
+      if (result === null || isFailure(result)) {
+        const failure: Failure = result ?? { kind: 'noReply' };
+        const loaded = next !== firstPage;
+        inFlight.current = false;
+        pageRef.current = next;
+        endedRef.current = false;
+        loadedRef.current = loaded;
+        setState({ rows, page: next, loading: false, refreshing: false, ended: false, failure, loaded });
+        return;
+      }
+      rows.push(...result.rows);
+      ended = result.more === false;
+      // An empty page that is asked again next time has nothing after it yet.
+      if (result.stay) break;
+      next += 1;
+    }
+    inFlight.current = false;
+    pageRef.current = next;
+    endedRef.current = ended;
+    loadedRef.current = true;
+    setState({ rows, page: next, loading: false, refreshing: false, ended, failure: null, loaded: true });
+  }, [firstPage]);
+
   useEffect(() => {
     if (options.auto === false) return;
     void restart();
     // A new key (tab, sort, filter, keyword) starts the list again, empty.
   }, [key, restart, options.auto]);
 
-  return { ...state, failed: state.failure !== null, refresh, loadMore, retry, restart };
+  return { ...state, failed: state.failure !== null, refresh, loadMore, retry, restart, reloadLoaded };
 }

@@ -225,7 +225,7 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
       if (outcome.kind !== 'success') return showFailureToast(outcome);
       if (kind === 'comment') update((p) => ({ ...p, comments: stepCount(p.comments, 1) }));
       setBar('none');
-      void comments.refresh();
+      void comments.reloadLoaded();
     });
 
   const rows = comments.rows;
@@ -263,8 +263,9 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
       <Text selectable style={styles.details} testID="post-details">
         {textOf(post, 'details')}
       </Text>
-      {images.map((uri) => (
-        <View key={uri} style={styles.imageRow}>
+      {images.map((uri, i) => (
+        // A post may carry the same picture twice: the position keeps each row apart.
+        <View key={`${i}-${uri}`} style={styles.imageRow}>
           <FitWidthImage uri={uri} width={Screens.width - 30} testID="post-image" />
         </View>
       ))}
@@ -281,13 +282,14 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
   );
 
   // Under loaded comments the line always shows; scrolling past it still asks for a later page.
+  // No comments at all: "暂无评论" above says so, with nothing under it.
   const footer =
     rows.length > 0 && !comments.loading && !comments.failed ? (
       <View style={styles.noMore}>
         <Text style={styles.grey}>没有更多了</Text>
       </View>
     ) : (
-      <ListFooter list={comments} />
+      <ListFooter list={comments} moreText={rows.length === 0 ? null : undefined} />
     );
 
   return (
@@ -312,7 +314,7 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
           <CommentBuilder
             map={item}
             fun={openReplyBar}
-            callback={() => void comments.refresh()}
+            callback={() => void comments.reloadLoaded()}
             isLast={isLastOfPage(rows, index)}
             userid={userid}
           />

@@ -80,7 +80,8 @@ function PostList({ list, open, testID }: { list: PagedList<PostRecord>; open: P
       data={list.rows}
       keyExtractor={postKey}
       renderItem={renderPost}
-      ListFooterComponent={<ListFooter list={list} />}
+      // An empty list shows nothing under it: there is nothing further to ask for.
+      ListFooterComponent={<ListFooter list={list} moreText={list.rows.length === 0 ? null : undefined} />}
       refreshing={list.refreshing}
       onRefresh={() => void list.refresh()}
       windowSize={5}

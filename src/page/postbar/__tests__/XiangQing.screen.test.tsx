@@ -141,9 +141,13 @@ describe('opening', () => {
     ['an empty second of three', ['images/a.png', '', 'images/c.png'], 1],
     ['three paths', ['images/a.png', 'images/b.png', 'images/c.png'], 3],
     ['no list', 'images/a.png', 0],
+    ['the same picture twice', ['images/a.png', 'images/a.png'], 2],
   ])('pictures with %s', async (_name, img, count) => {
+    const errors = jest.spyOn(console, 'error');
     await open(post({ img }));
     expect(screen.queryAllByTestId('post-image')).toHaveLength(count);
+    expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+    errors.mockRestore();
   });
 
   test.each([
@@ -346,10 +350,64 @@ describe('comments', () => {
     expect(server.of('PostComments').map((c) => c.fields.find(([k]) => k === 'page')?.[1])).toEqual(['1', '2', '2']);
   });
 
-  test('an empty first page says 暂无评论; own comments carry the delete control', async () => {
+  test('an empty first page says 暂无评论 and nothing under it', async () => {
     await open(post(), []);
     expect(screen.getByText('暂无评论')).toBeTruthy();
     expect(screen.queryByText('没有更多了')).toBeNull();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+  });
+
+  const threes = (from: number) => Array.from({ length: 3 }, (_, i) => comment(String(from + i)));
+  const pagesAsked = () => server.of('PostComments').map((c) => c.fields.find(([k]) => k === 'page')?.[1]);
+  async function openTwoPages() {
+    await open(post(), threes(1));
+    fireEvent.scroll(screen.getByTestId('post-scroll'), {
+      nativeEvent: { contentOffset: { y: 500 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1000 } },
+    });
+    await server.last('PostComments').answer(ok(threes(11)));
+    expect(screen.getByText('评论13')).toBeTruthy();
+  }
+
+  test.each([
+    ['a comment', async () => {
+      await tap('post-comment');
+      fireEvent.changeText(screen.getByTestId('comment-input'), '新评论');
+      await tap('comment-send');
+      await server.last('Comments').answer(ok());
+    }],
+    ['an answer', async () => {
+      await tap('comment-3');
+      fireEvent.changeText(screen.getByTestId('comment-input'), '同意');
+      await tap('comment-send');
+      await server.last('Comments').answer(ok());
+    }],
+  ])('after %s every loaded page comes again, in order, and the rows stay meanwhile', async (_name, act1) => {
+    await openTwoPages();
+    await act1();
+    expect(pagesAsked()).toEqual(['1', '2', '1']);
+    await server.last('PostComments').answer(ok([comment('0'), ...threes(1)]));
+    expect(screen.getByText('评论13')).toBeTruthy();
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+    await server.last('PostComments').answer(ok(threes(11)));
+    expect(screen.getByText('评论0')).toBeTruthy();
+    expect(screen.getByText('评论13')).toBeTruthy();
+    expect(screen.getAllByTestId(/^comment-\d+$/)).toHaveLength(7);
+  });
+
+  test('a reload whose second page fails keeps the first and asks the second again on its retry', async () => {
+    await openTwoPages();
+    await tap('post-comment');
+    fireEvent.changeText(screen.getByTestId('comment-input'), '新评论');
+    await tap('comment-send');
+    await server.last('Comments').answer(ok());
+    await server.last('PostComments').answer(ok(threes(1)));
+    await server.last('PostComments').fail();
+    expect(screen.getByTestId('list-failure')).toBeTruthy();
+    expect(screen.queryByText('评论11')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('list-failure')));
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2', '2']);
+    await server.last('PostComments').answer(ok(threes(11)));
+    expect(screen.getAllByTestId(/^comment-\d+$/)).toHaveLength(6);
   });
 });
 
@@ -373,6 +431,24 @@ describe('comment cards', () => {
     expect(screen.getByText('操作成功')).toBeTruthy();
     await server.last('PostComments').answer(ok([comment('2')]));
     expect(screen.queryByText('评论1')).toBeNull();
+  });
+
+  test('a deletion on the second page reloads both pages, keeping the first in view meanwhile', async () => {
+    const threes = (from: number) => Array.from({ length: 3 }, (_, i) => comment(String(from + i), { user_id: '101' }));
+    await open(post(), threes(1));
+    fireEvent.scroll(screen.getByTestId('post-scroll'), {
+      nativeEvent: { contentOffset: { y: 500 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1000 } },
+    });
+    await server.last('PostComments').answer(ok(threes(11)));
+    await act(async () => fireEvent.press(screen.getAllByTestId('comment-delete')[4]));
+    await act(async () => flushPreferences());
+    await server.last('DelComments').answer(ok());
+    await server.last('PostComments').answer(ok(threes(1)));
+    expect(screen.getByText('评论12')).toBeTruthy();
+    expect(server.last('PostComments').fields).toContainEqual(['page', '2']);
+    await server.last('PostComments').answer(ok(threes(11).filter((c) => c.id !== '12')));
+    expect(screen.queryByText('评论12')).toBeNull();
+    expect(screen.getAllByTestId(/^comment-\d+$/)).toHaveLength(5);
   });
 
   test('a comment like names the post without a value; like and unlike move its count', async () => {

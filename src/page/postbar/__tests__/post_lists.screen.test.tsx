@@ -171,6 +171,15 @@ describe('the post lists', () => {
     expect(screen.getAllByTestId('card-like')[1]).toHaveTextContent(' 9', { exact: false });
   });
 
+  test('an empty first page shows nothing under the list, a page with rows the load-more line', async () => {
+    show(<XuQiu typeId={1} />);
+    await server.last('List2').answer(ok([]));
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    await act(async () => fireEvent(screen.getByTestId('posts-1'), 'refresh'));
+    await server.last('List2').answer(ok([row('601')]));
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+  });
+
   test('a failed page is asked again, not skipped; one load at a time; an empty page is asked again next time', async () => {
     show(<XuQiu typeId={2} />);
     expect(server.last('List2').fields).toEqual([['type_id', '2'], ['page', '1']]);
