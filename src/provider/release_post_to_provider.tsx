@@ -102,6 +102,9 @@ export class ReleasePostToProvider extends ImageSaverProvider implements LeavePh
     return id;
   }
 
+  /** The server's message on the last release it took (empty when it sent none). */
+  releasedMsg = '';
+
   /** Releases a post; its data (with `information_id`) on success, else null. */
   releasePostplver(navigation: LoginOpener): Promise<JsonObject | null> {
     return this.release(navigation, 1);
@@ -153,7 +156,10 @@ export class ReleasePostToProvider extends ImageSaverProvider implements LeavePh
       );
       if (this.disposed) return null;
       // Taken by the server: the release is done, whatever else its reply holds.
-      if (reply.code === 1) return isJsonObject(reply.data) ? reply.data : {};
+      if (reply.code === 1) {
+        this.releasedMsg = typeof reply.msg === 'string' ? reply.msg : '';
+        return isJsonObject(reply.data) ? reply.data : {};
+      }
       // A refusal says why; a code that is no integer is an unreadable reply.
       const refusal: Failure = Number.isInteger(reply.code)
         ? { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '', code: reply.code as number }

@@ -205,7 +205,9 @@ export const rows: SweepRow[] = [
     uid: '101',
     reach: writePost,
     trigger: (app) => app.page.getByTestId('release-publish').click(),
-    // The post is out: the screen closes with the message rather than keeping what was typed.
+    // The post is out: the screen closes saying so in the release's own message, rather than
+    // keeping what was typed or calling it a failure.
+    failureTexts: ['发布成功'],
   },
   {
     name: 'ReleasePostScreen: picking a picture',

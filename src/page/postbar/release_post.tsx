@@ -10,7 +10,7 @@ import { LeavePhoneNumberTile } from '../../view/leave_phone_number';
 import { useAlive } from '../../common/hooks';
 import { showReleasePicker } from '../../common/show_release_picker';
 import { Text } from '../../common/Text';
-import { showFailureToast } from '../../common/Toast';
+import { showReplyToast } from '../../common/Toast';
 import { isJsonObject } from '../../model/record';
 import { ReleasePostToProvider, ReleasePostToScope, useReleasePostTo } from '../../provider/release_post_to_provider';
 import { goBackOrTabs, type RootNavigation } from '../../router/navigation';
@@ -92,8 +92,8 @@ function ReleasePostScreenBody({ navigation }: { navigation: RootNavigation }) {
       navigation.replace('XiangQing', { map: details.record });
       return;
     }
-    // Details that are no record say so too, rather than leaving in silence.
-    showFailureToast(details.kind !== 'success' ? details : { kind: 'unreadable', error: new TypeError('details: expected a record') });
+    // The post went out all the same: say so in the server's words, not as a failure.
+    if (holder.releasedMsg !== '') showReplyToast(holder.releasedMsg);
     goBackOrTabs(navigation);
   };
 

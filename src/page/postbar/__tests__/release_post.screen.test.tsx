@@ -69,15 +69,21 @@ describe('the post release screen', () => {
     expect(navigation.replace).toHaveBeenCalledWith('XiangQing', { map: { id: '801', details: '收购土豆' } });
   });
 
-  test('when the details fail after the post went out, the screen closes and never offers 发布 again', async () => {
+  test.each([
+    ['fail', (c: { answer: (r: unknown, s?: number) => Promise<void> }) => c.answer('<html>', 500)],
+    ['are unreadable', (c: { answer: (r: unknown, s?: number) => Promise<void> }) => c.answer('not json')],
+    ['are no record', (c: { answer: (r: unknown, s?: number) => Promise<void> }) => c.answer(ok(null))],
+  ])('when the details %s after the post went out, the screen says it was published and closes', async (_name, answer) => {
     await releaseAPost();
-    await server.last('Posting').answer(ok({ information_id: '801' }));
+    await server.last('Posting').answer(ok({ information_id: '801' }, '发布成功'));
     expect(screen.queryByTestId('release-publish')).toBeNull();
-    await server.last('PostInfo').answer('<html>', 500);
+    await answer(server.last('PostInfo'));
     expect(screen.queryByTestId('release-publish')).toBeNull();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(screen.getByText('网络异常，请稍后重试')).toBeTruthy();
+    expect(screen.getByText('发布成功')).toBeTruthy();
+    expect(screen.queryByText('网络异常，请稍后重试')).toBeNull();
+    expect(screen.queryByText('数据异常，请稍后重试')).toBeNull();
   });
 
   test('a refused release shows the server\'s msg and offers 发布 again with everything kept', async () => {
