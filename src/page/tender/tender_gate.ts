@@ -30,14 +30,14 @@ export function gateRecordOf(record: unknown): GateRecord {
 }
 
 /**
- * The current user's store, as the server answers it: the gate's decision (no record at all means no
- * store), or the failure the user is shown (no reply, an unreadable one, a record of another JSON
- * kind, or the server's refusal with its message).
+ * The current user's store, as the server answers it: the gate's decision (a readable answer without
+ * a record, the server's refusal included, means no store), or the failure the user is shown (no
+ * reply, an unreadable one, a record of another JSON kind).
  */
 export async function checkStore(): Promise<GateOutcome | Failure> {
   const reply = await PostMethod.act(postRequests.checkUserMessage(PostBar.userid, PostBar.storeid), '店铺信息');
-  if (reply.kind !== 'success') return reply;
-  const record = reply.record;
+  if (reply.kind === 'noReply' || reply.kind === 'unreadable') return reply;
+  const record = reply.kind === 'success' ? reply.record : null;
   if (record !== null && !isJsonObject(record)) {
     return { kind: 'unreadable', error: new TypeError('store record: expected an object') };
   }

@@ -100,6 +100,16 @@ describe('the tender details', () => {
     expect([screen.getByText('取消收藏'), screen.getByText(' 5')]).toBeTruthy();
   });
 
+  test('"竞标" with a store check the server refuses opens the shop form, with no message', async () => {
+    await logIn('170', '270');
+    await renderStack([['BottomAppBarNavi'], ['ZhaoBiaoXQ', { map: tender() }]]);
+    server.always('StoreInfo', refused('店铺不存在'));
+    await tap('tender-bid');
+    await settle();
+    expect([stack().at(-1), topParams(), toasts()]).toEqual(['StoreDatas', { storeId: '270' }, []]);
+    expect(server.of('UpdTender')).toHaveLength(0);
+  });
+
   test('"竞标" goes to this screen\'s own tender and changes no count; a first bid counts once it went through', async () => {
     // Two details on the stack: the lower one's bid is still its own.
     await logIn('170', '270');

@@ -218,3 +218,42 @@ describe('the write button', () => {
     expect(server.of('StoreInfo')).toHaveLength(0);
   });
 });
+
+describe('a store check answered without a store record', () => {
+  test.each([
+    ['a refusal', refused('店铺不存在')],
+    ['a taken answer without data', { code: 1, msg: '' }],
+  ])('%s: a card opens the shop form at once, with no message', async (_name, reply) => {
+    jest.useFakeTimers();
+    await showTab();
+    server.always('StoreInfo', reply);
+    await tap('tender-card-1701');
+    await settle();
+    expect([stack().at(-1), topParams(), toasts()]).toEqual(['StoreDatas', { storeId: '270' }, []]);
+    expect(server.of('PersonInfo')).toHaveLength(0);
+  });
+
+  test('a refusal: the write button asks for the user record, checks once more, then opens the shop form', async () => {
+    jest.useFakeTimers();
+    await showTab();
+    server.always('StoreInfo', refused('店铺不存在'));
+    server.always('PersonInfo', ok({ id: '170', store_id: '270' }));
+    await tap('tender-write');
+    await settle();
+    expect(server.sent('PersonInfo')).toEqual({ uid: '170' });
+    expect(server.of('StoreInfo')).toHaveLength(2);
+    expect([stack().at(-1), topParams(), toasts()]).toEqual(['StoreDatas', { storeId: '270' }, []]);
+  });
+
+  test.each([
+    ['a 500', '<html>', 500, '网络异常，请稍后重试'],
+    ['text that is not JSON', 'not json', 200, '数据异常，请稍后重试'],
+  ])('a failed check, %s, says so and opens nothing', async (_name, body, status, text) => {
+    jest.useFakeTimers();
+    await showTab();
+    await tap('tender-card-1701');
+    await (await server.pending('StoreInfo')).answer(body, status);
+    await settle();
+    expect([stack(), toasts()]).toEqual([['BottomAppBarNavi'], [text]]);
+  });
+});

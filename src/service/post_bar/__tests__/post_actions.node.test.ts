@@ -119,12 +119,28 @@ describe('doTendor, the bid gate', () => {
     expect(nav.push.mock.calls).toEqual([push]);
   });
 
-  test('a refused store check shows the server\'s msg and opens nothing', async () => {
+  test('a refused store check means no store: the shop form, with no message', async () => {
     await logIn('162', '0');
     const nav = navigation();
     await pm.PostMethod.doTendor(nav, '301');
-    expect(nav.push).not.toHaveBeenCalled();
-    expect(toast.visibleToasts()).toEqual(['店铺不存在']);
+    expect(nav.push.mock.calls).toEqual([['StoreDatas', { storeId: '0' }]]);
+    expect(toast.visibleToasts()).toEqual([]);
+  });
+
+  test.each([
+    ['a taken answer without data: the shop form', { code: 1, msg: '' }, [['StoreDatas', { storeId: '201' }]], []],
+    ['a refusal without data: the shop form', { code: 0, msg: '店铺不存在' }, [['StoreDatas', { storeId: '201' }]], []],
+    ['a record that is a list: unreadable', { code: 1, msg: '', data: [] }, [], ['数据异常，请稍后重试']],
+  ])('a store check answered with %s', async (_name, reply, pushes, toasts) => {
+    await logIn('101', '201');
+    const real = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async () => new Response(JSON.stringify(reply)));
+    spy.mockImplementation(real);
+    const nav = navigation();
+    await pm.PostMethod.doTendor(nav, '302');
+    spy.mockRestore();
+    expect(nav.push.mock.calls).toEqual(pushes);
+    expect(toast.visibleToasts()).toEqual(toasts);
   });
 
   test('without a user: the SMS log-in, no store check', async () => {
