@@ -110,24 +110,33 @@ export function visibleToasts(): string[] {
 }
 
 // The loading overlay: while any request that asks for it is in flight, the screen takes no touch.
-let overlays = 0;
+// A caller may bring its own view for the whole overlay; the latest such view shows.
+interface OverlayEntry {
+  id: number;
+  view: React.ReactNode | null;
+}
+let overlays: OverlayEntry[] = [];
 
-/** Shows the loading overlay until the returned function is called (once; later calls do nothing). */
-export function showLoadingOverlay(): () => void {
-  overlays += 1;
+/**
+ * Shows the loading overlay until the returned function is called (once; later calls do nothing).
+ * With a view, that view is the whole overlay (its layer included) in place of the plain spinner.
+ */
+export function showLoadingOverlay(view: React.ReactNode = null): () => void {
+  const entry: OverlayEntry = { id: nextId++, view };
+  overlays = [...overlays, entry];
   emit();
   let done = false;
   return () => {
     if (done) return;
     done = true;
-    overlays -= 1;
+    overlays = overlays.filter((o) => o !== entry);
     emit();
   };
 }
 
 /** Whether the loading overlay is up (for tests). */
 export function loadingOverlayShown(): boolean {
-  return overlays > 0;
+  return overlays.length > 0;
 }
 
 function subscribe(l: () => void) {
@@ -137,7 +146,7 @@ function subscribe(l: () => void) {
 
 export function ToastHost({ children }: { children: React.ReactNode }) {
   const shown = useSyncExternalStore(subscribe, () => entries);
-  const loading = useSyncExternalStore(subscribe, () => overlays > 0);
+  const loading = useSyncExternalStore(subscribe, () => overlays);
   const views = useSyncExternalStore(subscribe, () => layers);
   useEffect(() => () => dismissAllToasts(), []);
   const centre = shown.filter((e) => e.position === 'center');
@@ -145,13 +154,7 @@ export function ToastHost({ children }: { children: React.ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
-      {loading && (
-        <View testID="loading-overlay" style={[StyleSheet.absoluteFill, styles.centre, styles.overlay]}>
-          <View style={styles.overlayBox}>
-            <ActivityIndicator color="#fff" size="large" />
-          </View>
-        </View>
-      )}
+      {loading.length > 0 && <LoadingOverlay view={loading.findLast((o) => o.view !== null)?.view ?? null} />}
       {centre.length > 0 && (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
           {centre.map((e) => (
@@ -171,6 +174,23 @@ export function ToastHost({ children }: { children: React.ReactNode }) {
           ))}
         </View>
       )}
+    </View>
+  );
+}
+
+function LoadingOverlay({ view }: { view: React.ReactNode | null }) {
+  if (view !== null) {
+    return (
+      <View testID="loading-overlay" style={StyleSheet.absoluteFill}>
+        {view}
+      </View>
+    );
+  }
+  return (
+    <View testID="loading-overlay" style={[StyleSheet.absoluteFill, styles.centre, styles.overlay]}>
+      <View style={styles.overlayBox}>
+        <ActivityIndicator color="#fff" size="large" />
+      </View>
     </View>
   );
 }

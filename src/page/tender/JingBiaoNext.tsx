@@ -19,6 +19,7 @@ import { bidGoodsRow, EMPTY_ROW, prefillRows, tgoodsJson, type BidGoodsRow, type
 import { NextBuild, type RowReport } from './NextBuild';
 import { PostBar } from '../../service/post_bar/post_bar_ids';
 import { PostMethod, postRequests } from '../../service/post_bar/PostMethod';
+import { ReleasingOverlay } from './releasing_overlay';
 
 export const RELEASE_FAILED_TEXT = '发布失败';
 
@@ -55,7 +56,7 @@ export function JingBiaoNext({ navigation, route }: ScreenProps<'JingBiaoNext'>)
 
   const postJingBiao = () =>
     release.run(async () => {
-      const dismiss = showLoadingOverlay();
+      const dismiss = showLoadingOverlay(<ReleasingOverlay />);
       try {
         await PostBar.getvl();
         const request = postRequests.tender({

@@ -17,6 +17,7 @@ import { tabFrameOnly } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { logger } from '../../utils/log';
 import { ThemeColors } from '../../utils/ThemeColors';
+import { ReleasingOverlay } from './releasing_overlay';
 
 export const RELEASE_FAILED_TEXT = '发布失败';
 
@@ -62,7 +63,7 @@ export function TenderPostScreen({ navigation }: ScreenProps<'TenderPostScreen'>
 
   const onRelease = () =>
     release.run(async () => {
-      const dismiss = showLoadingOverlay();
+      const dismiss = showLoadingOverlay(<ReleasingOverlay />);
       try {
         const outcome = await tender.release();
         if (!alive.current) return;

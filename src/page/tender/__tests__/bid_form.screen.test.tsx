@@ -4,7 +4,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { loadingOverlayShown } from '../../../common/Toast';
 import { pickImagesFromGallery } from '../../../platform/images';
 import { navigatorKey } from '../../../router/navigation';
-import { fakeServer, logIn, ok, refused, renderStack, screen, settle, stack, toasts, topParams, type FakeServer } from './tender_harness';
+import { expectReleasingOverlay, fakeServer, logIn, ok, refused, renderStack, screen, settle, stack, toasts, topParams, type FakeServer } from './tender_harness';
 
 jest.mock('../../../platform/images', () => ({
   pickImagesFromGallery: jest.fn(async () => []),
@@ -169,7 +169,7 @@ describe('step 2', () => {
     fireEvent.press(screen.getByTestId('bid-release'));
     fireEvent.press(screen.getByTestId('bid-release'));
     const call = await server.pending('Tender');
-    expect(loadingOverlayShown()).toBe(true);
+    expectReleasingOverlay();
     expect(call.fields).toEqual([
       ['user_id', '170'],
       ['store_id', '270'],

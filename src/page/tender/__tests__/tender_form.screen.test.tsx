@@ -5,7 +5,7 @@ import { loadingOverlayShown } from '../../../common/Toast';
 import { pickImagesFromGallery } from '../../../platform/images';
 import { TenderProvider } from '../../../provider/TenderProvider';
 import { navigatorKey } from '../../../router/navigation';
-import { fakeServer, logIn, ok, refused, renderStack, screen, settle, stack, toasts, type FakeServer } from './tender_harness';
+import { expectReleasingOverlay, fakeServer, logIn, ok, refused, renderStack, screen, settle, stack, toasts, type FakeServer } from './tender_harness';
 
 jest.mock('../../../platform/images', () => ({
   pickImagesFromGallery: jest.fn(async () => []),
@@ -199,7 +199,7 @@ describe('step 2 and the type drawer', () => {
     fireEvent.press(screen.getByTestId('tender-release'));
     fireEvent.press(screen.getByTestId('tender-release'));
     const call = await server.pending('Bidding');
-    expect(loadingOverlayShown()).toBe(true);
+    expectReleasingOverlay();
     expect(call.fields).toEqual([
       ['user_id', '170'],
       ['store_id', '270'],

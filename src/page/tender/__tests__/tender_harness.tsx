@@ -5,7 +5,7 @@
 // test file mocks `platform/images` itself.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { LeavePhoneNumberContext } from '../../../provider_impl/leave_phone_numb
 import { TenderProvider, TenderProviderView } from '../../../provider/TenderProvider';
 import { navigatorKey } from '../../../router/navigation';
 import { flushPreferences, PrefKeys, savevalue } from '../../../utils/Shared_Preferences';
+import { Screens } from '../../../utils/screens';
 import { JIngBiaoDetails } from '../JIngBiaoDetails';
 import { JingBiaoBuild } from '../JingBiaoBuild';
 import { JingBiaoNext } from '../JingBiaoNext';
@@ -214,4 +215,12 @@ export async function settle(turns = 10): Promise<void> {
 }
 
 export const toasts = () => visibleToasts();
+
+/** The release overlay is up: a white square with the three dots above "正在发布...". */
+export function expectReleasingOverlay() {
+  const box = within(screen.getByTestId('loading-overlay')).getByTestId('releasing-box');
+  expect(within(box).getByTestId('releasing-dots')).toBeTruthy();
+  expect(within(box).getByText('正在发布...')).toBeTruthy();
+  expect(box).toHaveStyle({ backgroundColor: '#fff', borderRadius: 15, width: Screens.width / 2.75, height: Screens.width / 2.75 });
+}
 export { screen };
