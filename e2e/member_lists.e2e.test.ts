@@ -88,7 +88,7 @@ test('publications: a refused DelBidding shows its message and keeps the row; an
 test('publications: a post opens its details; a tender and a bid open theirs after their records', async () => {
   await open('MyFaBu');
   await page().getByTestId('my-post-1805').click({ timeout: 20000 });
-  await page().waitForURL((url) => url.pathname === '/XiangQing');
+  await page().getByTestId('XiangQing').waitFor();
   expect(app.server.requests('PostInfo').at(-1)!.fields).toMatchObject({ id: '1805' });
   await page().goBack();
   await tab('招投标(3)').click();
@@ -155,7 +155,7 @@ test('collections: "删除" with nothing ticked says so; two goods are deleted w
   expect(app.server.requests('Collection').at(-1)?.fields).toMatchObject({ information_id: '1873', zb_id: '1813' });
   await page().goBack();
   await page().getByTestId('collected-content-31').click();
-  await page().waitForURL((url) => url.pathname === '/XiangQing');
+  await page().getByTestId('XiangQing').waitFor();
   expect(app.server.requests('PostInfo').at(-1)!.fields).toMatchObject({ id: '1801' });
   await page().goBack();
   await tab('商品(3)').click();

@@ -155,6 +155,90 @@ describe('addresses', () => {
   );
 });
 
+describe('addresses the app writes', () => {
+  const route = () => page.evaluate(() => (window as unknown as { __lumoRoute(): string | null }).__lumoRoute());
+  const address = () => decodeURIComponent(page.url().slice(server.url.length - 1));
+
+  const routeIs = (name: string) =>
+    page.waitForFunction((n) => (window as unknown as { __lumoRoute(): string | null }).__lumoRoute() === n, name, { timeout: 20_000 });
+
+  /** The address shows no record, and a reload of it opens the screen it names, drawn and working. */
+  async function reloadOpens(screen: string, testID: string, expectedPath: string) {
+    expect(address()).not.toMatch(/object/i);
+    expect(path()).toBe(expectedPath);
+    await page.reload();
+    await routeIs(screen);
+    await page.getByTestId(testID).waitFor({ timeout: 20_000 });
+    expect(address()).not.toMatch(/object/i);
+  }
+
+  async function asMember(uid: string, storeId: string) {
+    await page.goto(server.url + '__dev/blank');
+    await page.evaluate(
+      (u) => {
+        window.localStorage.clear();
+        window.localStorage.setItem('uid', u.uid);
+        window.localStorage.setItem('userinfo', JSON.stringify({ id: u.uid, store_id: u.storeId, login_num: 3 }));
+      },
+      { uid, storeId },
+    );
+    await page.goto(server.url);
+    await page.getByTestId('BottomAppBarNavi').waitFor({ timeout: 20_000 });
+  }
+
+  test('post details keep the tab frame\'s address; its reload opens the tab frame', async () => {
+    await asMember('101', '201');
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('post-card-601').click();
+    await page.getByTestId('XiangQing').waitFor();
+    await reloadOpens('BottomAppBarNavi', 'BottomAppBarNavi', '/BottomAppBarNavi');
+  });
+
+  test('tender details, the bidders, and both bid steps write no record into the address; each reloads to a working screen', async () => {
+    await asMember('170', '270');
+    const toTender = async () => {
+      await text('招标').click();
+      await page.getByTestId('tender-card-1701').click();
+      await page.getByTestId('ZhaoBiaoXQ').waitFor();
+    };
+    await toTender();
+    await reloadOpens('BottomAppBarNavi', 'BottomAppBarNavi', '/BottomAppBarNavi');
+
+    await toTender();
+    await page.getByTestId('tender-bidders').click();
+    await page.getByTestId('ZhaoBiaoUser').waitFor();
+    await reloadOpens('BottomAppBarNavi', 'BottomAppBarNavi', '/BottomAppBarNavi');
+
+    await toTender();
+    await page.getByTestId('tender-bid').click();
+    await page.getByTestId('bid-title-input').waitFor();
+    expect(address()).not.toMatch(/object/i);
+    await page.getByTestId('bid-title-input').fill('大米报价');
+    await page.getByTestId('rich-content').fill('次日送达，量大从优。');
+    await page.getByTestId('form-right').click();
+    await routeIs('JingBiaoNext');
+    await reloadOpens('BottomAppBarNavi', 'BottomAppBarNavi', '/BottomAppBarNavi');
+  });
+
+  test('the goods specification editor keeps the goods form\'s address; its reload opens the goods form', async () => {
+    await open('FaBuGoods?storeId=201', '101');
+    await page.getByTestId('spec-add').click();
+    await routeIs('GoodsGui');
+    expect(new URL(page.url()).searchParams.get('storeId')).toBe('201');
+    await reloadOpens('FaBuGoods', 'goods-form', '/FaBuGoods');
+  });
+
+  test('back from an address-less screen returns to the screen below, at its own address', async () => {
+    await asMember('101', '201');
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('post-card-601').click();
+    await page.getByTestId('XiangQing').waitFor();
+    await page.goBack();
+    await page.getByTestId('XiangQing').waitFor({ state: 'detached' });
+    expect([await route(), path()]).toEqual(['BottomAppBarNavi', '/BottomAppBarNavi']);
+  });
+});
+
 describe('the wire', () => {
   test('a visitor\'s message count goes with `user_id` as a bare name', async () => {
     await openHome();

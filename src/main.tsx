@@ -17,6 +17,7 @@ import { CurrentIndexProvide, CurrentIndexProvider } from './provide/CurrentInde
 import { LikeCollectProvider, LikeCollectProviderView } from './provider/LikeCollectProvider';
 import { TenderProvider, TenderProviderView } from './provider/TenderProvider';
 import { LeavePhoneNumberContext } from './provider_impl/leave_phone_number_provider_impl';
+import { addressOfState } from './router/address';
 import { Application, Router } from './router/Application';
 import { navigatorKey } from './router/navigation';
 import type { RootStackParamList, ScreenName } from './router/params';
@@ -33,7 +34,7 @@ const registered = (Object.keys(screens) as ScreenName[]).map((name) => ({
 }));
 
 // Screens reachable by address on the web, so the browser's back and forward move through the stack.
-const linking = { prefixes: [], config: { screens: screenPaths() } };
+const linking = { prefixes: [], config: { screens: screenPaths() }, getPathFromState: addressOfState };
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#03A9F4' } };
 
