@@ -366,12 +366,16 @@ export class PostMethod {
       if ((await PostMethod.checkIsLogin()) !== true) return;
       const store = await PostMethod.act(postRequests.checkUserMessage(PostBar.userid, PostBar.storeid), '店铺信息');
       if (store.kind === 'noReply' || store.kind === 'unreadable') return showFailureToast(store);
-      // The store record is read whatever the code; a reply without one says why.
+      // A readable answer without a store record (a refusal, no data) means no store; a record of
+      // another JSON kind is unreadable.
       const record = store.kind === 'success' ? store.record : null;
-      if (!isJsonObject(record)) {
-        return showFailureToast(store.kind === 'refused' ? store : { kind: 'unreadable', error: new TypeError('no store record') });
+      if (record !== null && !isJsonObject(record)) {
+        return showFailureToast({ kind: 'unreadable', error: new TypeError('store record: expected an object') });
       }
-      const outcome = certifiedShopGate({ status: textOf(record.status), state: textOf(record.state) }, PostBar.storeid);
+      const outcome = certifiedShopGate(
+        record === null ? {} : { status: textOf(record.status), state: textOf(record.state) },
+        PostBar.storeid,
+      );
       if (outcome.kind === 'toast') return showReplyToast(outcome.text);
       if (outcome.kind === 'open') return openGateTarget(navigation, outcome.target);
       const earlier = await PostMethod.act(postRequests.editTendor(biddingId), '竞标信息');
