@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LoadFailure, LoadingView } from '../../common/LoadState';
 import { Text } from '../../common/Text';
-import { showReplyToast } from '../../common/Toast';
+import { showFailureToast, showReplyToast } from '../../common/Toast';
 import { STORE_ERROR_TEXT } from '../../common/certification_gate';
 import { StatisticsbeanEntity, type StatisticsbeanData } from '../../model/statisticsbean_entity';
 import { StoreEntity, type StoreData } from '../../model/store_entity';
@@ -97,6 +97,9 @@ export class _StoreState extends Observable {
   private statsSeq = 0;
   private storeSeq = 0;
   private disposed = false;
+  // Once the shop is on screen, a failed reload leaves it there and only says so.
+  private storeShown = false;
+  private statsShownFor: number | null = null;
 
   constructor(private readonly storeId: string) {
     super();
@@ -112,16 +115,21 @@ export class _StoreState extends Observable {
 
   async _Statistics(fields: { store_id: string; dtype: string }): Promise<void> {
     const seq = ++this.statsSeq;
+    const keepOnFailure = this.statsShownFor === Number(fields.dtype);
     const text = await baseposturl(serviceUrls.Statistics, '数据统计', fields);
     if (this.disposed || seq !== this.statsSeq) return;
     const reply = readReply(text, StatisticsbeanEntity, '数据统计');
     if (reply.kind === 'success') {
       this.stats = reply.record.data;
       this.statsFailure = null;
+      this.statsShownFor = Number(fields.dtype);
     } else if (reply.kind === 'refused') {
       showReplyToast(reply.msg);
+    } else if (keepOnFailure) {
+      showFailureToast(reply);
     } else {
       this.statsFailure = reply;
+      this.statsShownFor = null;
     }
     this.changed();
   }
@@ -134,9 +142,13 @@ export class _StoreState extends Observable {
     if (reply.kind === 'success') {
       this.store = reply.record.data;
       this.storeLoad = 'shown';
+      this.storeShown = true;
     } else if (reply.kind === 'refused') {
       showReplyToast(reply.msg);
       this.storeLoad = 'shown';
+      this.storeShown = true;
+    } else if (this.storeShown) {
+      showFailureToast(reply);
     } else {
       this.storeLoad = reply;
     }

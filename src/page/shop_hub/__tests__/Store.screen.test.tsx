@@ -200,3 +200,24 @@ test('the hub loads again when a tile\'s screen closes, so a submitted certifica
   await tap('企业认证');
   expect(opened.at(-1)).toEqual({ name: 'QiYeRenZing', params: { storeId: 's1', type: '1' } });
 });
+
+test.each([
+  ['no reply', null, '网络异常，请稍后重试'],
+  ['an unreadable reply', '<html>维护中</html>', '数据异常，请稍后重试'],
+])('a reload on return that gets %s keeps the shown shop and its counts and only says so', async (_case, reply, message) => {
+  await openHub();
+  await tap('店铺资料');
+  const before = new Set(server.calls);
+  await act(async () => navRef.goBack());
+  const store = await server.next('Store', before);
+  const stats = await server.next('Statistics', before);
+  for (const call of [store, stats]) {
+    if (reply === null) await call.fail();
+    else await call.answer(reply);
+  }
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+  expect(screen.getByText('老张食材')).toBeTruthy();
+  expect(counterTexts()).toEqual(['5', '6', '7', '8']);
+  expect(toasts()).toEqual([message]);
+  expect(screen.getByText('进入我的店铺')).toBeTruthy();
+});
