@@ -76,10 +76,13 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   await drawer().getByRole('button', { name: '返回' }).click();
   await onForm('时令水果,食用油').waitFor();
 
-  // A tag.
+  // A tag; "重置" clears the tags, and those tapped after it are the choice.
   await button('实力标签').click();
   await drawerRow('冷链配送');
   await drawer().getByRole('button', { name: '重置' }).click();
+  await drawer().getByTestId('end-drawer-check').first().waitFor({ state: 'detached' });
+  await drawerRow('源头厂家');
+  await drawerRow('冷链配送');
   await drawer().getByRole('button', { name: '确定' }).click();
   await onForm('源头厂家,冷链配送').waitFor();
 

@@ -43,6 +43,9 @@ export interface CategoryPath {
   level2: DrawerRow;
 }
 
+/** What the drawer was opened on: the category levels or the form's flat list. */
+export type DrawerOpening = 'categories' | 'list';
+
 export interface EndDrawerControl {
   close(): void;
 }
@@ -56,8 +59,8 @@ export interface EndDrawerConfig {
   onListRow(row: DrawerRow, drawer: EndDrawerControl): void;
   /** Whether a row shows the green check. */
   isChecked(row: DrawerRow): boolean;
-  /** What "重置" does in this form. */
-  onReset(): void;
+  /** What "重置" does in this form, for the listing the drawer was opened on. */
+  onReset(opened: DrawerOpening): void;
 }
 
 /** The title of the first category level. */
@@ -135,6 +138,7 @@ export function useEndDrawer(config: EndDrawerConfig): EndDrawerState {
   const [failure, setFailure] = useState<Failure | null>(null);
   const generation = useRef(0);
   const lastRequest = useRef<Request | null>(null);
+  const opening = useRef<DrawerOpening>('categories');
   const shownRows = useRef(0);
   useEffect(() => {
     shownRows.current = listing.rows.length;
@@ -182,9 +186,13 @@ export function useEndDrawer(config: EndDrawerConfig): EndDrawerState {
   const close = useCallback(() => setOpen(false), []);
   const control = useMemo<EndDrawerControl>(() => ({ close }), [close]);
 
-  const openCategories = useCallback(() => start(CATEGORY_TITLE, categoryRequest.first()), [start]);
+  const openCategories = useCallback(() => {
+    opening.current = 'categories';
+    start(CATEGORY_TITLE, categoryRequest.first());
+  }, [start]);
 
   const openList = useCallback(() => {
+    opening.current = 'list';
     const { title, load } = configRef.current.list;
     start(title, { kind: 'list', title, path: {}, load });
   }, [start]);
@@ -212,7 +220,7 @@ export function useEndDrawer(config: EndDrawerConfig): EndDrawerState {
     [run, listing, control],
   );
 
-  const reset = useCallback(() => configRef.current.onReset(), []);
+  const reset = useCallback(() => configRef.current.onReset(opening.current), []);
   const retry = useCallback(() => {
     if (lastRequest.current) run(lastRequest.current);
   }, [run]);

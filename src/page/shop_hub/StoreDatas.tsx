@@ -171,8 +171,7 @@ function StoreDatasForm({ state: s, navigation }: { state: _StoreDatasState; nav
     onCategory: (row) => s.toggleCategory(row.id, row.name),
     onListRow: (row) => s.toggleTag(row.name),
     isChecked: (row: DrawerRow) => (row.kind === 'category3' ? s.goodstype3Ids.includes(row.id) : row.kind === 'list' && s.tagNames.includes(row.name)),
-    // "重置" does nothing in this form.
-    onReset: () => undefined,
+    onReset: (opened) => (opened === 'categories' ? s.clearCategories() : s.clearTags()),
   });
 
   const _navigateToname = async () => {

@@ -315,6 +315,21 @@ export class _StoreDatasState extends Observable {
     });
   }
 
+  clearCategories(): void {
+    this.update((s) => {
+      s.goodstype3Ids = [];
+      s.goodstype3Names = [];
+      s.goodstype3Text = '';
+    });
+  }
+
+  clearTags(): void {
+    this.update((s) => {
+      s.tagNames = [];
+      s.keyword = '';
+    });
+  }
+
   /** The service-scope picker's result: [ids, names]; anything else changes nothing. */
   applyScopes(result: unknown): void {
     if (!Array.isArray(result) || result.length !== 2) return;

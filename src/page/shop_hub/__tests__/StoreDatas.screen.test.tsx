@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -332,6 +332,28 @@ test('a category listing answered after the tag listing opened is dropped: a cat
   await tap('品牌代理');
   await tap('源头厂家');
   expect(screen.getAllByText('冷链配送,品牌代理').length).toBeGreaterThan(0);
+});
+
+test.each([
+  ['主营品类', 'GoodsType', [{ id: '1', name: '食品' }], '请选择店铺主营品类', '源头厂家,冷链配送'],
+  ['实力标签', 'Strength', [{ id: '31', name: '源头厂家' }, { id: '32', name: '品牌代理' }], '请设置企业实力标签', '大米,新鲜蔬菜'],
+])('"重置" in the drawer opened from "%s" clears that row\'s choices and no other', async (row, action, rows, placeholder, kept) => {
+  await openForm();
+  await tap(row);
+  await (await server.next(action)).answer(ok(rows));
+  await tap('重置');
+  expect(within(screen.getByTestId('end-drawer')).queryAllByTestId('end-drawer-check')).toHaveLength(0);
+  await tap('确定');
+  expect(screen.queryByTestId('end-drawer')).toBeNull();
+  expect(screen.getByText(placeholder)).toBeTruthy();
+  expect(screen.getByText(kept)).toBeTruthy();
+  await tap('确定');
+  if (row === '主营品类') {
+    expect(toasts()).toEqual(['请选择主营品类']);
+    expect(server.of('UpdStore')).toHaveLength(0);
+  } else {
+    expect((await server.next('UpdStore')).data).toMatchObject({ goodstype3_id: '121,111', keyword: '' });
+  }
 });
 
 test('a refused honour deletion shows the message and keeps the row; a success asks for the list again', async () => {
