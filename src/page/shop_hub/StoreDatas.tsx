@@ -97,10 +97,12 @@ function InputRow({
 
 function HonorListitemUI({
   honors,
+  deleting,
   onEdit,
   onDelete,
 }: {
   honors: RongYuModelData[];
+  deleting: boolean;
   onEdit: (h: RongYuModelData) => void;
   onDelete: (h: RongYuModelData) => void;
 }) {
@@ -121,7 +123,12 @@ function HonorListitemUI({
                 <Text accessibilityRole="button" style={styles.link} onPress={() => onEdit(h)}>
                   修改
                 </Text>
-                <Text accessibilityRole="button" style={[styles.link, styles.linkGap]} onPress={() => onDelete(h)}>
+                <Text
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: deleting, busy: deleting }}
+                  style={[styles.link, styles.linkGap, deleting && styles.linkBusy]}
+                  onPress={deleting ? undefined : () => onDelete(h)}
+                >
                   删除
                 </Text>
               </View>
@@ -225,8 +232,7 @@ function StoreDatasForm({ state: s, navigation }: { state: _StoreDatasState; nav
       if (await s._UpdStore(s.saveFields(uid, logoSlot.path, imgSlot.path))) goBackOrTabs(navigation);
     });
 
-  const onDelete = (h: RongYuModelData) =>
-    void getvalue(PrefKeys.uid).then((uid) => s._DelHonor({ uid: uid ?? '', hid: h.id ?? '' }));
+  const onDelete = (h: RongYuModelData) => void s.deleteHonor(h);
 
   const location = s.province ? [s.province, s.city, s.area].join(' ') : '';
   const hasClients = s.serviceClients.length > 0;
@@ -315,6 +321,7 @@ function StoreDatasForm({ state: s, navigation }: { state: _StoreDatasState; nav
           ) : (
             <HonorListitemUI
               honors={s.honors}
+              deleting={s.deletingHonor}
               onEdit={(h) => navigation.push('UpdHonor', { hdetail: h.hdetail, htime: h.htime, logo: h.logo, id: h.id })}
               onDelete={onDelete}
             />
@@ -368,6 +375,7 @@ const styles = StyleSheet.create({
   honorActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: dp(10) },
   link: { fontSize: sp(26), color: ThemeColors.primary },
   linkGap: { marginLeft: dp(30) },
+  linkBusy: { opacity: 0.4 },
   inlineFailure: { flex: 0, minHeight: 0, padding: dp(20) },
   save: {
     marginTop: dp(50),

@@ -95,6 +95,8 @@ export class _StoreDatasState extends Observable {
   typesAwaited = false;
   honorsFailure: Failure | null = null;
   clientsFailure: Failure | null = null;
+  /** An honour deletion is out, or the list it asked for is on its way back. */
+  deletingHonor = false;
 
   private disposed = false;
   private honorSeq = 0;
@@ -273,6 +275,18 @@ export class _StoreDatasState extends Observable {
       this.update((s) => {
         s.clientsFailure = reply;
       });
+    }
+  }
+
+  /** "删除" on an honour row: one deletion at a time, the row going with the list the yes asks for. */
+  async deleteHonor(h: RongYuModelData): Promise<void> {
+    if (this.deletingHonor) return;
+    this.update((s) => (s.deletingHonor = true));
+    try {
+      const uid = (await getvalue(PrefKeys.uid)) ?? '';
+      if (!this.disposed) await this._DelHonor({ uid, hid: h.id ?? '' });
+    } finally {
+      this.update((s) => (s.deletingHonor = false));
     }
   }
 

@@ -380,6 +380,37 @@ test('a refused honour deletion shows the message and keeps the row; a success a
   expect(screen.queryByText('优秀供应商')).toBeNull();
 });
 
+test('"删除" tapped again while a deletion is out sends nothing more, and the row goes only with the list the yes asks for', async () => {
+  const honour = (id: string, hdetail: string) => ({ id, hdetail, htime: '2024-01-15', logo: 'images/honor/1.jpg' });
+  await openForm(ok(shop()), { honors: ok([honour('91', '优秀供应商'), honour('92', '示范单位')]), clients: ok([]) });
+  const seen = new Set(server.of('Honor'));
+  const tapDelete = async (row: number) => {
+    fireEvent.press(screen.getAllByText('删除')[row]);
+    await act(async () => undefined);
+  };
+  await tapDelete(0);
+  const lost = await server.next('DelHonor');
+  await tapDelete(0);
+  await tapDelete(1);
+  expect(server.of('DelHonor')).toHaveLength(1);
+  await lost.fail();
+  expect(toasts()).toEqual(['网络异常，请稍后重试']);
+  expect(screen.getByText('优秀供应商')).toBeTruthy();
+
+  await tapDelete(0);
+  const del = await server.next('DelHonor', new Set([lost]));
+  expect(del.data).toEqual({ uid: '101', hid: '91' });
+  await del.answer(ok(undefined, '删除成功'));
+  expect(screen.getByText('优秀供应商')).toBeTruthy();
+  const reload = await server.next('Honor', seen);
+  await tapDelete(0);
+  expect(server.of('DelHonor')).toHaveLength(2);
+  await reload.answer(ok([honour('92', '示范单位')]));
+  expect(screen.queryByText('优秀供应商')).toBeNull();
+  await tapDelete(0);
+  expect((await server.next('DelHonor', new Set([lost, del]))).data).toEqual({ uid: '101', hid: '92' });
+});
+
 test('StoreName keeps 30 characters of a paste, counted as code points, and shows its default hint', async () => {
   await openFromOpener('StoreName', screens, { name: '' });
   expect(screen.getByPlaceholderText('请输入店铺名称,最多可输入30个字')).toBeTruthy();
