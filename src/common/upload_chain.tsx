@@ -307,7 +307,7 @@ export class ImageGrid extends UploadTarget {
   ) {
     super(options);
     this.multiple = !!options.multiple;
-    this.list = (options.initial ?? []).slice(0, max).map((path) => this.entry(path));
+    this.list = (options.initial ?? []).map((path) => this.entry(path));
   }
 
   private readonly multiple: boolean;
@@ -330,9 +330,12 @@ export class ImageGrid extends UploadTarget {
     return this.list.filter((e) => e.path !== null).map((e) => e.path as string);
   }
 
-  /** Replaces the whole grid with stored paths (a loaded record). */
+  /**
+   * Replaces the whole grid with stored paths (a loaded record). A record stored with more than
+   * `max` keeps them all, so nothing stored is dropped on its way back; the grid then takes no more.
+   */
   reset(paths: string[]): void {
-    this.list = paths.slice(0, this.max).map((path) => this.entry(path));
+    this.list = paths.map((path) => this.entry(path));
     this.notifyListeners();
   }
 

@@ -444,6 +444,23 @@ test('an edit shows the load until the goods is in; a failed load offers a retry
   expect(navRef.getCurrentRoute()?.name).toBe('FaBuGoods');
 });
 
+test('a stored goods with more pictures than the grids take keeps them all, takes no more, and sends back all but the one removed', async () => {
+  const paths = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `images/${prefix}${i + 1}.png`);
+  await openFromOpener('FaBuGoods', screens, { storeId: '240', goodsId: '303' });
+  await (await next('Goodwrite')).answer(ok({ ...stored, good: { ...stored.good, lb_imgs: paths('m', 6), imgs: paths('d', 10) } }));
+  await (await next('GoodsAttr')).answer(ok([]));
+  expect(screen.queryByTestId('main-grid-tile-5')).toBeTruthy();
+  expect(screen.queryByTestId('detail-grid-tile-9')).toBeTruthy();
+  expect(screen.queryByTestId('main-grid-add')).toBeNull();
+  expect(screen.queryByTestId('detail-grid-add')).toBeNull();
+  await press('detail-grid-delete-0');
+  expect(screen.queryByTestId('detail-grid-add')).toBeNull();
+  await submit();
+  const sent = (await next('UpdGoods')).data as Record<string, string>;
+  expect(sent.lb_imgs).toBe(paths('m', 6).join(','));
+  expect(sent.imgs).toBe(paths('d', 10).slice(1).join(','));
+});
+
 test('a stored goods whose attributes fail to come keeps its stored choices', async () => {
   await openFromOpener('FaBuGoods', screens, { storeId: '240', goodsId: '303' });
   await (await next('Goodwrite')).answer(ok(stored));
