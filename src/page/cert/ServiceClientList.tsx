@@ -76,8 +76,28 @@ export function ServiceClientList({ navigation, route }: ScreenProps<'ServiceCli
     else showFailureToast(reply);
   };
 
+  const add = (
+    <View style={{ alignItems: 'center', marginTop: dp(100), marginBottom: dp(150) }}>
+      <Pressable
+        accessibilityRole="button"
+        testID="client-add"
+        onPress={() => navigation.push('AddServiceClient', { storeId })}
+        style={[styles.add, { width: dp(600), height: dp(88), borderRadius: dp(10) }]}
+      >
+        <Text style={{ color: '#fff', fontSize: sp(30) }}>添加</Text>
+      </Pressable>
+    </View>
+  );
+
   const body = () => {
-    if (!loaded && failure) return <LoadFailure failure={failure} onRetry={() => void _ServiceClient()} />;
+    // A client can be added whether or not the list came.
+    if (!loaded && failure)
+      return (
+        <>
+          <LoadFailure failure={failure} onRetry={() => void _ServiceClient()} />
+          {add}
+        </>
+      );
     if (!loaded && loading) return <LoadingView />;
     return (
       <>
@@ -91,16 +111,7 @@ export function ServiceClientList({ navigation, route }: ScreenProps<'ServiceCli
             onDelete={() => void _DelServiceClient(row)}
           />
         ))}
-        <View style={{ alignItems: 'center', marginTop: dp(100), marginBottom: dp(150) }}>
-          <Pressable
-            accessibilityRole="button"
-            testID="client-add"
-            onPress={() => navigation.push('AddServiceClient', { storeId })}
-            style={[styles.add, { width: dp(600), height: dp(88), borderRadius: dp(10) }]}
-          >
-            <Text style={{ color: '#fff', fontSize: sp(30) }}>添加</Text>
-          </Pressable>
-        </View>
+        {add}
       </>
     );
   };

@@ -106,14 +106,23 @@ test.each([
   expect(names()).toEqual(['天府饭店', '望江楼酒家', '春熙路茶社']);
 });
 
-test('a first load that fails shows the failure with a retry, never an empty list', async () => {
+test('a first load that fails shows the failure with a retry and keeps "添加", never an empty list', async () => {
   await openFromOpener('ServiceClientList', certScreens, { storeId: '250' });
   await (await server().next('ServiceClient')).fail();
   expect(screen.getByTestId('load-failure')).toBeTruthy();
-  expect(screen.queryByText('添加')).toBeNull();
+  expect(names()).toEqual([]);
   fireEvent.press(screen.getByText('点击重试'));
   const again = await server().next('ServiceClient', new Set(server().of('ServiceClient').slice(0, 1)));
-  await again.answer(ok(THREE));
+  await again.answer('<html>维护中</html>');
+  expect(screen.getByText('数据异常，请稍后重试')).toBeTruthy();
+  fireEvent.press(screen.getByText('添加'));
+  await act(async () => undefined);
+  expect(currentRoute()).toBe('AddServiceClient');
+  expect(navRef.getCurrentRoute()?.params).toEqual({ storeId: '250' });
+  await systemBack();
+  const reload = await server().next('ServiceClient', new Set(server().of('ServiceClient').slice(0, 2)));
+  await reload.answer(ok(THREE));
+  expect(screen.queryByTestId('load-failure')).toBeNull();
   expect(names()).toHaveLength(3);
 });
 
