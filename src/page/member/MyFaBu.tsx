@@ -55,6 +55,12 @@ function showSnackBar(text: string) {
   );
 }
 
+/** The list without that one row, or null when a reload has replaced it meanwhile. */
+function withoutRow<T>(rows: T[], row: T): T[] | null {
+  const at = rows.indexOf(row);
+  return at < 0 ? null : rows.filter((_, i) => i !== at);
+}
+
 function DeleteText({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="删除" onPress={onPress} hitSlop={8}>
@@ -157,29 +163,32 @@ export function MyFaBu(_props: ScreenProps<'MyFaBu'>) {
       showSnackBar(DELETED_TEXT);
     });
 
-  const removePost = (id: string | null) =>
+  // The very row deleted goes, and the count with it: rows may share an id, or have none.
+  const removePost = (row: MyFaBuDataInformation) =>
     setEdited((e) => {
       const base = e ?? shownData;
-      return { ...base, posts: base.posts.filter((p) => p.id !== id), tzcount: (base.tzcount ?? 0) - 1 };
+      const posts = withoutRow(base.posts, row);
+      return posts ? { ...base, posts, tzcount: (base.tzcount ?? 0) - 1 } : base;
     });
 
   const onPostDelete = (row: MyFaBuDataInformation) =>
     confirmDelete(
       () => PostMethod.deletePost(row.id),
-      () => removePost(row.id),
+      () => removePost(row),
     );
 
-  const removeTender = (id: string | null) =>
+  const removeTender = (row: MyFaBuDataBiaodi) =>
     setEdited((e) => {
       const base = e ?? shownData;
-      return { ...base, tenders: base.tenders.filter((t) => t.id !== id), ztbcount: (base.ztbcount ?? 0) - 1 };
+      const tenders = withoutRow(base.tenders, row);
+      return tenders ? { ...base, tenders, ztbcount: (base.ztbcount ?? 0) - 1 } : base;
     });
 
   // A tender ("1") goes by DelBidding, a bid by DelTender, each with the row's own ids.
   const onBiddingDelete = (row: MyFaBuDataBiaodi) =>
     confirmDelete(
       () => PostMethod.deleteBidding(row.userId, row.storeId, row.contentId, row.type),
-      () => removeTender(row.id),
+      () => removeTender(row),
     );
 
   const openTender = (row: MyFaBuDataBiaodi) => {

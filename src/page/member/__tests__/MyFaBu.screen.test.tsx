@@ -160,7 +160,7 @@ test('"取消" deletes nothing; a dialog closed while its deletion runs leaves t
   expect(screen.getByTestId('my-post-2')).toBeTruthy();
 });
 
-test('the row that goes is found by its id, not by where it stood', async () => {
+test('the row that goes is the one deleted, not the one now standing where it stood', async () => {
   await showPage(reply([post('1'), post('2'), post('3')]));
   await confirmDelete('3');
   const third = servers.posts.last('DelPost');
@@ -174,6 +174,42 @@ test('the row that goes is found by its id, not by where it stood', async () => 
   expect(screen.queryByTestId('my-post-1')).toBeNull();
   expect(screen.queryByTestId('my-post-3')).toBeNull();
   expect(screen.getByTestId('my-post-2')).toBeTruthy();
+  expect(tabLabels()[0]).toBe('帖子(1)');
+});
+
+// Rows may share an id or have none: the one deleted goes, with one off the count.
+test.each([
+  ['two tenders without an id', [tender('7', '1', { id: null }), tender('8', '1', { id: null })], 0, 'DelBidding', ['标的8'], '招投标(1)'],
+  ['two bids with the same id', [tender('7', '2', { id: 'i1' }), tender('8', '2', { id: 'i1' })], 1, 'DelTender', ['标的7'], '招投标(1)'],
+  [
+    'a tender and a bid of one content id',
+    [tender('7', '1', { id: null, ctitle: '招标甲' }), tender('7', '2', { id: null, ctitle: '竞标乙' })],
+    1,
+    'DelTender',
+    ['招标甲'],
+    '招投标(1)',
+  ],
+])('%s: only the row deleted goes', async (_case, rows, at, action, left, label) => {
+  await showPage(reply([], rows));
+  await tap(`招投标(${rows.length})`);
+  fireEvent.press(within(screen.getAllByTestId(/^my-tender-/)[at]).getByRole('button', { name: '删除' }));
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await act(async () => undefined);
+  await servers.posts.last(action).answer(ok());
+  expect(screen.getAllByTestId(/^my-tender-/).map((card) => within(card).getByText(/^(标的|招标|竞标)/).props.children)).toEqual(left);
+  expect(tabLabels()[1]).toBe(label);
+});
+
+test('of two posts with the same id only the one deleted goes', async () => {
+  await showPage(reply([post('5', { details: '第一条' }), post('5', { details: '第二条' })]));
+  fireEvent.press(within(screen.getAllByTestId('my-post-5')[1]).getByRole('button', { name: '删除' }));
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await act(async () => undefined);
+  await servers.posts.last('DelPost').answer(ok());
+  expect(screen.getAllByTestId('my-post-5')).toHaveLength(1);
+  expect(screen.getByText('第一条')).toBeTruthy();
   expect(tabLabels()[0]).toBe('帖子(1)');
 });
 
