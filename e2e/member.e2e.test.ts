@@ -241,3 +241,30 @@ test('the rules: a refusal shows its message; the questions open their answers, 
   await text('再次封店').waitFor();
   expect(await page().evaluate(() => document.title)).not.toBe('x');
 });
+
+test('the rules: a long question ends in an ellipsis before its row\'s arrow', async () => {
+  await logInAs('101');
+  const long = '商家发布商品、招标与竞标信息时须遵守的全部规则以及违规后的处理办法和申诉流程说明';
+  await page().route(GUI_ZE, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 1, msg: '', data: [{ id: '1', question: long, answer: '<p>一</p>', sort: '1', created_time: '1', uniacid: '2' }] }),
+    }),
+  );
+  try {
+    await page().goto(`${app.server.url}GuiZhe`);
+    await page().getByTestId('rule-1').waitFor({ timeout: 20000 });
+  } finally {
+    await page().unroute(GUI_ZE);
+  }
+  const question = page().getByTestId('rule-question');
+  const textBox = (await question.boundingBox())!;
+  const arrowBox = (await page().getByTestId('rule-arrow').boundingBox())!;
+  expect(textBox.x + textBox.width).toBeLessThanOrEqual(arrowBox.x);
+  const cut = await question.evaluate((el) => ({
+    overflow: getComputedStyle(el).textOverflow,
+    clipped: el.scrollWidth > el.clientWidth,
+  }));
+  expect(cut).toEqual({ overflow: 'ellipsis', clipped: true });
+  await app.screenshot('member-rules-long');
+});

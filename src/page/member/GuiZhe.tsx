@@ -17,15 +17,11 @@ const ARROW = require('../../../assets/images/rightjiantou.png');
 function RuleRow({ rule, onPress }: { rule: GuiZheBeanData; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`rule-${rule.id ?? ''}`}>
-      {/* One line, clipped before the band's end without an ellipsis; the arrow lies over it. */}
-      <View style={styles.questionClip}>
-        <View style={styles.questionLine}>
-          <Text style={styles.question} testID="rule-question">
-            {rule.question ?? ''}
-          </Text>
-        </View>
-      </View>
-      <Image source={ARROW} style={styles.arrow} />
+      {/* One line, cut with an ellipsis before the arrow, so a long question never hides it. */}
+      <Text style={styles.question} numberOfLines={1} ellipsizeMode="tail" testID="rule-question">
+        {rule.question ?? ''}
+      </Text>
+      <Image source={ARROW} style={styles.arrow} testID="rule-arrow" />
     </Pressable>
   );
 }
@@ -62,16 +58,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   row: {
     height: dp(100),
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
     paddingLeft: dp(30),
+    paddingRight: dp(30),
   },
-  // A line far wider than any screen inside a box that clips at the band's end: one line, cut off
-  // without an ellipsis.
-  questionClip: { marginRight: dp(10), overflow: 'hidden' },
-  questionLine: { width: 4000, flexDirection: 'row' },
-  question: { fontSize: sp(28), color: '#333' },
-  arrow: { position: 'absolute', right: dp(30), width: dp(30), height: dp(30) },
+  question: { flex: 1, fontSize: sp(28), color: '#333', marginRight: dp(20) },
+  arrow: { width: dp(30), height: dp(30) },
 });
