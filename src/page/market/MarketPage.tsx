@@ -8,6 +8,7 @@ import { AppBar } from '../../common/AppBar';
 import { useAlive } from '../../common/hooks';
 import { LoadFailure, LoadingView } from '../../common/LoadState';
 import { Text } from '../../common/Text';
+import { showReplyToast } from '../../common/Toast';
 import { QueryCityMarketsRequestBean } from '../../bean/request/QueryCityMarketsRequestBean';
 import { QueryRecommendRequestBean } from '../../bean/request/QueryRecommendRequestBean';
 import { QuerySettleCitysRequestBean } from '../../bean/request/QuerySettleCitysRequestBean';
@@ -97,6 +98,8 @@ export function useMarketPageState(cityName: string) {
         if (reply.kind === 'success') {
           storeId.current = reply.record.data?.storeId ?? null;
           personKnown.current = reply.record.data !== null;
+        } else if (reply.kind === 'refused' && aliveRef.current) {
+          showReplyToast(reply.msg);
         }
       }
       if (!aliveRef.current) return;

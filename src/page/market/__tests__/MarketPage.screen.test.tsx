@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
+import { visibleToasts } from '../../../common/Toast';
 import { flushPreferences } from '../../../utils/Shared_Preferences';
 import { cityIdFor } from '../MarketPage';
 import { backArrow, currentRoute, fakeServer, ok, press, refused, renderMarket, systemBack } from './market_harness';
@@ -64,15 +65,16 @@ test('until the first markets arrive the page shows a loading state, not the emp
   expect(screen.queryByTestId('loading')).toBeNull();
 });
 
-test.each<[string, string | undefined, ((s: typeof mockServer) => Promise<void>) | null, string]>([
-  ['nobody is logged in: no person information is asked for', undefined, null, ''],
-  ['the person information fails', '101', async (s) => (await s.next('PersonInfo')).fail(), ''],
-  ['the person information is refused', '101', async (s) => (await s.next('PersonInfo')).answer({ code: 0, msg: '用户不存在' }), ''],
-  ['the member has a shop', '101', async (s) => (await s.next('PersonInfo')).answer({ code: 1, msg: '', data: { store_id: '201' } }), '201'],
-])('the markets are asked for all the same when %s', async (_name, uid, person, storeId) => {
+test.each<[string, string | undefined, ((s: typeof mockServer) => Promise<void>) | null, string, string[]]>([
+  ['nobody is logged in: no person information is asked for', undefined, null, '', []],
+  ['the person information fails', '101', async (s) => (await s.next('PersonInfo')).fail(), '', []],
+  ['the person information is refused', '101', async (s) => (await s.next('PersonInfo')).answer({ code: 0, msg: '用户不存在' }), '', ['用户不存在']],
+  ['the member has a shop', '101', async (s) => (await s.next('PersonInfo')).answer({ code: 1, msg: '', data: { store_id: '201' } }), '201', []],
+])('the markets are asked for all the same when %s', async (_name, uid, person, storeId, shown) => {
   await open('北京', uid);
   if (person) await person(mockServer);
   else expect(mockServer.of('PersonInfo')).toHaveLength(0);
+  expect(visibleToasts()).toEqual(shown);
   const cityCall = await mockServer.next('querySettleCitys');
   expect(cityCall.body.store_id).toBe(storeId);
   await cityCall.answer(ok({ list: cities }));
