@@ -83,7 +83,8 @@ test('a card opens the market: tabs in reply order, the popup narrows a tab, the
   expect(app.server.requests('queryMarketShops').map((r) => r.fields.cat_id)).toEqual(['1', '2', '3']);
 
   // A sideways swipe over the shops changes the tab, and back.
-  const selected = (i: number) => page().locator(`[data-testid="market-tab-${i}"][aria-selected="true"]`).waitFor();
+  const selected = (i: number) =>
+    page().getByRole('tab', { selected: true }).filter({ has: page().getByTestId(`market-tab-${i}`) }).waitFor();
   await page().getByText('鲜蔬坊', { exact: true }).hover();
   await page().mouse.wheel(375, 0);
   await selected(1);

@@ -64,12 +64,13 @@ function Arrows({ cell, code }: { cell: 'overall' | 'price'; code: number }) {
   );
 }
 
+// One cell is lit at a time, so assistive tools hear the bar as a choice of one.
 function Cell({ label, on, onPress, testID, children }: { label: string; on: boolean; onPress(): void; testID: string; children?: React.ReactNode }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      aria-selected={on}
+      role="radio"
+      aria-checked={on}
       style={styles.cell}
       onPress={onPress}
     >
@@ -100,7 +101,7 @@ export function ShopGoodsBar({
 }) {
   const active = activeCell(code);
   return (
-    <View style={styles.bar} testID="goods-sort-bar">
+    <View style={styles.bar} testID="goods-sort-bar" role="radiogroup">
       <Cell testID="sort-category" label={categoryName} on={active === 'category'} onPress={onCategory} />
       <Cell testID="sort-overall" label="综合" on={active === 'overall'} onPress={() => onSort('overall')}>
         <Arrows cell="overall" code={code} />

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
 import { measureInWindow, measureOverlayHost, showOverlay } from '../common/OverlayHost';
 
@@ -104,6 +104,8 @@ export interface PopupWindowButtonProps {
   type: SurfaceKind;
   /** Told true each time the anchor opens the window. */
   callback: (open: boolean) => void;
+  /** What assistive tools read the anchor as, where it is more than a button (a tab of a strip). */
+  a11y?: Pick<PressableProps, 'role' | 'aria-selected'>;
 }
 
 /** An anchor whose tap opens its window below it. */
@@ -135,6 +137,7 @@ export function PopupWindowButton(props: PopupWindowButtonProps) {
   return (
     <Pressable
       ref={anchor}
+      {...props.a11y}
       onPress={() => void _showWindow()}
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
       style={({ pressed }) => (pressed ? styles.pressed : null)}

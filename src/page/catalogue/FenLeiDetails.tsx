@@ -7,6 +7,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { FenLeiItemCard, goodsCardHeight } from '../../view/goods_item_card';
 import { useLoadOnShow } from '../../common/hooks';
 import { FailureLine, ListFooter, LoadFailure, LoadingView, usePullUpLoad } from '../../common/LoadState';
+import { TAB_STRIP, tabOf } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { showReplyToast } from '../../common/Toast';
 import { usePagedList, type PageResult } from '../../common/usePagedList';
@@ -226,14 +227,13 @@ export function FenLeiDetails({ navigation, route }: Props) {
   const pullUp = usePullUpLoad(s.loadMore);
 
   const topfenlei = () => (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent} {...TAB_STRIP}>
       {s.typeList.map((t, i) => {
         const on = i === s.typeIndex;
         return (
           <Pressable
             key={`${t.id}-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            {...tabOf(on)}
             style={styles.tab}
             onPress={() => s.selectTab(i)}
           >

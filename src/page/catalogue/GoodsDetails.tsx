@@ -7,6 +7,7 @@ import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, Style
 import { useAction, useLoadOnShow } from '../../common/hooks';
 import { LoadFailure, LoadingView } from '../../common/LoadState';
 import { showReleasePicker } from '../../common/show_release_picker';
+import { TAB_STRIP, tabOf } from '../../common/tabs';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
 import { Text } from '../../common/Text';
 import {
@@ -210,14 +211,15 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
       )}
 
       <View style={styles.topBar} pointerEvents="box-none">
-        <Pressable accessibilityLabel="返回" onPress={s.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={s.back}>
           <Asset name="back" width={64} />
         </Pressable>
-        <View style={styles.labels}>
+        <View style={styles.labels} {...TAB_STRIP}>
           {(['商品', '详情', '推荐'] as const).map((label, i) => (
             <Pressable
               key={label}
               testID={`goods-tab-${i + 1}`}
+              {...tabOf(s.type === i + 1)}
               onPress={() =>
                 i === 0 ? scrollTo(0, 1) : i === 1 ? scrollTo(detailsTop.current, 2) : scrollTo(upperHeight.current - 80, 3)
               }
@@ -227,7 +229,7 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
             </Pressable>
           ))}
         </View>
-        <Pressable accessibilityLabel="分享" testID="goods-share" onPress={s.share}>
+        <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="goods-share" onPress={s.share}>
           <Asset name="sharewhite" width={64} />
         </Pressable>
       </View>

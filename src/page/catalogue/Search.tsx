@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 
 import { useLoadOnShow } from '../../common/hooks';
 import { LoadFailure, LoadingView } from '../../common/LoadState';
+import { TAB_STRIP, tabOf } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { showReplyToast } from '../../common/Toast';
 import { LoveBeanEntity, type LoveBeanData } from '../../model/love_bean_entity';
@@ -240,12 +241,11 @@ export function Search({ navigation }: Props) {
   );
 
   const searchedView = () => (
-    <View style={styles.searchedBar}>
+    <View style={styles.searchedBar} {...TAB_STRIP}>
       {TABS.map(([key, label, count]) => (
         <Pressable
           key={key}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: s.tab === key }}
+          {...tabOf(s.tab === key)}
           style={styles.tabCell}
           onPress={() => s.setTab(key)}
         >

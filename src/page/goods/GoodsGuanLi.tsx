@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
+import { TAB_STRIP, tabOf } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { GoodsNum, GoodsNumProvider, useGoodsNum } from '../../provide/GoodsNum';
 import type { ScreenProps } from '../../router/params';
@@ -16,13 +17,12 @@ function Tabs({ index, onTab }: { index: number; onTab(i: number): void }) {
   const counts = useGoodsNum();
   const titles = [`上架中(${counts.sjcount})`, `待上架(${counts.soldout})`];
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} {...TAB_STRIP}>
       {titles.map((title, i) => (
         <Pressable
           key={i}
           testID={`shelf-tab-${i}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: index === i }}
+          {...tabOf(index === i)}
           onPress={() => onTab(i)}
           style={styles.tab}
         >

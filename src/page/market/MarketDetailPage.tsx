@@ -19,6 +19,7 @@ import { AppBar } from '../../common/AppBar';
 import { useAlive } from '../../common/hooks';
 import { LoadFailure, LoadingView } from '../../common/LoadState';
 import { showReleasePicker } from '../../common/show_release_picker';
+import { TAB_STRIP } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { WeChatShareCard } from '../../common/wechat_share_card';
 import { QueryCatListRequestBean } from '../../bean/request/QueryCatListRequestBean';
@@ -190,7 +191,7 @@ export function MarketDetailPage({ route }: ScreenProps<'MarketDetailPage'>) {
 function TabBar({ s }: { s: MarketDetailState }) {
   const tabs = s.tabs.kind === 'loaded' ? s.tabs.value : [];
   return (
-    <View style={styles.tabBar}>
+    <View style={styles.tabBar} {...(tabs.length > 0 ? TAB_STRIP : null)}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
         {tabs.length === 0 ? (
           <View style={styles.plainTab} testID="market-tab-plain">

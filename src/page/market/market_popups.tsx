@@ -4,6 +4,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { tabOf } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import type { CatChildBean, QueryCatBean } from '../../bean/response/QueryCatListResponseBean';
 import { PopupWindowButton } from '../../view/PopupWindowView';
@@ -46,8 +47,9 @@ export function PopupWindowItem({
   return (
     <PopupWindowButton
       {...popupProps}
+      a11y={tabOf(selected)}
       child={
-        <View style={styles.tab} testID={`market-tab-${tabIndex}`} accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected}>
+        <View style={styles.tab} testID={`market-tab-${tabIndex}`}>
           <Text style={[styles.tabText, selected ? styles.tabOn : null]} numberOfLines={1}>
             {catBean.name ?? ''}
           </Text>

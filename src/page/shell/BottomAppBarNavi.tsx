@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
+import { TAB_STRIP } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { useCurrentIndex } from '../../provide/CurrentIndexProvide';
 import type { RootNavigation } from '../../router/navigation';
@@ -71,7 +72,7 @@ export function BottomAppBarNavi({ navigation }: ScreenProps<'BottomAppBarNavi'>
       <View style={styles.body}>
         <Page key={index} />
       </View>
-      <View style={styles.bar}>
+      <View style={styles.bar} {...TAB_STRIP}>
         {TABS.map((tab, i) => (
           <BotomItem key={tab.label} selected={i === index} index={i} tab={tab} onTap={onTap} />
         ))}

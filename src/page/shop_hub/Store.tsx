@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LoadFailure, LoadingView } from '../../common/LoadState';
+import { TAB_STRIP } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
 import { STORE_ERROR_TEXT } from '../../common/certification_gate';
@@ -199,7 +200,7 @@ export function Store({ route, navigation }: ScreenProps<'Store'>) {
 
   const _collect = () => (
     <View style={styles.card} testID="statistics-card">
-      <View style={styles.tabs}>
+      <View style={styles.tabs} {...TAB_STRIP}>
         {PERIODS.map(([value, label]) => {
           const on = value === dtype;
           return (

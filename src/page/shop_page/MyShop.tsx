@@ -16,6 +16,7 @@ import { useAction, useAlive } from '../../common/hooks';
 import { ImageSaver } from '../../common/image_saver';
 import { BusyButton, LOADING_TEXT, LoadFailure, LoadingView } from '../../common/LoadState';
 import { showReleasePicker } from '../../common/show_release_picker';
+import { TAB_STRIP, tabOf } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { showFailureToast, showLoadingOverlay, showReplyToast } from '../../common/Toast';
 import { usePagedList } from '../../common/usePagedList';
@@ -243,15 +244,14 @@ export type MyShopState = ReturnType<typeof useMyShopState>;
 /** The row of the three tabs, the selected one blue and underlined. */
 function TabRow({ s, prefix = 'card-tab' }: { s: MyShopState; prefix?: string }) {
   return (
-    <View style={styles.cardTabs}>
+    <View style={styles.cardTabs} {...TAB_STRIP}>
       {TABS.map((title, i) => {
         const on = s.type === i + 1;
         return (
           <Pressable
             key={title}
             testID={`${prefix}-${i + 1}`}
-            accessibilityRole="tab"
-            aria-selected={on}
+            {...tabOf(on)}
             onPress={() => s.setType(i + 1)}
             style={styles.cardTab}
           >
@@ -353,9 +353,10 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={s.back}>
           <Asset name="back" width={64} />
         </Pressable>
-        <View style={styles.barTabs}>
+        {/* Drawn clear over the banner: read only once it shows, the card's own tabs meanwhile. */}
+        <View style={styles.barTabs} {...TAB_STRIP} aria-hidden={!pastBanner}>
           {TABS.map((title, i) => (
-            <Pressable key={title} testID={`bar-tab-${i + 1}`} accessibilityRole="tab" onPress={() => s.setType(i + 1)} style={styles.barTab}>
+            <Pressable key={title} testID={`bar-tab-${i + 1}`} {...tabOf(s.type === i + 1)} focusable={pastBanner} onPress={() => s.setType(i + 1)} style={styles.barTab}>
               <Text style={[styles.barTabText, { color: pastBanner && s.type === i + 1 ? ThemeColors.basecolor : barTextColor }]}>{title}</Text>
             </Pressable>
           ))}

@@ -40,6 +40,13 @@ const selected = (testID: string) => {
   const props = screen.getByTestId(testID).props;
   return props.accessibilityState?.selected ?? props['aria-selected'] ?? false;
 };
+/** A tab of the top bar: drawn clear over the banner, and then hidden from assistive tools, yet it takes a tap. */
+const barTab = (n: number) => screen.getByTestId(`bar-tab-${n}`, { includeHiddenElements: true });
+/** Whether a sort cell reports itself the chosen one of its bar. */
+const chosen = (testID: string) => {
+  const props = screen.getByTestId(testID).props;
+  return props.accessibilityState?.checked ?? props['aria-checked'] ?? false;
+};
 const calls = (url: string) => mockCalls.filter((c) => c.url === url);
 const last = (url: string) => calls(url)[calls(url).length - 1];
 const act_ = () => act(async () => undefined);
@@ -134,7 +141,7 @@ describe('first show', () => {
     fireEvent.press(screen.getByTestId('sort-price'));
     await answer(last(serviceUrls.GoodList), goodsReply([goodsRow('2', '辣椒')]));
     const sentBefore = mockCalls.length;
-    fireEvent.press(screen.getByTestId('bar-tab-3'));
+    fireEvent.press(barTab(3));
     expect(screen.getByTestId('shop-zizhi')).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-tab-2'));
     expect(mockCalls).toHaveLength(sentBefore);
@@ -171,7 +178,7 @@ describe('first show', () => {
 
   test('"资质" before the details arrived, and after they failed, shows an empty state, not the tab', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('bar-tab-3'));
+    fireEvent.press(barTab(3));
     expect(screen.getByTestId('zizhi-empty')).toBeTruthy();
     expect(screen.queryByTestId('shop-zizhi')).toBeNull();
     await answer(last(serviceUrls.StoreInfo), null);
@@ -231,7 +238,7 @@ describe('goods tab', () => {
     fireEvent.press(screen.getByTestId('sort-popularity'));
     expect(calls(serviceUrls.GoodList).map((c) => c.data.gsort)).toEqual([0, 4, 5, 4, 3, 3]);
     expect(lit).toEqual(['down', 'up', 'down']);
-    expect(selected('sort-popularity')).toBe(true);
+    expect(chosen('sort-popularity')).toBe(true);
   });
 
   test('the category sheet: "全部分类" and the shop\'s rows; the cell lights before it opens, "取消" sends nothing', async () => {
@@ -241,13 +248,13 @@ describe('goods tab', () => {
     const before = calls(serviceUrls.GoodList).length;
 
     fireEvent.press(screen.getByTestId('sort-category'));
-    expect(selected('sort-category')).toBe(true);
-    expect(selected('sort-popularity')).toBe(false);
+    expect(chosen('sort-category')).toBe(true);
+    expect(chosen('sort-popularity')).toBe(false);
     const sheet = within(screen.getByTestId('category-sheet'));
     expect(sheet.getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual(['全部分类', '调味品', '餐具']);
     fireEvent.press(screen.getByText('取消'));
     expect(calls(serviceUrls.GoodList)).toHaveLength(before);
-    expect(selected('sort-category')).toBe(true);
+    expect(chosen('sort-category')).toBe(true);
     expect(screen.getByText('胡椒')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('sort-category'));
@@ -434,7 +441,7 @@ describe('dynamics tab', () => {
 
   async function openDynamics(rows: object[]) {
     await openLoaded({ dynamics: rows });
-    fireEvent.press(screen.getByTestId('bar-tab-1'));
+    fireEvent.press(barTab(1));
   }
 
   test.each([
