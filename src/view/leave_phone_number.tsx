@@ -18,7 +18,9 @@ export function LeavePhoneNumberTile() {
       <Pressable
         testID="leave-phone-switch"
         accessibilityRole="switch"
+        accessibilityLabel="留下手机号"
         accessibilityState={{ checked: holder.sendPhoneNumber }}
+        aria-checked={holder.sendPhoneNumber}
         onPress={onSwitchButtonTap}
       >
         {cupertinoSwitcher(holder.sendPhoneNumber)}

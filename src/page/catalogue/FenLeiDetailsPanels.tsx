@@ -98,6 +98,7 @@ function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPr
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onPress}
       style={[styles.valueChip, on ? styles.valueChipOn : styles.valueChipOff]}
     >

@@ -132,6 +132,7 @@ export function FreeFreightRow({ free, onToggle }: { free: boolean; onToggle(): 
         accessibilityRole="switch"
         accessibilityLabel="免运费"
         accessibilityState={{ checked: free }}
+        aria-checked={free}
         onPress={onToggle}
         hitSlop={8}
       >

@@ -134,6 +134,7 @@ export function GoodsGui({ route, navigation }: ScreenProps<'GoodsGui'>) {
               accessibilityRole="switch"
               accessibilityLabel="含税"
               accessibilityState={{ checked: input.isTax }}
+              aria-checked={input.isTax}
               onPress={() => set({ isTax: !input.isTax })}
               hitSlop={8}
               style={styles.switch}

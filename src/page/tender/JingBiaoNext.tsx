@@ -98,6 +98,7 @@ export function JingBiaoNext({ navigation, route }: ScreenProps<'JingBiaoNext'>)
           testID="bid-phone"
           accessibilityRole="switch"
           accessibilityState={{ checked: phone }}
+          aria-checked={phone}
           onPress={() => setPhone((p) => !p)}
           style={styles.phoneRow}
         >

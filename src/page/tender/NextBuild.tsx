@@ -94,6 +94,7 @@ export function NextBuild({
           testID={`goods-tax-${index}`}
           accessibilityRole="switch"
           accessibilityState={{ checked: taxEnabled }}
+          aria-checked={taxEnabled}
           onPress={flip}
           style={[styles.tax, { paddingLeft: indent }]}
         >

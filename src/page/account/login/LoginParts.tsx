@@ -161,7 +161,9 @@ export function AgreementRow({ agreed, onToggle, navigation }: AgreementRowProps
       <Pressable
         testID="agreement-box"
         accessibilityRole="checkbox"
+        accessibilityLabel="已仔细阅读并接受以下协议"
         accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         onPress={onToggle}
         hitSlop={8}
       >
