@@ -18,6 +18,8 @@ beforeEach(() => app.server.reset());
 const page = () => app.page;
 const text = (t: string) => page().getByText(t, { exact: true });
 const button = (name: string) => page().getByRole('button', { name, exact: true });
+/** A counter of the header, named by what it shows: its number, then its label. */
+const counter = (label: string) => page().getByRole('button', { name: new RegExp(`^\\d+ ?${label}$`) });
 
 const isAction = (action: string) => (url: URL) => url.pathname.endsWith('/app/index.php') && url.searchParams.get('do') === action;
 const PERSON_INFO = isAction('PersonInfo');
@@ -87,6 +89,8 @@ test('before its replies the tab shows its placeholders; then the header, the co
   await page().getByTestId('my-avatar').waitFor();
   expect([await count('collect'), await count('follow'), await count('fabu'), await count('footprints')]).toEqual(['3', '2', '4', '0']);
   await expect(page().getByTestId('message-badge').innerText()).resolves.toBe('3');
+  // What a screen reader hears for the message button holds the badge's number.
+  await button('消息 3').waitFor();
   expect(app.server.requests('PersonInfo').at(-1)!.fields).toEqual({ uid: '101' });
   expect(app.server.requests('MessageCount').at(-1)!.fields).toEqual({ user_id: '101' });
   await app.screenshot('member-tab');
@@ -103,7 +107,7 @@ test('goods A, B, A opened from home count 3 footprints, listed in that order; "
   }
   await myTab();
   await until(() => count('footprints'), '3');
-  await button('我的足迹').click();
+  await counter('我的足迹').click();
   await page().getByTestId('history-list').waitFor();
   const cards = page().getByTestId('history-list').locator('[data-testid^="goods-card-"]');
   await until(() => cards.count(), 3);
@@ -135,12 +139,12 @@ test('every counter and entry opens its page', async () => {
   await myTab();
   await text('老张食材').waitFor();
   const targets: [() => Promise<void>, string, Record<string, string>][] = [
-    [() => button('我的收藏').click(), 'MyShouChang', {}],
-    [() => button('我的关注').click(), 'MyGuanZhu', {}],
-    [() => button('我的发布').click(), 'MyFaBu', {}],
-    [() => button('我的足迹').click(), 'BrowsingHistoryPage', {}],
+    [() => counter('我的收藏').click(), 'MyShouChang', {}],
+    [() => counter('我的关注').click(), 'MyGuanZhu', {}],
+    [() => counter('我的发布').click(), 'MyFaBu', {}],
+    [() => counter('我的足迹').click(), 'BrowsingHistoryPage', {}],
     [() => page().getByTestId('my-info').click(), 'PersonInfo', {}],
-    [() => button('消息').click(), 'MyMessage', {}],
+    [() => button('消息 3').click(), 'MyMessage', {}],
     [() => button('设置').click(), 'Setting', {}],
     [() => button('规则中心').click(), 'GuiZhe', {}],
     [() => button('联系客服').click(), 'LianXiKeFu', { phone: '02888889999' }],

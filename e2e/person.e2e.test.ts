@@ -15,6 +15,8 @@ afterAll(() => app?.close());
 
 const page = () => app.page;
 const button = (name: string) => page().getByRole('button', { name, exact: true });
+/** A row of the form, named by what it shows: its label (after the star of a required one), then its value. */
+const row = (label: string) => page().getByRole('button', { name: new RegExp(`^(\\* )?${label} `) });
 const field = (placeholder: string) => page().getByPlaceholder(placeholder, { exact: true });
 const text = (t: string) => page().getByText(t, { exact: true });
 
@@ -119,14 +121,14 @@ test('after a first log-in the quick profile is filled and saved, and the person
 
 test('the nickname editor\'s value comes back to the page, and the browser\'s back keeps the old one', async () => {
   await openPersonInfo();
-  await button('昵称').click();
+  await row('昵称').click();
   await field('老张食材').fill('王师傅');
   await app.screenshot('person-nickname');
   await page().getByText('确定', { exact: true }).click();
   await text('王师傅').waitFor();
   await field('老张食材').waitFor({ state: 'detached' });
 
-  await button('昵称').click();
+  await row('昵称').click();
   await field('王师傅').fill('不要了');
   await page().goBack();
   await field('王师傅').waitFor({ state: 'detached' });
@@ -138,7 +140,7 @@ test('the nickname editor\'s value comes back to the page, and the browser\'s ba
 
 test('a refused change of phone shows the server\'s message and the page keeps the number', async () => {
   await openPersonInfo();
-  await button('手机号').click();
+  await row('手机号').click();
   await field('请输入新手机号').fill('13900000009');
   await field('请输入验证码').fill('0000');
   await button('确定').click();

@@ -21,6 +21,8 @@ const text = (t: string) => page().getByText(t, { exact: true });
 /** A text on the form (the hub below it shows the shop's name too). */
 const onForm = (t: string) => page().getByTestId('store-datas').getByText(t, { exact: true });
 const button = (name: string) => page().getByRole('button', { name, exact: true });
+/** A row of the form, named by what it shows: its label (after the star of a required one), then its value. */
+const row = (label: string) => page().getByRole('button', { name: new RegExp(`^(\\* )?${label} `) });
 const drawer = () => page().getByTestId('end-drawer');
 
 async function openFromHub(uid = '101', storeId = '201') {
@@ -52,7 +54,7 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   await app.screenshot('shop-profile-top');
 
   // The name editor: "确定" untouched keeps the name.
-  await button('店铺名称').click();
+  await row('店铺名称').click();
   await page().getByPlaceholder('老张食材').waitFor();
   await app.screenshot('shop-profile-name');
   await page().getByTestId('store-name-confirm').click();
@@ -60,7 +62,7 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   await onForm('老张食材').waitFor();
 
   // Main categories: take out the two loaded ones, then one under 生鲜蔬果 and one under 粮油调味.
-  await button('主营品类').click();
+  await row('主营品类').click();
   await drawerRow('食品');
   await drawerRow('生鲜蔬果');
   await drawerRow('新鲜蔬菜');
@@ -68,7 +70,7 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   await app.screenshot('shop-profile-drawer-level3');
   await drawer().getByRole('button', { name: '确定' }).click();
   await drawer().waitFor({ state: 'detached' });
-  await button('主营品类').click();
+  await row('主营品类').click();
   await drawerRow('食品');
   await drawerRow('粮油调味');
   await drawerRow('大米');
@@ -77,7 +79,7 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   await onForm('时令水果,食用油').waitFor();
 
   // A tag; "重置" clears the tags, and those tapped after it are the choice.
-  await button('实力标签').click();
+  await row('实力标签').click();
   await drawerRow('冷链配送');
   await drawer().getByRole('button', { name: '重置' }).click();
   await drawer().getByTestId('end-drawer-check').first().waitFor({ state: 'detached' });
@@ -87,7 +89,7 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   await onForm('源头厂家,冷链配送').waitFor();
 
   // The enterprise type: the second type and its second sub-type.
-  await button('企业类型').click();
+  await row('企业类型').click();
   await page().getByTestId('store-type-picker').waitFor();
   expect(await page().getByTestId('wheel-store-type').getByText('服务商').count()).toBe(0);
   await page().getByTestId('wheel-store-type').getByText('经销商').click();
@@ -97,13 +99,13 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   await onForm('[经销商, 批发商]').waitFor();
 
   // A scope: 绵阳 added in the picker.
-  await button('服务范围').click();
+  await row('服务范围').click();
   await page().getByRole('checkbox', { name: '绵阳' }).click();
   await page().getByTestId('scopes-confirm').click();
   await onForm('成都,绵阳').waitFor();
 
   // A location.
-  await button('企业所在地').click();
+  await row('企业所在地').click();
   await page().getByTestId('city-picker').getByText('确定', { exact: true }).click();
   await onForm('北京市 北京市 东城区').waitFor();
 
@@ -152,7 +154,7 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
 test('an empty name stops the save; a refused save keeps every value', async () => {
   await openFromHub();
   await page().getByLabel('店铺联系人').fill('02866668888');
-  await button('店铺名称').click();
+  await row('店铺名称').click();
   await page().getByTestId('store-name-input').fill('一二三四五六七八九十'.repeat(4));
   expect(Array.from(await page().getByTestId('store-name-input').inputValue())).toHaveLength(30);
   await page().getByTestId('store-name-input').fill('');
@@ -162,7 +164,7 @@ test('an empty name stops the save; a refused save keeps every value', async () 
   await text('请输入商铺名称').waitFor();
   expect(app.server.requests('UpdStore')).toHaveLength(0);
 
-  await button('店铺名称').click();
+  await row('店铺名称').click();
   await page().getByTestId('store-name-input').fill('新老张食材');
   await page().getByTestId('store-name-confirm').click();
   await page().route(

@@ -29,7 +29,7 @@ const pick = (app: App, tile: string) => pickPicture(app, () => app.page.getByTe
 async function drawerAt(app: App, level: 1 | 2) {
   await formWithPhone(app);
   const drawer = app.page.getByTestId('end-drawer');
-  await app.page.getByRole('button', { name: '主营品类', exact: true }).click();
+  await app.page.getByRole('button', { name: /^\* 主营品类 / }).click();
   await drawer.getByText('食品', { exact: true }).waitFor();
   if (level === 2) {
     await drawer.getByText('食品', { exact: true }).click();
@@ -108,7 +108,7 @@ export const rows: SweepRow[] = [
       await formReady(app);
     },
     async trigger(app) {
-      await app.page.getByRole('button', { name: '企业类型', exact: true }).click();
+      await app.page.getByRole('button', { name: /^\* 企业类型 / }).click();
     },
     faultFrom: 'start',
   },
@@ -123,7 +123,7 @@ export const rows: SweepRow[] = [
       await formReady(app);
     },
     async trigger(app) {
-      await app.page.getByRole('button', { name: '主营品类', exact: true }).click();
+      await app.page.getByRole('button', { name: /^\* 主营品类 / }).click();
     },
   },
   {

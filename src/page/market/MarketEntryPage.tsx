@@ -273,7 +273,8 @@ function Row({
   );
   const style = [styles.row, last ? null : styles.rowLine];
   return onPress ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={style}>
+    // Named by what it shows, its label and its value.
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={style}>
       {body}
     </Pressable>
   ) : (

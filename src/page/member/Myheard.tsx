@@ -92,7 +92,13 @@ export function Myheard({
       <Pressable accessibilityRole="button" accessibilityLabel="设置" onPress={open.settings} style={styles.button}>
         <Image source={pictures.setting} style={styles.buttonIcon} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={open.messages} style={styles.button}>
+      {/* The badge's number is part of what the button says. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={msgCount !== 0 ? `消息 ${msgCount}` : '消息'}
+        onPress={open.messages}
+        style={styles.button}
+      >
         <Image source={pictures.message} style={styles.buttonIcon} />
         {msgCount !== 0 && (
           <View style={styles.badge} testID="message-badge">
@@ -124,7 +130,8 @@ export function Myheard({
   );
 
   const counter = (label: string, value: React.ReactNode, onPress: () => void) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.counter}>
+    // Named by what it shows, its number and its label.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.counter}>
       {value}
       <Text style={styles.counterLabel}>{label}</Text>
     </Pressable>

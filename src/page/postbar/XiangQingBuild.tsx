@@ -330,7 +330,13 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
           <View />
         )}
         <View style={styles.counters}>
-          <Pressable testID="post-comment" accessibilityRole="button" onPress={openCommentBar} style={styles.counter}>
+          <Pressable
+            testID="post-comment"
+            accessibilityRole="button"
+            accessibilityLabel={`评论 ${textOf(post, 'comments')}`}
+            onPress={openCommentBar}
+            style={styles.counter}
+          >
             <Image source={COMMENT} style={{ width: dp(26), height: dp(26) }} />
             <Text style={styles.count}> {textOf(post, 'comments')}</Text>
           </Pressable>
@@ -338,6 +344,7 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
           <Pressable
             testID="post-like"
             accessibilityRole="button"
+            accessibilityLabel={`点赞 ${textOf(post, 'like')}`}
             accessibilityState={{ selected: flagOn(post.is_like), busy: like.busy }}
             disabled={like.busy}
             onPress={onLike}
@@ -350,6 +357,7 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
           <Pressable
             testID="post-collect"
             accessibilityRole="button"
+            accessibilityLabel={`收藏 ${textOf(post, 'share')}`}
             accessibilityState={{ selected: flagOn(post.is_share), busy: collect.busy }}
             disabled={collect.busy}
             onPress={onCollect}

@@ -51,7 +51,8 @@ function ArrowRow({
   testID?: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row} testID={testID}>
+    // Named by what it shows, its label and its value.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
       {required && <Required />}
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value} numberOfLines={oneLine ? 1 : undefined}>

@@ -336,9 +336,9 @@ function Row({
   children?: React.ReactNode;
 }) {
   return (
+    // Named by what it shows, its label and its value.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ busy }}
       disabled={busy}
       onPress={onPress}

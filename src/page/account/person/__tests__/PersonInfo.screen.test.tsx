@@ -78,7 +78,7 @@ test('before the load the page shows it is loading, and no row (no "未设置" t
   await openPage();
   expect(screen.getByTestId('loading')).toBeTruthy();
   expect(screen.queryByText('未设置')).toBeNull();
-  expect(screen.queryByRole('button', { name: '昵称' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^昵称/ })).toBeNull();
 });
 
 test('a certification state not yet known opens the form', async () => {
