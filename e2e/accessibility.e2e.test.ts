@@ -1,0 +1,115 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, settled, type App } from './harness';
+
+// What assistive tools read on the main screens: axe-core runs on each, signed in as the sample
+// shop owner, and nothing critical or serious may be reported. Colour contrast and landmark
+// regions are left out: the colours are the product's own, and a phone screen has no landmarks.
+
+const IGNORED = ['color-contrast', 'region'];
+const AXE = require.resolve('axe-core/axe.min.js');
+
+interface Found {
+  id: string;
+  impact: string | null;
+  nodes: string[];
+}
+
+let app: App;
+beforeAll(async () => {
+  app = await openApp();
+  await app.page.evaluate(() => window.localStorage.clear());
+  await app.reload();
+  await page().getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
+  // Signed in through the screens, with the owner of the certified sample shop.
+  await text('我的').click();
+  await page().getByText('使用密码登录').click();
+  await page().getByPlaceholder('请输入手机号', { exact: true }).fill('13800000001');
+  await page().getByPlaceholder('请输入密码', { exact: true }).fill('lumo123');
+  await page().getByRole('button', { name: '登录', exact: true }).click();
+  await page().getByPlaceholder('请输入密码', { exact: true }).waitFor({ state: 'detached', timeout: 20000 });
+});
+afterAll(() => app?.close());
+
+const page = () => app.page;
+const text = (t: string) => page().getByText(t, { exact: true });
+const id = (testId: string) => page().getByTestId(testId);
+
+const open = (path: string) =>
+  page().evaluate((p) => {
+    if (!(window as unknown as { __lumoOpen(p: string): boolean }).__lumoOpen(p)) throw new Error(`${p} is no address of the app`);
+  }, path);
+const tab = async (index: number) => {
+  await open('/BottomAppBarNavi');
+  await id(`tab-${index}`).click();
+};
+/** A tapped notification, which fetches the record it names and opens its screen. */
+const notified = async (type: number, contentId: string) => {
+  await open('/BottomAppBarNavi');
+  await page().evaluate(
+    (e) => (window as unknown as { __lumoPush: { raiseOpenedNotification(x: unknown): Promise<void> } }).__lumoPush.raiseOpenedNotification(e),
+    { ts_type: type, content_id: contentId },
+  );
+};
+
+/** Each screen: how it is reached, and what shows once its content is in. */
+const SCREENS: [string, () => Promise<unknown>, () => Locator][] = [
+  ['home', () => tab(0), () => id('home')],
+  ['category', () => tab(1), () => text('全部分类')],
+  [
+    'search results',
+    async () => {
+      await tab(1);
+      await page().getByLabel('搜索').click();
+      await id('search-field').fill('苹果');
+      await id('search-field').press('Enter');
+    },
+    () => text('红富士苹果'),
+  ],
+  ['goods details', () => open('/GoodsDetails?contentId=1'), () => id('goods-details')],
+  ['shop page', () => open('/MyShop?storeId=202'), () => id('my-shop')],
+  ['post bar', () => tab(3), () => id('post-card-601')],
+  ['post details', () => notified(4, '501'), () => id('post-details')],
+  ['tenders', () => tab(2), () => id('tender-card-1701')],
+  ['tender details', () => notified(2, '1701'), () => id('ZhaoBiaoXQ')],
+  ['member tab', () => tab(4), () => id('my-header')],
+  ['shop hub', () => open('/Store?storeId=201'), () => id('statistics-card')],
+  ['goods form', () => open('/FaBuGoods?storeId=201'), () => id('goods-form')],
+  ['certification form', () => open('/QiYeRenZ?storeId=201'), () => id('cert-form')],
+  ['markets', () => open('/MarketPage?cityName=' + encodeURIComponent('北京')), () => text('新发地农产品市场')],
+  [
+    'market details',
+    async () => {
+      await open('/MarketPage?cityName=' + encodeURIComponent('北京'));
+      await text('新发地农产品市场').click({ timeout: 20000 });
+    },
+    () => text('鲜蔬坊'),
+  ],
+];
+
+async function audit(p: Page): Promise<Found[]> {
+  if (!(await p.evaluate(() => 'axe' in window))) await p.addScriptTag({ path: AXE });
+  // Plain syntax only inside, so the test's compiler adds no helpers the page lacks.
+  return p.evaluate((ignored) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const rules: Record<string, { enabled: boolean }> = {};
+    ignored.forEach((r) => {
+      rules[r] = { enabled: false };
+    });
+    return axe.run(document, { rules, resultTypes: ['violations'] }).then((result) =>
+      result.violations.map((v) => ({ id: v.id, impact: v.impact || null, nodes: v.nodes.map((n) => n.target.join(' ')) })),
+    );
+  }, IGNORED);
+}
+
+test.each(SCREENS)('%s: no critical or serious finding', async (name, reach, ready) => {
+  await reach();
+  await ready().first().waitFor({ timeout: 20000 });
+  await page().waitForFunction(() => !document.querySelector('[data-testid="lazy-loading"], [data-testid="loading"]'));
+  await settled(page());
+  const found = await audit(page());
+  // Every finding is written out, so a run records the counts; only the grave ones fail.
+  if (found.length) console.log(`${name}: ${found.map((f) => `${f.id} (${f.impact}) ×${f.nodes.length}`).join(', ')}`);
+  const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+  expect(grave).toEqual([]);
+});
