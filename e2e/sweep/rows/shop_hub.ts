@@ -174,7 +174,7 @@ export const rows: SweepRow[] = [
       await formReady(app);
     },
     async trigger(app) {
-      await app.page.getByRole('button', { name: '实力标签', exact: true }).click();
+      await app.page.getByRole('button', { name: /^实力标签 / }).click();
     },
   },
   {
