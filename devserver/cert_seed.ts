@@ -1,13 +1,13 @@
 // Sample data of the enterprise certification, honours and service clients: the honours and clients
 // by store, and each store's last certification submission. The stores themselves, with their
-// certification `state`, are the shop hub's records (shop_hub_seed).
+// certification `state`, are the sample shops' records (seed_shop).
 //
 // Members of this family: 150 owns shop 250 (not certified; two honours, three clients), 151 owns
 // shop 251 (under review; no honours, no clients), 152 owns shop 252 (refused, state "3"). Member
 // 101's shop 201 has the honours and clients of the sample shop too.
 import { registerReset, registerSeedUsers } from './seed';
 import { memberMaker } from './seed_member';
-import { registerSeedStores, storeOf, storeRecord } from './shop_hub_seed';
+import { makeShop, registerShops, shopOfMember } from './seed_shop';
 
 export type Row = Record<string, string>;
 
@@ -72,23 +72,22 @@ export function newId(): string {
 
 /** The certification state of a member's shop, as the shop hub's `Store` answers it. */
 export function certificationStateOf(uid: string): string | undefined {
-  return storeOf(uid)?.record.state;
+  const state = shopOfMember(uid)?.state;
+  return typeof state === 'string' ? state : undefined;
 }
 
 /** Puts a member's shop under review. */
 export function submitCertification(uid: string, storeId: string, submission: Submission): void {
   cert.submissions[storeId] = submission;
-  const store = storeOf(uid);
-  if (store) store.record.state = '1';
+  const store = shopOfMember(uid);
+  if (store) store.state = '1';
 }
 
 const member = memberMaker({ tel: (id) => `138000001${id.slice(1)}`, address: '四川省 成都市 锦江区', time: '1700000000', loginNum: 3 });
 
 registerSeedUsers(() => [member('150', '250', '认证店主'), member('151', '251', '审核店主'), member('152', '252', '驳回店主')]);
 
-const shop = (uid: string, id: string, state: string, name: string) => ({
-  uid,
-  record: storeRecord({ id, user_id: uid, state, store_name: name, tel: `138000001${uid.slice(1)}` }),
-});
+const shop = (uid: string, id: string, state: string, name: string) =>
+  makeShop({ id, user_id: uid, state, store_name: name, tel: `138000001${uid.slice(1)}` });
 
-registerSeedStores(() => [shop('150', '250', '0', '鲜丰食品'), shop('151', '251', '1', '审核食品'), shop('152', '252', '3', '驳回食品')]);
+registerShops(() => ({ '250': shop('150', '250', '0', '鲜丰食品'), '251': shop('151', '251', '1', '审核食品'), '252': shop('152', '252', '3', '驳回食品') }));

@@ -6,7 +6,7 @@
 import { home, type SeedGoods } from './home_seed';
 import { registerReset, registerSeedUsers, type SeedUser } from './seed';
 import { memberMaker } from './seed_member';
-import { registerSeedStores, storeRecord } from './shop_hub_seed';
+import { makeShop, registerShops } from './seed_shop';
 
 type Row = Record<string, string>;
 
@@ -234,11 +234,8 @@ export function sellerShop(storeId: string): Record<string, string> | undefined 
 
 registerSeedUsers(sellers);
 // Their shops as the shop hub reads them: 240 certified, 241 not yet.
-registerSeedStores(() => [
-  {
-    uid: '140',
-    record: storeRecord({ id: '240', user_id: '140', state: '2', store_name: '蜀南果蔬', tel: '13800000140', announcement: '攀西水果产地直供' }),
-  },
-  { uid: '141', record: storeRecord({ id: '241', user_id: '141', state: '0', store_name: '新店', tel: '13800000141' }) },
-]);
+registerShops(() => ({
+  '240': makeShop({ id: '240', user_id: '140', state: '2', store_name: '蜀南果蔬', tel: '13800000140', announcement: '攀西水果产地直供' }),
+  '241': makeShop({ id: '241', user_id: '141', state: '0', store_name: '新店', tel: '13800000141' }),
+}));
 registerReset(() => Object.assign(goodsSeed, freshGoods()));

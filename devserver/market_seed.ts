@@ -53,15 +53,15 @@ function freshMarkets() {
     cities: [
       { city_id: '110100', local_name: '北京' },
       { city_id: '310100', local_name: '上海' },
-      { city_id: '310000', local_name: '上海市' },
       { city_id: '510100', local_name: '成都' },
+      { city_id: '500100', local_name: '重庆' },
     ],
     /** Markets by city id; a city without an entry has none. */
     byCity: {
       '110100': markets.beijing,
       '310100': markets.shanghai,
-      '310000': [],
       '510100': markets.chengdu,
+      '500100': [],
     } as Record<string, SeedMarket[]>,
     recommend: [markets.beijing[0], markets.shanghai[0]],
     cats: {
@@ -124,8 +124,5 @@ function app(id: string, market_name: string, local_name: string, market_brief: 
 }
 
 export const market = freshMarkets();
-
-/** The shop names the applications carry, by store id. */
-export const storeNames: Record<string, string> = { '201': '老张食材' };
 
 registerReset(() => Object.assign(market, freshMarkets()));

@@ -7,7 +7,7 @@
 // Members of this family: 180 (shop 280, not set up: `status` "0") and 181 (no shop at all).
 import { registerReset, registerSeedUsers } from './seed';
 import { memberMaker } from './seed_member';
-import { registerSeedStores, storeRecord } from './shop_hub_seed';
+import { makeShop, registerShops } from './seed_shop';
 
 type Row = Record<string, unknown>;
 
@@ -381,6 +381,4 @@ const user = memberMaker({ tel: (id) => `13800000${id}`, address: '四川省 成
 registerSeedUsers(() => [user('180', '280', '筹备店主'), user('181', '', '普通会员')]);
 
 // Member 180's shop is not set up yet: the member centre opens the shop profile form for it.
-registerSeedStores(() => [
-  { uid: '180', record: storeRecord({ id: '280', user_id: '180', status: '0', state: '0', store_name: '筹备中小店' }) },
-]);
+registerShops(() => ({ '280': makeShop({ id: '280', user_id: '180', status: '0', state: '0', store_name: '筹备中小店' }) }));

@@ -4,7 +4,7 @@
 // their shops (which the shop page's records hold, with who follows them).
 import { registerReset, registerSeedUsers } from './seed';
 import { memberMaker } from './seed_member';
-import { shopMaker } from './seed_shop';
+import { makeShop } from './seed_shop';
 
 type Row = Record<string, unknown>;
 
@@ -191,7 +191,8 @@ export function setOf(map: Map<string, Set<string>>, user: string): Set<string> 
  * another certification state: 260 under review, 261 none submitted, 262 refused.
  */
 export function postBarShops(): Record<string, Row> {
-  const shop = shopMaker('四川省 成都市 成华区');
+  const shop = (id: string, userId: string, name: string, note: string, logo: string, status: string, state: string) =>
+    makeShop({ id, user_id: userId, store_name: name, announcement: note, logo, tel: `13800000${userId}`, cityname: '四川省 成都市 成华区', status, state });
   return {
     '260': shop('260', '160', '老李粮油', '东北大米，整车直发', avatar(1), '1', '1'),
     '261': shop('261', '161', '鲜果坊', '每日清晨到货', avatar(3), '1', '0'),

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -75,6 +76,18 @@ const MIME: Record<string, string> = {
 };
 
 const ROUTING_KEYS = new Set(['i', 'c', 'a', 'do', 'm', 'from']);
+
+/** The log-in actions: an accepted one starts a session, which names the member to later requests. */
+const LOG_INS = new Set(['Pwlogin', 'Vclogin']);
+const SESSION_COOKIE = 'lumo_session';
+
+function sessionToken(req: IncomingMessage): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === SESSION_COOKIE) return value.join('=');
+  }
+  return undefined;
+}
 
 function cors(res: ServerResponse) {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -197,6 +210,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const faults = new Map<string, Fault[]>();
   const recorded: RecordedRequest[] = [];
   const hanging = new Set<ServerResponse>();
+  /** Session token to member id. */
+  const sessions = new Map<string, string>();
+  const memberOf = (req: IncomingMessage) => {
+    const token = sessionToken(req);
+    return token === undefined ? undefined : sessions.get(token);
+  };
+  function startSession(res: ServerResponse, action: string, reply: Reply) {
+    if (!LOG_INS.has(action) || isRaw(reply) || Array.isArray(reply) || reply.code !== 1) return;
+    const id = (reply.data as { id?: unknown } | undefined)?.id;
+    if (typeof id !== 'string' || id === '') return;
+    const token = randomUUID();
+    sessions.set(token, id);
+    res.setHeader('Set-Cookie', `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict`);
+  }
   const ctx: ServerContext = { attachmentDir, root: '', marketKey: options.marketKey ?? process.env.LUMO_MARKET_SIGNING_KEY ?? '' };
   const log = options.quiet ? () => undefined : (line: string) => console.log(line);
 
@@ -230,6 +257,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       files: parsed.files,
       contentType,
       rawBody: contentType.startsWith('multipart/') ? '' : body.toString('utf8'),
+      member: memberOf(req),
     };
     recorded.push({
       action,
@@ -245,7 +273,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const handler = mainActions[action];
     log(`main ${mainReq.method} ${action}`);
     if (!handler) return send(res, 200, JSON.stringify({ msg: '未知操作', code: 0 }));
-    await answer(res, mainReq, () => handler(mainReq, ctx));
+    await answer(res, mainReq, async () => {
+      const value = await handler(mainReq, ctx);
+      startSession(res, action, value);
+      return value;
+    });
   }
 
   async function handleMarket(req: IncomingMessage, res: ServerResponse, name: string) {
@@ -261,7 +293,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const handler = marketActions[name];
     log(`market ${name}`);
     if (!handler) return send(res, 404, JSON.stringify({ return_code: '4004', return_msg: '接口不存在' }));
-    const mainReq: MainRequest = { action: name, method: 'POST', query: {}, fields, files: [], contentType: '', rawBody: body };
+    const mainReq: MainRequest = { action: name, method: 'POST', query: {}, fields, files: [], contentType: '', rawBody: body, member: memberOf(req) };
     await answer(res, mainReq, () => handler(mainReq, ctx));
   }
 
@@ -366,6 +398,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       recorded.length = 0;
       for (const res of hanging) res.destroy();
       hanging.clear();
+      sessions.clear();
       resetSeed();
     },
     close() {

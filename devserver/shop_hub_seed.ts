@@ -1,33 +1,15 @@
-// Sample data of the seller's own shop: the store records by member, their statistics by period,
-// the enterprise types and the strength tags.
+// Sample data of the seller's own shop: member 101's certified shop 201 and this family's shops,
+// their statistics by period, the enterprise types and the strength tags.
 //
 // Members of this family: 110–114 own shops 210–214 in each certification state ("0", "1", "2",
-// "3") and one whose record has an empty id; 115 has no shop yet. Member 101 owns shop 201.
-// Other families add stores of their own with `registerSeedStores` (a shop whose `status` is not
-// "1", say), inside their own id ranges.
+// "3") and one whose record has an empty id; 115 has no shop yet.
 import { fixtures } from './fixtures';
 import { registerReset, registerSeedUsers } from './seed';
 import { memberMaker } from './seed_member';
+import { makeShop, registerShops, shops, type ShopRecord } from './seed_shop';
 
-export type StoreRecord = Record<string, string>;
-
-export interface SeedStore {
-  /** The member whose shop it is (the `uid` the app sends). */
-  uid: string;
-  /** The record `Store` answers with: every key the app reads, as text. */
-  record: StoreRecord;
-}
-
-/** A store record: the fixture shop's keys, emptied, with the given values. */
-export function storeRecord(values: StoreRecord): StoreRecord {
-  const blank: StoreRecord = {};
-  for (const key of Object.keys(fixtures.Store.data)) blank[key] = '';
-  return { ...blank, status: '1', state: '0', uniacid: '2', ...values };
-}
-
-const shop = (uid: string, id: string, state: string, name: string, extra: StoreRecord = {}): SeedStore => ({
-  uid,
-  record: storeRecord({
+const shop = (uid: string, id: string, state: string, name: string, extra: ShopRecord = {}): ShopRecord =>
+  makeShop({
     id,
     user_id: uid,
     state,
@@ -35,31 +17,37 @@ const shop = (uid: string, id: string, state: string, name: string, extra: Store
     announcement: `${name}，欢迎选购`,
     tel: `138000001${uid.slice(1)}`,
     ...extra,
-  }),
-});
+  });
 
-function ownStores(): SeedStore[] {
-  return [
-    {
-      uid: '101',
-      // The sample shop, with categories and areas that the stand-in's own lists hold.
-      record: {
-        ...(fixtures.Store.data as StoreRecord),
-        goodstype3: '大米,新鲜蔬菜',
-        goodstype3_id: '121,111',
-        servicescopes2: '成都',
-        servicescopes2_id: '101',
-      },
-    },
-    shop('110', '210', '0', '未认证小店'),
-    shop('111', '211', '1', '审核中小店'),
-    shop('112', '212', '2', '已认证小店', { logo: 'images/store/212.png' }),
-    shop('113', '213', '3', '被驳回小店'),
-    shop('114', '', '2', '缺编号小店'),
-  ];
+/** Member 101's shop: certified, with categories and areas that the stand-in's own lists hold. */
+function shop201(): ShopRecord {
+  const sample = fixtures.Store.data as Record<string, string>;
+  return makeShop({
+    ...sample,
+    state: '2',
+    goodstype3: '大米,新鲜蔬菜',
+    goodstype3_id: '121,111',
+    servicescopes2: '成都',
+    servicescopes2_id: '101',
+    img: [sample.img],
+    yyzz_img: [sample.yyzz_img],
+    serviceclient: [],
+    views: Number(sample.views),
+    fans: 12,
+    announcement: '新鲜直供，次日送达',
+    company_name: '成都老张食材有限公司',
+  });
 }
 
-const storeMakers: (() => SeedStore[])[] = [ownStores];
+registerShops(() => ({
+  '201': shop201(),
+  '210': shop('110', '210', '0', '未认证小店'),
+  '211': shop('111', '211', '1', '审核中小店'),
+  '212': shop('112', '212', '2', '已认证小店', { logo: 'images/store/212.png' }),
+  '213': shop('113', '213', '3', '被驳回小店'),
+  // A record whose id the server left empty.
+  '214': shop('114', '', '2', '缺编号小店'),
+}));
 
 /** The statistics of one shop, by `dtype` (1 today, 2 yesterday, 3 last week, 4 in all). */
 export type Counts = { views: number; fans: number; share: number; collect: number };
@@ -77,7 +65,6 @@ function statisticsOf(storeId: string): Record<string, Counts> {
 
 function freshShopHub() {
   return {
-    stores: storeMakers.flatMap((make) => make()),
     storeTypes: [
       ...fixtures.StoreType3.data.map((t) => ({ ...t, ej: t.ej.map((e) => ({ ...e })) })),
       // A type without sub-types: the type picker leaves it out.
@@ -104,27 +91,10 @@ export const shopHub = freshShopHub();
 
 registerReset(() => Object.assign(shopHub, freshShopHub()));
 
-/** The shop of a member, if they have one. */
-export function storeOf(uid: string): SeedStore | undefined {
-  return shopHub.stores.find((s) => s.uid === uid);
-}
-
 /** The statistics of a shop for one period; none for an unknown shop or period. */
 export function statistics(storeId: string, dtype: string): Counts | undefined {
-  if (!shopHub.stores.some((s) => s.record.id === storeId && storeId !== '')) return undefined;
+  if (storeId === '' || !shops.byId[storeId]) return undefined;
   return statisticsOf(storeId)[dtype];
-}
-
-/**
- * Adds a family's sample shops, now and after every reset. A later shop of the same member
- * replaces an earlier one.
- */
-export function registerSeedStores(make: () => SeedStore[]): void {
-  storeMakers.push(make);
-  for (const s of make()) {
-    shopHub.stores = shopHub.stores.filter((old) => old.uid !== s.uid);
-    shopHub.stores.push(s);
-  }
 }
 
 // The members of this family.

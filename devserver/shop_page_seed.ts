@@ -8,6 +8,7 @@ import { home } from './home_seed';
 import { postBarShops } from './postbar_seed';
 import { registerReset, registerSeedUsers } from './seed';
 import { memberMaker } from './seed_member';
+import { makeShop, registerShops } from './seed_shop';
 import { tenderShops } from './tender_seed';
 
 type Row = Record<string, unknown>;
@@ -22,7 +23,7 @@ function homeShop(id: string): Row {
 
 function shop202(): Row {
   const base = homeShop('202');
-  return {
+  return makeShop({
     ...base,
     goodstype3: '时令水果,饮用水,大米,调味品,餐具',
     goodstype3_id: '112,132,121,123,212',
@@ -62,12 +63,12 @@ function shop202(): Row {
       { store_id: '202', user_id: '102', num: '0', name: '天府酒楼', logo: pic('client4'), id: '2314', state: '1', uniacid: '2' },
     ],
     storetype: '生产商',
-  };
+  });
 }
 
 /** A shop that filled in nothing: no pictures, no logo, no texts, no honours, clients or licences. */
 function shop203(): Row {
-  return {
+  return makeShop({
     goodstype3: '',
     storetype_id: '1',
     num: '0',
@@ -85,21 +86,21 @@ function shop203(): Row {
     is_follow: '0',
     fans: 0,
     status: '1',
-  };
+  });
 }
 
 /** A home-list shop as its page shows it: its picture as the banner, nothing else filled in. */
 function fromHome(id: string): Row {
   const base = homeShop(id);
   const picture = typeof base.img === 'string' && base.img !== '' ? [base.img] : [];
-  return { ...base, img: picture, yyzz_img: [], is_follow: '0', views: 0, fans: 0 };
+  return makeShop({ ...base, img: picture, yyzz_img: [], is_follow: '0', views: 0, fans: 0 });
 }
 
 /** A shop the server no longer shows: its page is refused, though its dynamics are still listed. */
 const CLOSED = '231';
 
 function shop230(): Row {
-  return {
+  return makeShop({
     ...shop203(),
     id: '230',
     user_id: '130',
@@ -109,7 +110,7 @@ function shop230(): Row {
     cityname: '四川省 成都市 青羊区',
     img: [pic('202_banner2')],
     logo: pic('client3'),
-  };
+  });
 }
 
 function dynamicRow(fields: Row): Row {
@@ -214,6 +215,28 @@ function dynamics202(root: string): Row[] {
   ];
 }
 
+/** A dynamic released through the app (a post record of the post bar) as the shop's dynamics list it. */
+export function releasedDynamic(post: Row): Row {
+  const pictures = Array.isArray(post.img) ? (post.img as string[]).filter((p) => p !== '') : [];
+  return dynamicRow({
+    id: post.id,
+    user_id: post.user_id,
+    store_id: post.store_id,
+    store_name: post.store_name ?? '',
+    announcement: post.announcement ?? '',
+    logo: post.logo ?? '',
+    details: post.details,
+    img: pictures,
+    sptime: post.sptime,
+    views: post.views,
+    comments: post.comments,
+    like: post.like,
+    fb_type: '2',
+    user_type: '2',
+    content_id: post.id,
+  });
+}
+
 function postRecord(row: Row): Row {
   const { id, user_id, store_id, details, store_name, sptime, img, views, comments, like, logo } = row;
   return { id, user_id, store_id, type_id: '1', details, store_name, time: sptime, img, views, comments, like, logo };
@@ -221,19 +244,6 @@ function postRecord(row: Row): Row {
 
 function freshShopPage() {
   return {
-    stores: {
-      // Member 101's shop, set up (`status` "1") and certified (`state` "2"), and the post bar's shops.
-      '201': { ...fromHome('201'), status: '1', state: '2' },
-      '202': shop202(),
-      '203': shop203(),
-      '204': fromHome('204'),
-      '205': fromHome('205'),
-      '206': fromHome('206'),
-      '230': shop230(),
-      ...postBarShops(),
-      // The tender members' shops, one in each certification state and one not set up.
-      ...tenderShops(),
-    } as Record<string, Row>,
     /** Shops whose page is refused with this message. */
     closed: { [CLOSED]: '该店铺已关闭' } as Record<string, string>,
     /** Store ids each member follows (member 101: two of the post bar's shops). */
@@ -260,6 +270,20 @@ function freshShopPage() {
     } as Record<string, Row>,
   };
 }
+
+// The shop records of the home shops, the post bar's and the tenders' (member 101's shop 201 is the
+// shop hub's).
+registerShops(() => ({
+  '202': shop202(),
+  '203': shop203(),
+  '204': fromHome('204'),
+  '205': fromHome('205'),
+  '206': fromHome('206'),
+  '230': shop230(),
+  ...postBarShops(),
+  // The tender members' shops, one in each certification state and one not set up.
+  ...tenderShops(),
+}));
 
 export const shopPage = freshShopPage();
 

@@ -6,7 +6,7 @@
 // certified shop 275, and the publisher 176 (shop 276).
 import { registerReset, registerSeedUsers } from './seed';
 import { memberMaker } from './seed_member';
-import { shopMaker } from './seed_shop';
+import { makeShop } from './seed_shop';
 
 type Row = Record<string, unknown>;
 
@@ -175,7 +175,8 @@ export const tenders = freshTenders();
 registerReset(() => Object.assign(tenders, freshTenders()));
 
 /** A shop of this family's members as the shop records hold them. */
-const shop = shopMaker('四川省 成都市 锦江区');
+const shop = (id: string, userId: string, name: string, note: string, logo: string, status: string, state: string) =>
+  makeShop({ id, user_id: userId, store_name: name, announcement: note, logo, tel: `13800000${userId}`, cityname: '四川省 成都市 锦江区', status, state });
 
 /** The shops 270 to 276 for the shop records. */
 export function tenderShops(): Record<string, Row> {

@@ -17,6 +17,8 @@ export interface MainRequest {
   files: UploadedFile[];
   contentType: string;
   rawBody: string;
+  /** The member logged in on the phone that sent it (the session its log-in started), when known. */
+  member?: string;
 }
 
 export interface RawReply {

@@ -87,16 +87,16 @@ test('a server without a key refuses every market request', async () => {
   }
 });
 
-test('the cities, Beijing\'s three markets with their pictures, and none for 上海市', async () => {
+test('the cities, Beijing\'s three markets with their pictures, and none for 重庆', async () => {
   const cities = (await call('querySettleCitys', { store_id: '201' })).data as { list: { local_name: string }[] };
-  expect(cities.list.map((c) => c.local_name)).toEqual(['北京', '上海', '上海市', '成都']);
+  expect(cities.list.map((c) => c.local_name)).toEqual(['北京', '上海', '成都', '重庆']);
   const beijing = (await call('queryCityMarkets', { market_name: '', city_id: '110100' })).data as { list: { image: string }[] };
   expect(beijing.list.map((m) => m.image)).toEqual([
     server.url + 'attachment/images/market/901.png',
     server.url.replace('127.0.0.1', 'localhost') + 'attachment/images/market/902.png',
     'http://img.lumo-market.example/attachment/images/market/903.png',
   ]);
-  expect(await call('queryCityMarkets', { market_name: '', city_id: '310000' })).toMatchObject({ data: { list: [] } });
+  expect(await call('queryCityMarkets', { market_name: '', city_id: '500100' })).toMatchObject({ data: { list: [] } });
   const picture = await fetch(beijing.list[0].image);
   expect(picture.headers.get('content-type')).toBe('image/png');
 });

@@ -3,7 +3,8 @@
 // the server's key, and a body without it, or with another one, is refused with no data.
 import { createHash } from 'node:crypto';
 
-import { market, storeNames, type SeedApplication, type SeedCat, type SeedMarket } from '../market_seed';
+import { market, type SeedApplication, type SeedCat, type SeedMarket } from '../market_seed';
+import { ownStoreId, shopById } from '../seed_shop';
 import type { ActionTable, Handler, MainRequest, ServerContext } from '../types';
 
 type Body = Record<string, unknown>;
@@ -48,14 +49,24 @@ function bodyOf(req: MainRequest): Body | null {
 const text = (body: Body, key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
 
 /** Only a correctly signed body reaches the action. */
-function signed(action: (body: Body, ctx: ServerContext) => Record<string, unknown>): Handler {
+function signed(action: (body: Body, ctx: ServerContext, req: MainRequest) => Record<string, unknown>): Handler {
   return (req, ctx) => {
     const body = bodyOf(req);
     if (!body) return refuse('4000', '请求格式错误');
     const fault = signatureFault(body, ctx.marketKey ?? '');
     if (fault) return refuse('4003', fault);
-    return action(body, ctx);
+    return action(body, ctx, req);
   };
+}
+
+/**
+ * Why a change to a shop's applications is refused, or null: the shop must be kept here, and when
+ * the phone has logged in, it must be that member's own.
+ */
+function notOwnShop(storeId: string, req: MainRequest): Record<string, unknown> | null {
+  if (!shopById(storeId)) return refuse('4002', '店铺不存在');
+  if (req.member !== undefined && ownStoreId(req.member) !== storeId) return refuse('4003', '只能管理自己店铺的入驻申请');
+  return null;
 }
 
 function pictureUrl(ctx: ServerContext, picture: SeedMarket['picture'] | undefined): string | undefined {
@@ -95,7 +106,8 @@ const findApplication = (storeId: string, id: string): SeedApplication | undefin
 const listRow = (a: SeedApplication) => ({
   id: a.id,
   market_name: a.market_name,
-  store_name: a.store_name,
+  // The shop's name as it stands: a renamed shop's applications carry the new one.
+  store_name: String(shopById(a.store_id)?.store_name ?? a.store_name),
   local_name: a.local_name,
   market_brief: a.market_brief,
   status: a.status,
@@ -151,9 +163,10 @@ export const marketActions: ActionTable = {
     return reply('成功', { ...listRow(a), image: imageOf(ctx, a.img) });
   }),
 
-  marketApply: signed((body) => {
+  marketApply: signed((body, _ctx, req) => {
     const storeId = text(body, 'store_id');
-    if (!storeId) return refuse('4002', '店铺不存在');
+    const notOwn = notOwnShop(storeId, req);
+    if (notOwn) return notOwn;
     const fields = {
       local_name: [text(body, 'local_name'), '请选择入驻城市'],
       market_name: [text(body, 'market_name'), '请选择市场'],
@@ -172,7 +185,7 @@ export const marketActions: ActionTable = {
       market.applications.push({
         id: String(market.nextId++),
         store_id: storeId,
-        store_name: storeNames[storeId] ?? '',
+        store_name: String(shopById(storeId)?.store_name ?? ''),
         status: '0',
         ...values,
       });
@@ -185,8 +198,10 @@ export const marketActions: ActionTable = {
     return reply('修改成功，请等待审核');
   }),
 
-  delMarket: signed((body) => {
+  delMarket: signed((body, _ctx, req) => {
     const storeId = text(body, 'store_id');
+    const notOwn = notOwnShop(storeId, req);
+    if (notOwn) return notOwn;
     const a = findApplication(storeId, text(body, 'id'));
     if (!a) return refuse('4004', '申请不存在');
     if (a.status === '0') return refuse('4001', '审核中的申请不能删除');

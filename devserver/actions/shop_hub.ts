@@ -2,7 +2,8 @@
 // strength tags of the profile form, and the profile's save.
 import { common } from '../common_seed';
 import { seed } from '../seed';
-import { shopHub, statistics, storeOf } from '../shop_hub_seed';
+import { shopHub, statistics } from '../shop_hub_seed';
+import { pictureList, shopOfMember, storeReply } from '../seed_shop';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 
 /** The fields of a profile save, in the order the app sends them. */
@@ -45,9 +46,9 @@ export const shopHubActions: ActionTable = {
     const uid = req.fields.uid ?? '';
     if (uid === '') return refuse('请先登录');
     if (!known(uid)) return refuse('用户不存在');
-    const store = storeOf(uid);
+    const store = shopOfMember(uid);
     // A member without a shop yet: an accepted reply without a record.
-    return store ? ok({ ...store.record }) : ok();
+    return store ? ok(storeReply(store)) : ok();
   },
 
   Statistics(req) {
@@ -67,7 +68,9 @@ export const shopHubActions: ActionTable = {
     const order = fieldOrder(req);
     if (order.join(',') !== UPD_STORE_FIELDS.join(',')) return refuse('参数错误');
     const f = req.fields;
-    const store = storeOf(f.uid);
+    // Only the member who is logged in edits, and only their own shop.
+    if (req.member !== undefined && req.member !== f.uid) return refuse('店铺信息错误');
+    const store = shopOfMember(f.uid);
     if (!store) return refuse('暂无店铺');
     if (f.store_name === '') return refuse('请输入商铺名称');
     if (Array.from(f.store_name).length > 30) return refuse('店铺名称最多30个字');
@@ -81,7 +84,7 @@ export const shopHubActions: ActionTable = {
     const sub = type?.ej.find((e) => e.id === f.storetype2_id);
     if (!type || !sub) return refuse('请选择企业类型');
     if (f.cityname.split(' ')[0] === '') return refuse('请选择企业所在地');
-    Object.assign(store.record, {
+    Object.assign(store, {
       store_name: f.store_name,
       goodstype3_id: f.goodstype3_id,
       goodstype3: categories.join(','),
@@ -94,7 +97,7 @@ export const shopHubActions: ActionTable = {
       tel: f.tel,
       logo: f.logo,
       announcement: f.announcement,
-      img: f.img,
+      img: pictureList(f.img),
       details: f.details,
       keyword: f.keyword,
     });

@@ -3,7 +3,9 @@
 import { common } from '../common_seed';
 import { goodsSeed } from '../goods_seed';
 import { home, type SeedGoods } from '../home_seed';
-import { shopPage } from '../shop_page_seed';
+import { postBar } from '../postbar_seed';
+import { shopById } from '../seed_shop';
+import { releasedDynamic, shopPage } from '../shop_page_seed';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 
 const INT = /^\d+$/;
@@ -59,7 +61,7 @@ export const shopPageActions: ActionTable = {
   StoreInfo(req) {
     const storeId = req.fields.store_id ?? '';
     if (shopPage.closed[storeId]) return refuse(shopPage.closed[storeId]);
-    const store = shopPage.stores[storeId];
+    const store = shopById(storeId);
     if (!store) return refuse('店铺不存在');
     const user = memberOf(req);
     const followed = user !== null && (shopPage.follows.get(user)?.has(storeId) ?? false);
@@ -71,7 +73,7 @@ export const shopPageActions: ActionTable = {
     const user = memberOf(req);
     if (!user) return refuse('请先登录');
     const tsid = req.fields.tsid ?? '';
-    if (!shopPage.stores[tsid] && !home.shops.some((s) => s.id === tsid)) return refuse('店铺不存在');
+    if (!shopById(tsid) && !home.shops.some((s) => s.id === tsid)) return refuse('店铺不存在');
     const set = shopPage.follows.get(user) ?? new Set<string>();
     shopPage.follows.set(user, set);
     if (set.has(tsid)) {
@@ -114,7 +116,9 @@ export const shopPageActions: ActionTable = {
     const storeId = req.fields.store_id ?? '';
     const page = pageOf(req);
     if (!storeId || page === null) return refuse('参数错误');
-    const rows = shopPage.dynamics(storeId, ctx.root);
+    // The dynamics the shop released through the app come first, newest first.
+    const released = postBar.posts.filter((p) => p.fb_type === '2' && String(p.store_id) === storeId).map(releasedDynamic);
+    const rows = [...released, ...shopPage.dynamics(storeId, ctx.root)];
     return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE));
   },
 };

@@ -5,6 +5,7 @@
 // here too, in the same shape. Every post-bar field arrives in the query; the release is a form.
 import { common } from '../common_seed';
 import { seed } from '../seed';
+import { shopById } from '../seed_shop';
 import { shellSeed } from '../shell_seed';
 import { shopPage } from '../shop_page_seed';
 import { escapeContent, ROOT, TENDER_PAGE_SIZE, tenders, type Bid } from '../tender_seed';
@@ -101,7 +102,7 @@ function details(t: Row, viewer: string, root: string): Row {
 function otherTender(id: string): Row | null {
   const record = shopPage.tenders[id] ?? shellSeed.tenders[id];
   if (!record) return null;
-  const store = shopPage.stores[text(record.store_id)];
+  const store = shopById(text(record.store_id));
   return {
     ...record,
     ...(store ? { logo: store.logo, announcement: store.announcement, store_name: store.store_name } : {}),
@@ -113,7 +114,7 @@ function otherTender(id: string): Row | null {
 
 /** The bidder's shop, when the bidder has one. */
 function shopOf(bid: Row): Row | null {
-  return shopPage.stores[text(bid.store_id)] ?? null;
+  return shopById(text(bid.store_id)) ?? null;
 }
 
 function bidRow(bid: Bid): Row {
@@ -277,7 +278,7 @@ export const tenderActions: ActionTable = {
     if (!user) return refuse('请先登录');
     const record = userRecord(user);
     if (!record || text(record.store_id) !== f.store_id) return refuse('店铺信息错误');
-    const store = shopPage.stores[f.store_id];
+    const store = shopById(f.store_id);
     if (!store || store.status !== '1' || store.state !== '2') return refuse('店铺未通过企业认证');
     if (!f.btitle.trim()) return refuse('请输入招标标题');
     if ([...f.btitle].length > TITLE_LIMIT) return refuse(`招标标题不能超过${TITLE_LIMIT}字`);
