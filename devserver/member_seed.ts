@@ -1,8 +1,9 @@
 // Sample data of the member centre: member 101's publications (posts with 0, 1, 2, 3 and 5 pictures,
 // a merchant's and a member's; two tenders, one ended, and a bid), follows (records 7, 3 and 9),
 // collections (goods with and without pictures, posts, an open and an ended tender, counts above the
-// list lengths), messages (one per `ts_type` "2", "3", "4" and "1") and the rules, with the post,
-// tender and bid records that their taps fetch.
+// list lengths), messages (one per `ts_type` "2", "3", "4" and "1") and the rules, with the post
+// records that their taps fetch. The tenders and bids the rows name are the tender family's
+// (tender_seed), so every tender action knows them.
 //
 // Members of this family: 180 (shop 280, not set up: `status` "0") and 181 (no shop at all).
 import { registerReset, registerSeedUsers } from './seed';
@@ -122,45 +123,10 @@ function ownBid(id: string, type: string, contentId: string, title: string, extr
 
 function ownBids(): Row[] {
   return [
-    ownBid('1861', '1', '1811', '酒店食材年度招标', { tender: 2, views: 56 }),
+    ownBid('1861', '1', '1811', '酒店食材年度招标', { views: 56 }),
     ownBid('1862', '1', '1812', '春节宴席海鲜采购', { is_finish: '1', views: '240', sptime: '2024-01-10 08:00' }),
     ownBid('1863', '2', '1821', '蔬菜年度供应投标', { store_name: '老张食材', views: '18' }),
   ];
-}
-
-// ---------------------------------------------------------------------------------------------
-// Records the taps fetch (post details, tender details, bid details)
-// ---------------------------------------------------------------------------------------------
-
-function tender(id: string, storeId: string, storeName: string, title: string, finished: boolean): Row {
-  return {
-    id,
-    user_id: storeId === '201' ? MEMBER : '102',
-    store_id: storeId,
-    btitle: title,
-    bcontent: `${title}：每日配送，合同期一年。`,
-    store_name: storeName,
-    logo: avatar(storeId === '201' ? 1 : 3),
-    announcement: '',
-    is_finish: finished ? 1 : 0,
-    views: '56',
-    time: '1717000000',
-  };
-}
-
-function tenders(): Record<string, Row> {
-  return {
-    '1811': tender('1811', '201', '老张食材', '酒店食材年度招标', false),
-    '1812': tender('1812', '201', '老张食材', '春节宴席海鲜采购', true),
-    '1813': tender('1813', '202', '鲜丰蔬菜配送', '学校食堂蔬菜配送招标', false),
-    '1814': tender('1814', '202', '鲜丰蔬菜配送', '年会酒水采购', true),
-  };
-}
-
-function bids(): Record<string, Row> {
-  return {
-    '1821': { id: '1821', bidding_id: '1813', user_id: MEMBER, store_id: '201', details: '可每日早六点前送达。', time: '1717000000' },
-  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -338,8 +304,6 @@ function freshMember() {
     collection: collection(),
     messages: messages(),
     rules: rules(),
-    tenders: tenders(),
-    bidRecords: bids(),
   };
 }
 

@@ -138,6 +138,38 @@ function freshBids(): Bid[] {
       tgoods: [goods('猪肉', '10kg/箱', '320', '9')],
       user_tel: '',
     },
+    // Member 101's tender 1811: the bids its owner opens from the bidders list.
+    {
+      id: '1794',
+      bidding_id: '1811',
+      user_id: '170',
+      store_id: '270',
+      ttitle: '酒店食材全年配送方案',
+      tcontent: escapeContent('<p>蔬菜肉禽一站配齐，每日早六点前送达。</p>'),
+      tgoods: [goods('叶菜', '10斤/箱', '38', '3'), goods('五花肉', '5kg/箱', '210', '')],
+      user_tel: '13800000170',
+    },
+    {
+      id: '1795',
+      bidding_id: '1811',
+      user_id: '176',
+      store_id: '276',
+      ttitle: '食材供应报价',
+      tcontent: '价格可谈',
+      tgoods: [goods('大米', '25kg/袋', '120', '')],
+      user_tel: '',
+    },
+    // Member 101's bid on shop 202's tender 1813.
+    {
+      id: '1821',
+      bidding_id: '1813',
+      user_id: '101',
+      store_id: '201',
+      ttitle: '蔬菜年度供应投标',
+      tcontent: escapeContent('<p>可每日早六点前送达。</p>'),
+      tgoods: [goods('土豆', '50斤/袋', '60', '')],
+      user_tel: '13800000001',
+    },
     {
       id: '1793',
       bidding_id: TENDERS.own,
@@ -151,6 +183,36 @@ function freshBids(): Bid[] {
   ];
 }
 
+/**
+ * Tenders the tender list no longer shows, which the member centre's rows open: member 101's own
+ * 1811 (two bids) and 1812 (ended), and shop 202's 1813 (member 101 bid on it) and 1814 (ended).
+ */
+function earlierTenders(): Row[] {
+  const tender = (id: string, own: boolean, title: string, finished: boolean, sptime: string, views: number): Row => ({
+    id,
+    user_id: own ? '101' : '102',
+    store_id: own ? '201' : '202',
+    store_name: own ? '老张食材' : '川味调料行',
+    announcement: own ? '新鲜直供，次日送达' : '正宗川味，批发零售',
+    logo: own ? 'images/store/201.png' : 'images/shop/202_logo.png',
+    btitle: title,
+    bcontent: escapeContent(`<p>${title}：每日配送，合同期一年。</p>`),
+    tel: own ? '13800000001' : '13800001002',
+    is_finish: finished ? 1 : 0,
+    sptime,
+    views,
+    goodstype3_id: '111,121',
+    servicescopes2_id: '101',
+    information_id: String(Number(id) + (own ? 50 : 60)),
+  });
+  return [
+    tender('1811', true, '酒店食材年度招标', false, '2024-05-30 10:00', 56),
+    tender('1812', true, '春节宴席海鲜采购', true, '2024-01-10 08:00', 240),
+    tender('1813', false, '学校食堂蔬菜配送招标', false, '2024-05-20 14:00', 120),
+    tender('1814', false, '年会酒水采购', true, '2024-01-05 09:00', 80),
+  ];
+}
+
 function freshTenders() {
   return {
     /** Newest first: the order of the tender list. `root` is the server's own address. */
@@ -159,6 +221,11 @@ function freshTenders() {
         (t) => !tenders.deleted.has(String(t.id)),
       );
     },
+    /** Every tender an action answers: the list's and the earlier ones. */
+    all(root: string): Row[] {
+      return [...tenders.list(root), ...tenders.earlier.filter((t) => !tenders.deleted.has(String(t.id)))];
+    },
+    earlier: earlierTenders(),
     /** Tenders released through the app, newest first. */
     published: [] as Row[],
     deleted: new Set<string>(),

@@ -81,7 +81,7 @@ test('Like and Collection go both ways and move their counts', async () => {
   expect((await call('PostInfo', { id: '601', user_id: '101', store_id: '' })).data).toMatchObject({ is_share: 1, share: 1 });
 });
 
-test('Posting: a post then leads its list and opens; a dynamic is not listed', async () => {
+test('Posting: a post then leads its list and opens; a dynamic is not listed there but leads its shop\'s dynamics', async () => {
   const post = (fields: Record<string, string>) =>
     call('Posting', { user_id: '101', store_id: '201', details: '新帖', type_id: '2', user_tel: '1', fb_type: '1', ...fields });
   const { data } = await post({ img: 'images/a.png,images/b.png' });
@@ -91,5 +91,10 @@ test('Posting: a post then leads its list and opens; a dynamic is not listed', a
   });
   const dynamic = await post({ fb_type: '2', type_id: '1' });
   expect(ids((await call('List2', { type_id: '1', page: '1' })).data)).not.toContain(dynamic.data.information_id);
+  const dynamics = (await call('Dynamic', { store_id: '201', page: '1' })).data;
+  expect(dynamics[0]).toMatchObject({ id: dynamic.data.information_id, details: '新帖', fb_type: '2', store_name: '老张食材', store_id: '201' });
+  expect((await call('Dynamic', { store_id: '202', page: '1' })).data.map((r: { id: string }) => r.id)).not.toContain(dynamic.data.information_id);
   expect((await post({ user_id: '0' })).msg).toBe('请先登录');
+  // Only for the member's own shop.
+  expect((await post({ store_id: '202' })).msg).toBe('店铺信息错误');
 });

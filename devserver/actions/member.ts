@@ -1,10 +1,11 @@
 // The member centre's actions: publications and their deletions, follows and unfollowing,
-// collections and their deletion, messages and the rules; and the post, tender and bid records
-// that the member centre's rows open, answered for this family's ids in front of whoever answers
-// the others.
+// collections and their deletion, messages and the rules; and the post records that the member
+// centre's rows open, answered for this family's ids in front of whoever answers the others (the
+// tenders and bids its rows open are the tender family's).
 import { member, MEMBER, postRecord } from '../member_seed';
+import { tenders } from '../tender_seed';
 import { ok, refuse, type ActionTable, type Handler, type MainRequest } from '../types';
-import { tenderPublications } from './tender';
+import { bidsOf, tenderPublications } from './tender';
 
 const INT = /^\d+$/;
 
@@ -37,6 +38,9 @@ function deleteBid(type: '1' | '2') {
     if (!row || row.user_id !== f.user_id || row.store_id !== f.store_id) return null;
     if (type === '1' && member.lockedTenders.has(String(row.content_id))) return refuse('该招标已有竞标，不能删除');
     member.bids = member.bids.filter((b) => b !== row);
+    // The tender or bid itself goes too, so no other action answers it any more.
+    if (type === '1') tenders.deleted.add(String(row.content_id));
+    else tenders.bids = tenders.bids.filter((b) => b.id !== row.content_id);
     return ok(undefined, '删除成功');
   };
 }
@@ -48,7 +52,9 @@ export const memberActions: ActionTable = {
     const own = user === MEMBER;
     const posts = own ? member.posts : [];
     // The tenders and bids the member has made through the app come after the sample ones.
-    const bids = [...(own ? member.bids : []), ...tenderPublications(user, ctx.root)];
+    // A tender row counts the bids the tender has now.
+    const sample = (own ? member.bids : []).map((b) => (b.type === '1' ? { ...b, tender: bidsOf(String(b.content_id)).length } : b));
+    const bids = [...sample, ...tenderPublications(user, ctx.root)];
     return ok({
       tzcount: posts.length,
       ztbcount: bids.length,
@@ -138,14 +144,6 @@ export function withMemberRecords(table: ActionTable): ActionTable {
     PostInfo: fallBack('PostInfo', (req) => {
       const record = postRecord(req.fields.id ?? '');
       return record ? ok(record) : null;
-    }),
-    BiddingInfo: fallBack('BiddingInfo', (req) => {
-      const record = member.tenders[req.fields.bidding_id ?? ''];
-      return record ? ok({ ...record }) : null;
-    }),
-    TenderInfo: fallBack('TenderInfo', (req) => {
-      const record = member.bidRecords[req.fields.tender_id ?? ''];
-      return record ? ok({ ...record }) : null;
     }),
   };
 }

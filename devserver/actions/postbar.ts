@@ -3,6 +3,7 @@
 // collections, and releasing posts and dynamics. Every field arrives in the query.
 import { COMMENT_PAGE_SIZE, PAGE_SIZE, postBar, setOf } from '../postbar_seed';
 import { seed } from '../seed';
+import { shopById } from '../seed_shop';
 import { shopPage } from '../shop_page_seed';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 import { shellActions } from './shell';
@@ -188,7 +189,7 @@ export const postbarActions: ActionTable = {
     return ok(bid ? { ...bid } : []);
   },
 
-  // A post (fb_type 1) joins its list; a dynamic (2) is the shop's and is not listed.
+  // A post (fb_type 1) joins its list; a dynamic (2) is the shop's, listed among its dynamics.
   Posting(req) {
     const f = req.fields;
     for (const key of ['user_id', 'store_id', 'type_id', 'user_tel', 'fb_type']) {
@@ -202,6 +203,9 @@ export const postbarActions: ActionTable = {
     if ([...(f.details ?? '')].length > 200) return refuse('内容不能超过200字');
     const record = userRecord(user);
     const shop = f.store_id !== '0';
+    // A shop's post or dynamic is released for the member's own shop only, under the shop's name.
+    const store = shop ? shopById(f.store_id) : undefined;
+    if (shop && (!store || String(record?.store_id ?? '') !== f.store_id)) return refuse('店铺信息错误');
     const id = String(postBar.nextPost++);
     postBar.posts.unshift({
       id,
@@ -210,7 +214,9 @@ export const postbarActions: ActionTable = {
       user_id: user,
       store_id: f.store_id,
       user_type: shop ? '2' : '1',
-      ...(shop ? { store_name: record?.name ?? '', announcement: '' } : { nickname: record?.user_name ?? '', signature: '' }),
+      ...(store
+        ? { store_name: String(store.store_name ?? ''), announcement: String(store.announcement ?? ''), logo: String(store.logo ?? '') }
+        : { nickname: record?.user_name ?? '', signature: '' }),
       ...(f.user_tel === '1' ? { tel: (record?.user_tel as string) ?? '' } : { tel: '' }),
       sptime: '刚刚',
       details: f.details,

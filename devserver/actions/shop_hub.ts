@@ -65,11 +65,11 @@ export const shopHubActions: ActionTable = {
   },
 
   UpdStore(req) {
+    // Only the member logged in on the phone edits, and only their own shop.
+    if (req.member !== undefined && req.member !== (req.fields.uid ?? '')) return refuse('店铺信息错误');
     const order = fieldOrder(req);
     if (order.join(',') !== UPD_STORE_FIELDS.join(',')) return refuse('参数错误');
     const f = req.fields;
-    // Only the member who is logged in edits, and only their own shop.
-    if (req.member !== undefined && req.member !== f.uid) return refuse('店铺信息错误');
     const store = shopOfMember(f.uid);
     if (!store) return refuse('暂无店铺');
     if (f.store_name === '') return refuse('请输入商铺名称');

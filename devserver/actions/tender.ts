@@ -35,10 +35,11 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === un
 const rooted = (value: unknown, root: string) => (typeof value === 'string' ? value.split(ROOT).join(root) : value);
 
 function findTender(id: string, root: string): Row | undefined {
-  return tenders.list(root).find((t) => t.id === id);
+  return tenders.all(root).find((t) => t.id === id);
 }
 
-const bidsOf = (tenderId: string) => tenders.bids.filter((b) => b.bidding_id === tenderId);
+/** The bids on a tender. */
+export const bidsOf = (tenderId: string) => tenders.bids.filter((b) => b.bidding_id === tenderId);
 
 function followers(storeId: string): number {
   let n = 0;

@@ -1,0 +1,139 @@
+// The stand-in's sample world holds together: a shop is one record, whichever action answers it and
+// after a member changes it; member 101's own tenders are known to every tender action; a log-in's
+// session keeps the market entry to the member's own shop. Read by the app's own records.
+import type { DevServer } from '../server';
+
+type Sign = typeof import('../../src/service/sign');
+
+const KEY = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
+let server: DevServer;
+let sign: Sign;
+let StoreEntity: typeof import('../../src/model/store_entity').StoreEntity;
+let StoreInfoBeanEntity: typeof import('../../src/model/store_info_bean_entity').StoreInfoBeanEntity;
+
+beforeAll(async () => {
+  const { startDevServer } = require('../server') as typeof import('../server');
+  server = await startDevServer({ port: 0, quiet: true, marketKey: KEY });
+  process.env.EXPO_PUBLIC_SERVER_ROOT = server.url;
+  sign = require('../../src/service/sign');
+  StoreEntity = require('../../src/model/store_entity').StoreEntity;
+  StoreInfoBeanEntity = require('../../src/model/store_info_bean_entity').StoreInfoBeanEntity;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function main(action: string, fields: Record<string, string>, cookie?: string): Promise<any> {
+  const res = await fetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=${action}&m=qm_lodr`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(cookie ? { Cookie: cookie } : {}) },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return res.json();
+}
+
+async function market(action: string, fields: Record<string, string>, cookie?: string): Promise<any> {
+  const signer = sign.createSigner({ key: KEY, version: () => '1.0.0', timestamp: () => String(Date.now()) });
+  const res = await fetch(`${server.url}marketapi/appapi.php/${action}`, {
+    method: 'POST',
+    headers: cookie ? { Cookie: cookie } : {},
+    body: signer.getRequestJson(new Map(Object.entries(fields))),
+  });
+  return res.json();
+}
+
+/** Logs a sample member in; the session cookie the phone then sends. */
+async function logIn(tel: string): Promise<string> {
+  const res = await fetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=Pwlogin&m=qm_lodr`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user_tel: tel, user_pwd: 'lumo123' }).toString(),
+  });
+  expect((await res.json()).code).toBe(1);
+  const cookie = res.headers.get('set-cookie') ?? '';
+  expect(cookie).toMatch(/HttpOnly/);
+  return cookie.split(';')[0];
+}
+
+const hub = async (uid: string) => StoreEntity.fromJson(await main('Store', { uid })).data!;
+const page = async (storeId: string) => StoreInfoBeanEntity.fromJson(await main('StoreInfo', { user_id: '0', store_id: storeId })).data!;
+
+test.each([
+  ['101', '201', '2'],
+  ['103', '203', '2'],
+  ['110', '210', '0'],
+  ['111', '211', '1'],
+  ['113', '213', '3'],
+  ['150', '250', '0'],
+  ['170', '270', '2'],
+  ['160', '260', '1'],
+])('member %s: the hub, the shop page and the store check read one shop %s in state %s', async (uid, storeId, state) => {
+  const own = await hub(uid);
+  const shown = await page(storeId);
+  const checked = await main('StoreInfo', { user_id: uid, store_id: storeId });
+  expect([own.id, own.state, shown.state, checked.data.state]).toEqual([storeId, state, state, state]);
+  expect(shown.storeName).toBe(own.storeName);
+  expect(shown.logo ?? '').toBe(own.logo);
+  expect((shown.img ?? []).join(',')).toBe(own.img);
+});
+
+test('what a member changes in the hub shows on the shop page and in the market entry; a certification submitted shows everywhere', async () => {
+  const before = await hub('101');
+  const form = {
+    uid: '101',
+    store_name: '老张食材行',
+    goodstype3_id: before.goodstype3Id!,
+    servicescopes2_id: before.servicescopes2Id!,
+    storetype_id: '1',
+    storetype2_id: '11',
+    cityname: '四川省 成都市 武侯区',
+    tel: '13800000001',
+    logo: 'images/store/201.png',
+    announcement: '新公告',
+    img: 'images/a.png,images/b.png',
+    details: '',
+    keyword: '',
+  };
+  expect((await main('UpdStore', form)).msg).toBe('编辑成功');
+  expect((await hub('101')).img).toBe('images/a.png,images/b.png');
+  expect(await page('201')).toMatchObject({ storeName: '老张食材行', announcement: '新公告', img: ['images/a.png', 'images/b.png'] });
+  const list = await market('queryMarketList', { store_id: '201', page: '1', page_num: '10' });
+  expect(list.data.list.map((a: { store_name: string }) => a.store_name)).toEqual(['老张食材行', '老张食材行', '老张食材行', '老张食材行']);
+
+  await main('CompanyVerify', { uid: '150', sid: '250', company_name: '鲜丰', unify_code: '1', address: '成都', yyzz_img: 'images/a.jpg' });
+  expect([(await hub('150')).state, (await page('250')).state]).toEqual(['1', '1']);
+});
+
+test('member 101\'s tender 1811: its details count its bids and followers, its bidders and their bids open', async () => {
+  const details = (await main('BiddingInfo', { user_id: '101', bidding_id: '1811' })).data;
+  expect(details).toMatchObject({ id: '1811', store_id: '201', store_name: '老张食材', tender: 2 });
+  expect(typeof details.follow).toBe('number');
+  const bidders = (await main('TenderList', { bidding_id: '1811', page: '1' })).data;
+  expect(bidders.map((b: { id: string }) => b.id)).toEqual(['1794', '1795']);
+  expect((await main('TenderInfo', { tender_id: '1794' })).data).toMatchObject({ bidding_id: '1811', store_name: '蓉城鲜配' });
+  // The publications count the same bids.
+  const mine = (await main('MyPost', { user_id: '101' })).data.biaodi;
+  expect(mine.find((r: { content_id: string }) => r.content_id === '1811').tender).toBe(2);
+  // Member 101's bid on 1813 is among that tender's bids; deleting it takes it from there too.
+  expect((await main('TenderList', { bidding_id: '1813', page: '1' })).data.map((b: { id: string }) => b.id)).toEqual(['1821']);
+  expect((await main('DelTender', { user_id: '101', store_id: '201', content_id: '1821' })).msg).toBe('删除成功');
+  expect((await main('TenderList', { bidding_id: '1813', page: '1' })).data).toEqual([]);
+});
+
+test('the market entry takes applications for the logged-in member\'s own shop only', async () => {
+  const application = { store_id: '250', id: '', local_name: '上海', market_name: '江桥市场', addr: 'A区3号', img: 'images/a.jpg' };
+  const zhang = await logIn('13800000001');
+  expect(await market('marketApply', application, zhang)).toMatchObject({ return_code: '4003' });
+  expect(await market('delMarket', { store_id: '250', id: '503' }, zhang)).toMatchObject({ return_code: '4003' });
+  expect(await market('marketApply', { ...application, store_id: '201' }, zhang)).toMatchObject({ return_code: '1000' });
+  expect(await market('marketApply', { ...application, store_id: '999' })).toMatchObject({ return_code: '4002', return_msg: '店铺不存在' });
+  // The owner of shop 250, logged in on another phone.
+  expect(await market('marketApply', application, await logIn('13800000150'))).toMatchObject({ return_code: '1000' });
+  // A shop's profile is edited by its own member only.
+  expect((await main('UpdStore', { uid: '150' }, zhang)).msg).toBe('店铺信息错误');
+});
+
+test('the settled cities name each city once', async () => {
+  const cities = (await market('querySettleCitys', { store_id: '201' })).data.list.map((c: { local_name: string }) => c.local_name);
+  expect(new Set(cities.map((c: string) => c.replace(/市$/, ''))).size).toBe(cities.length);
+});
