@@ -4,18 +4,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../common/Text';
+import { aboutIntroduction, filingNumber } from '../../operator_texts';
 import type { RootStackParamList } from '../../router/params';
 import { VersionUtil } from '../../utils/VersionUtil';
 import { dp, sp } from '../../utils/screens';
 import { BackChevron, GradientBand, images } from './login/LoginParts';
 import { goBackOrTabs } from '../../router/navigation';
-
-// The operator's own wording; the bracketed items are for it to fill in.
-const INTRODUCTION =
-  '陆MO是【运营公司名称】打造的酒店餐饮行业线上交易平台，面向酒店、餐厅等餐饮企业及其食材、' +
-  '非食材和服务供应商。平台提供商品分类浏览、商品与店铺搜索、供需信息发布、招标投标和市场入驻等服务，' +
-  '帮助采购方快速找到合适的供应商，帮助供应商展示商品与企业实力，让酒店餐饮行业的采购与交易更简单、更高效。';
-const RECORD_NUMBER = '【备案号】';
 
 /** The version line of the about page. */
 export function versionLine(version: string): string {
@@ -47,11 +41,11 @@ export function GuanYu({ navigation }: Props) {
       </GradientBand>
       <View style={styles.intro}>
         <Text style={styles.heading}>为用户提供个性化服务</Text>
-        <Text style={styles.paragraph}>{INTRODUCTION}</Text>
+        <Text style={styles.paragraph}>{aboutIntroduction}</Text>
       </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + dp(40) }]}>
         <Text style={styles.footerText}>陆MO</Text>
-        <Text style={styles.footerText}>{'备案号:' + RECORD_NUMBER}</Text>
+        <Text style={styles.footerText}>{'备案号:' + filingNumber}</Text>
       </View>
     </View>
   );

@@ -3,8 +3,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/Text';
+import { serviceTerms } from '../../operator_texts';
 import type { RootStackParamList } from '../../router/params';
-import { serviceTerms } from './login/legal_texts';
 import { TitleBar } from './login/LoginParts';
 import { goBackOrTabs } from '../../router/navigation';
 

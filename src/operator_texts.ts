@@ -1,10 +1,12 @@
-// The service terms and the privacy policy. The operator supplies both legal texts; until it does,
-// these placeholders keep their chapter structure so the pages can be laid out and checked. Every
-// bracketed item is for the operator to fill in.
+// The operator's texts, all in this one file, which the operator replaces with its own: the service
+// terms, the privacy policy, and the about page's introduction (which names the company) and filing
+// number. The shipped ones are placeholders that keep the chapter structure, so the pages can be laid
+// out and checked; every bracketed item is for the operator to fill in.
 
 export const PLACEHOLDER_NOTICE = '【占位文本】本文为占位文本，不具有法律效力，正式文本由平台运营方提供。';
 
-const COMPANY = '【运营公司名称】';
+/** The operating company's name. */
+export const COMPANY = '【运营公司名称】';
 const PHONE = '【客服电话】';
 const COURT = '【管辖法院】';
 const EMAIL = '【联系邮箱】';
@@ -137,3 +139,12 @@ export const privacyPolicy: [string, string, string, string] = [
 （二）电子邮箱：${EMAIL}
 （三）运营方：${COMPANY}`,
 ];
+
+/** The about page's introduction of the platform, which names the company behind it. */
+export const aboutIntroduction =
+  `陆MO是${COMPANY}打造的酒店餐饮行业线上交易平台，面向酒店、餐厅等餐饮企业及其食材、` +
+  '非食材和服务供应商。平台提供商品分类浏览、商品与店铺搜索、供需信息发布、招标投标和市场入驻等服务，' +
+  '帮助采购方快速找到合适的供应商，帮助供应商展示商品与企业实力，让酒店餐饮行业的采购与交易更简单、更高效。';
+
+/** The website filing number on the about page's registration line. */
+export const filingNumber = '【备案号】';
