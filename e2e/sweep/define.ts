@@ -9,7 +9,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import type { DevServer } from '../../devserver/server';
 import type { SeedUser } from '../../devserver/seed';
@@ -24,6 +24,8 @@ const RETRY = '点击重试';
 /** How long the outcome may take to show once the request has gone. */
 const OUTCOME_MS = TIME_LIMIT_MS + 12_000;
 const LANES = Math.max(1, Math.min(16, Number(process.env.SWEEP_LANES ?? 10)));
+/** How soon a spinner goes once its request's reply has arrived. */
+const SPINNER_ENDS_MS = 2000;
 
 const ROWS_DIR = join(__dirname, 'rows');
 /**
@@ -58,6 +60,16 @@ interface Lane {
   page: Page;
   errors: string[];
   app: App;
+  /** How many requests of actions other than this one the page has sent and not yet had answered. */
+  othersInFlight(action: string): number;
+}
+
+/** The server action a request of the app names: `do` of the main interface, the market path's last part. */
+function actionOf(url: string): string | null {
+  const { pathname, searchParams } = new URL(url);
+  if (pathname.endsWith('/app/index.php')) return searchParams.get('do');
+  const market = pathname.indexOf('/marketapi/appapi.php/');
+  return market >= 0 ? pathname.slice(market + '/marketapi/appapi.php/'.length) : null;
 }
 
 let browser: Browser;
@@ -96,12 +108,20 @@ async function openLane(index: number): Promise<Lane> {
   page.setDefaultTimeout(15_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  const inFlight = new Map<Request, string>();
+  page.on('request', (r) => {
+    const action = actionOf(r.url());
+    if (action) inFlight.set(r, action);
+  });
+  page.on('requestfinished', (r) => inFlight.delete(r));
+  page.on('requestfailed', (r) => inFlight.delete(r));
+  const othersInFlight = (action: string) => [...inFlight.values()].filter((a) => a !== action).length;
   const app = appOn(server, browser, page, async () => {
     await context.close();
     await server.close();
   });
   void index;
-  return { server, users: () => modules.seed.seed.users, context, page, errors, app };
+  return { server, users: () => modules.seed.seed.users, context, page, errors, app, othersInFlight };
 }
 
 /** The stored user of a member, as a log-in leaves it on the phone. */
@@ -174,8 +194,14 @@ async function attempt(lane: Lane, row: SweepRow, fault: SweepFault, setFaultFir
       // fault, or a text the screen names for it.
       const said = new RegExp(expected.map(escape).join('|'));
       await page.getByText(said).filter({ visible: true }).first().waitFor({ timeout: OUTCOME_MS });
-      if (row.kind === 'load' && (await page.locator('[data-testid="loading"], [data-testid="list-loading"]').filter({ visible: true }).count())) {
-        problems.push('a spinner outlives the request');
+      if (row.kind === 'load') {
+        // Only the spinner of the row's own request is judged: another request the screen sent with
+        // it (the goods list beside the attributes, say) may still be on its way on a busy machine,
+        // and its spinner turns until its reply arrives. Once none is, a spinner that is still there
+        // a moment later outlives the failed request.
+        await until(() => lane.othersInFlight(row.action), (n) => n === 0, OUTCOME_MS);
+        const spinners = page.locator('[data-testid="loading"], [data-testid="list-loading"]').filter({ visible: true });
+        if ((await until(() => spinners.count(), (n) => n === 0, SPINNER_ENDS_MS)) > 0) problems.push('a spinner outlives the request');
       }
       if (row.kind === 'load' && !row.noRetry && !(await visible(page, RETRY))) {
         problems.push('the failure offers no retry');
