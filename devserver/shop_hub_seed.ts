@@ -34,7 +34,6 @@ function shop201(): ShopRecord {
     serviceclient: [],
     views: Number(sample.views),
     fans: 12,
-    announcement: '新鲜直供，次日送达',
     company_name: '成都老张食材有限公司',
   });
 }

@@ -193,7 +193,7 @@ function earlierTenders(): Row[] {
     user_id: own ? '101' : '102',
     store_id: own ? '201' : '202',
     store_name: own ? '老张食材' : '川味调料行',
-    announcement: own ? '新鲜直供，次日送达' : '正宗川味，批发零售',
+    announcement: own ? '' : '正宗川味，批发零售',
     logo: own ? 'images/store/201.png' : 'images/shop/202_logo.png',
     btitle: title,
     bcontent: escapeContent(`<p>${title}：每日配送，合同期一年。</p>`),

@@ -48,12 +48,12 @@ test('the home\'s market entry opens the markets of 北京 as picture cards; a p
   await app.screenshot('market-page');
 });
 
-test('上海市 from the picker: the notice and the recommendations; the picker\'s back arrow changes nothing', async () => {
+test('重庆 from the picker: the notice and the recommendations; the picker\'s back arrow changes nothing', async () => {
   await page().goto(app.server.url + 'MarketPage?cityName=' + encodeURIComponent('北京'));
   await text('新发地农产品市场').waitFor({ timeout: 20000 });
   await page().getByTestId('market-city').click();
   await page().getByTestId('market-city-page').waitFor();
-  await text('上海市').waitFor();
+  await text('重庆').waitFor();
   await app.screenshot('market-city-picker');
   const before = app.server.requests('queryCityMarkets').length;
   await page().getByTestId('market-city-page').getByRole('button', { name: '返回' }).click();
@@ -63,13 +63,13 @@ test('上海市 from the picker: the notice and the recommendations; the picker\
   expect(app.server.requests('queryCityMarkets')).toHaveLength(before);
 
   await page().getByTestId('market-city').click();
-  await text('上海市').click();
+  await text('重庆').click();
   await text('当前城市还没有市场入驻').waitFor();
   await text('请联系客服人员开通市场').waitFor();
   await text('为您推荐').waitFor();
   await page().getByTestId('recommend-markets').getByText('江桥市场').waitFor();
-  expect(await page().getByTestId('market-city').innerText()).toBe('上海市');
-  expect(app.server.requests('queryRecommend').at(-1)!.fields.city_id).toBe('310000');
+  expect(await page().getByTestId('market-city').innerText()).toBe('重庆');
+  expect(app.server.requests('queryRecommend').at(-1)!.fields.city_id).toBe('500100');
   await app.screenshot('market-page-none');
 });
 

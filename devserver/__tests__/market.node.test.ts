@@ -36,7 +36,7 @@ const call = (action: keyof SM['serviceUrls'], fields: Fields) => send(action, s
 test.each<[keyof SM['serviceUrls'], Fields]>([
   ['querySettleCitys', { store_id: '' }],
   ['queryCityMarkets', { market_name: null, city_id: '110100' }],
-  ['queryRecommend', { store_id: '201', city_id: '310000' }],
+  ['queryRecommend', { store_id: '201', city_id: '500100' }],
   ['queryCatList', { market_id: '901' }],
   ['queryMarketShops', { market_id: '901', cat_id: '1' }],
   ['queryMarketList', { store_id: '201', page: '1', page_num: '10' }],

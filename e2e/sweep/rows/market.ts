@@ -50,7 +50,7 @@ export const rows: SweepRow[] = [
     name: '市场: the recommendations for a city without markets',
     action: 'queryRecommend',
     kind: 'load',
-    reach: (app) => go(app, 'MarketPage?cityName=' + encodeURIComponent('上海市')),
+    reach: (app) => go(app, 'MarketPage?cityName=' + encodeURIComponent('重庆')),
   },
   {
     name: '选择城市: the settled cities',
