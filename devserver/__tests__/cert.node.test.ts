@@ -47,6 +47,12 @@ test('the sample shops: 250 with two honours and three clients, 201 with its own
 
 test('a member asking for another member\'s shop is refused', async () => {
   expect(await post('Honor', { uid: '150', sid: '201' })).toEqual({ msg: '店铺信息错误', code: 0 });
+  // A member whose shop is still to be set up has empty lists, and adds nothing to no shop.
+  for (const sid of ['0', '']) {
+    expect(await post('Honor', { uid: '102', sid })).toEqual({ msg: '成功', code: 1, data: [] });
+    expect(await post('ServiceClient', { uid: '102', sid })).toEqual({ msg: '成功', code: 1, data: [] });
+  }
+  expect((await post('AddHonor', { uid: '102', htime: '2024-01-01', logo: 'images/a.png', hdetail: '荣誉' })).code).toBe(0);
   expect(await post('ServiceClient', { uid: '', sid: '250' })).toEqual({ msg: '请先登录', code: 0 });
 });
 

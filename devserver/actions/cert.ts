@@ -19,6 +19,14 @@ function ownStore(req: MainRequest): { uid: string; sid: string } | string {
   return { uid, sid: own };
 }
 
+/** A member without a shop yet, whose form asks for its lists under no shop (store id "0" or none). */
+function noShopYet(req: MainRequest): boolean {
+  const user = seed.users.find((u) => u.record.id === (req.fields.uid ?? ''));
+  const own = String(user?.record.store_id ?? '');
+  const sid = req.fields.sid ?? '';
+  return user !== undefined && (own === '' || own === '0') && (sid === '' || sid === '0');
+}
+
 function realDate(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return false;
@@ -79,6 +87,8 @@ export const certActions: ActionTable = {
   },
 
   Honor(req) {
+    // A shop still to be set up has no honours yet.
+    if (noShopYet(req)) return ok([]);
     const store = ownStore(req);
     if (typeof store === 'string') return refuse(store);
     return ok(cert.honours.filter((h) => h.store_id === store.sid).map((h) => ({ ...h })));
@@ -121,6 +131,7 @@ export const certActions: ActionTable = {
   },
 
   ServiceClient(req) {
+    if (noShopYet(req)) return ok([]);
     const store = ownStore(req);
     if (typeof store === 'string') return refuse(store);
     return ok(cert.clients.filter((c) => c.store_id === store.sid).map((c) => ({ ...c })));
