@@ -311,6 +311,11 @@ export const member = freshMember();
 
 registerReset(() => Object.assign(member, freshMember()));
 
+/** Member 101's posts as the post bar keeps them (its details and every action on a post read them). */
+export function memberPostRecords(): Row[] {
+  return ownPosts().map((p) => postRecord(String(p.id))!);
+}
+
 /** A post record as the details request answers it. */
 export function postRecord(id: string): Row | undefined {
   const row = ownPosts().find((p) => p.id === id);

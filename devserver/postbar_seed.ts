@@ -2,6 +2,7 @@
 // with no picture, two, three or five), comments with replies (two pages under the first demand
 // post, one of them by member 101), likes and collections, the members 160 to 163 who wrote them and
 // their shops (which the shop page's records hold, with who follows them).
+import { memberPostRecords } from './member_seed';
 import { registerReset, registerSeedUsers } from './seed';
 import { memberMaker } from './seed_member';
 import { makeShop } from './seed_shop';
@@ -160,6 +161,8 @@ function freshPostBar() {
   return {
     /** Newest first, the order the lists show. */
     posts,
+    /** Posts the lists no longer show but every action on a post knows: member 101's own. */
+    earlier: memberPostRecords(),
     comments,
     nextComment: 9100,
     nextPost: 800,

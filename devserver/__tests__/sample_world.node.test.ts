@@ -120,6 +120,17 @@ test('member 101\'s tender 1811: its details count its bids and followers, its b
   expect((await main('TenderList', { bidding_id: '1813', page: '1' })).data).toEqual([]);
 });
 
+test('member 101\'s own post is known to every post action, and its deletion takes it from all of them', async () => {
+  const mine = { user_id: '101', store_id: '201' };
+  expect((await main('PostInfo', { ...mine, id: '1805' })).data).toMatchObject({ id: '1805', details: '门店新装修，欢迎来看样品。' });
+  expect((await main('Like', { ...mine, information_id: '1805', pl_id: '0' })).msg).toBe('点赞成功');
+  expect((await main('Comments', { ...mine, information_id: '1805', details: '欢迎', bid: '0' })).msg).toBe('评论成功');
+  expect((await main('PostComments', { id: '1805', page: '1', user_id: '101' })).data.map((c: { details: string }) => c.details)).toEqual(['欢迎']);
+  expect((await main('PostInfo', { ...mine, id: '1805' })).data).toMatchObject({ like: 2, comments: 1, is_like: 1 });
+  expect((await main('DelPost', { id: '1805' })).msg).toBe('删除成功');
+  expect((await main('PostInfo', { ...mine, id: '1805' })).code).toBe(0);
+});
+
 test('the market entry takes applications for the logged-in member\'s own shop only', async () => {
   const application = { store_id: '250', id: '', local_name: '上海', market_name: '江桥市场', addr: 'A区3号', img: 'images/a.jpg' };
   const zhang = await logIn('13800000001');

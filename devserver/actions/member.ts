@@ -1,8 +1,9 @@
 // The member centre's actions: publications and their deletions, follows and unfollowing,
-// collections and their deletion, messages and the rules; and the post records that the member
-// centre's rows open, answered for this family's ids in front of whoever answers the others (the
-// tenders and bids its rows open are the tender family's).
-import { member, MEMBER, postRecord } from '../member_seed';
+// collections and their deletion, messages and the rules; and this family's own tender and bid
+// deletions, in front of whoever answers the others. The posts, tenders and bids its rows open are
+// the post bar's and the tender family's, which every action on them reads.
+import { member, MEMBER } from '../member_seed';
+import { postBar } from '../postbar_seed';
 import { tenders } from '../tender_seed';
 import { ok, refuse, type ActionTable, type Handler, type MainRequest } from '../types';
 import { bidsOf, tenderPublications } from './tender';
@@ -68,6 +69,7 @@ export const memberActions: ActionTable = {
     if (!INT.test(id)) return refuse('参数错误');
     if (!member.posts.some((p) => p.id === id)) return refuse('帖子不存在');
     member.posts = member.posts.filter((p) => p.id !== id);
+    postBar.earlier = postBar.earlier.filter((p) => p.id !== id);
     return ok(undefined, '删除成功');
   },
 
@@ -129,8 +131,8 @@ export const memberActions: ActionTable = {
 };
 
 /**
- * The table with this family's records in front: its own tender and bid deletions, and the post,
- * tender and bid records its rows open. Ids it does not know go to the table's own handler.
+ * The table with this family's own tender and bid deletions in front. Ids it does not know go to
+ * the table's own handler.
  */
 export function withMemberRecords(table: ActionTable): ActionTable {
   const fallBack = (name: string, own: (req: MainRequest) => ReturnType<Handler> | null): Handler => {
@@ -141,9 +143,5 @@ export function withMemberRecords(table: ActionTable): ActionTable {
     ...table,
     DelBidding: fallBack('DelBidding', deleteBid('1')),
     DelTender: fallBack('DelTender', deleteBid('2')),
-    PostInfo: fallBack('PostInfo', (req) => {
-      const record = postRecord(req.fields.id ?? '');
-      return record ? ok(record) : null;
-    }),
   };
 }

@@ -39,7 +39,7 @@ const page = <T>(rows: T[], n: number, size: number) => rows.slice((n - 1) * siz
 const listed = () => postBar.posts.filter((p) => p.fb_type === '1');
 
 function findPost(id: string | undefined) {
-  return postBar.posts.find((p) => p.id === id);
+  return postBar.posts.find((p) => p.id === id) ?? postBar.earlier.find((p) => p.id === id);
 }
 
 /** Adds one to a counter or takes one off, never below 0. */
