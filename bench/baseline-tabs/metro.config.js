@@ -1,6 +1,6 @@
-// The project's Metro set-up: the cache kept in the clone and keyed on the build settings.
+// The app's own Metro settings (scripts/lib/bundling.js), so the benchmark compares apps, not bundlers.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withBuildSettings } = require('../../scripts/lib/build_settings');
+const { withAppBundling } = require('../../scripts/lib/bundling');
 
-module.exports = withBuildSettings(getDefaultConfig(__dirname), __dirname);
+module.exports = withAppBundling(getDefaultConfig(__dirname), __dirname);
