@@ -10,27 +10,23 @@
 // bar's shading point, both ways.
 //
 // A benchmark, not a test: it prints figures and never fails on them. `npm run bench:lists`.
-import { execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-import { chromium, type Page } from "playwright-core";
+import { chromium, type Page } from 'playwright-core';
 
-import { home } from "../../devserver/home_seed";
-import { startDevServer } from "../../devserver/server";
-import { buildEnv, exportMarketKey } from "../../scripts/lib/build_settings";
+import { home } from '../../devserver/home_seed';
+import { startDevServer } from '../../devserver/server';
+import { buildEnv, exportMarketKey } from '../../scripts/lib/build_settings';
 
-const root = resolve(__dirname, "..", "..");
+const root = resolve(__dirname, '..', '..');
 const PAGES = Number(process.env.BENCH_PAGES ?? 100);
-const LEVEL3 = "111";
+const LEVEL3 = '111';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync(
-    "sh",
-    ["-c", "command -v chromium || command -v chromium-browser"],
-    { encoding: "utf8" },
-  ).trim();
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
 /** The stand-in's goods, repeated to PAGES × 10, all in one level-3 category so both lists hold them all. */
@@ -38,15 +34,7 @@ function multiplyGoods() {
   const base = home.goods.filter((g) => /^\d+$/.test(String(g.row.id)));
   home.goods = Array.from({ length: PAGES * 10 }, (_, i) => {
     const g = base[i % base.length];
-    return {
-      ...g,
-      row: {
-        ...g.row,
-        id: String(1001 + i),
-        goods_name: `${String(g.row.goods_name)} ${i + 1}`,
-        goodstype3_id: LEVEL3,
-      },
-    };
+    return { ...g, row: { ...g.row, id: String(1001 + i), goods_name: `${String(g.row.goods_name)} ${i + 1}`, goodstype3_id: LEVEL3 } };
   });
 }
 
@@ -164,19 +152,11 @@ async function loadPages(
 }
 
 /** Scrolls the list frame by frame from `from` to `to` (px), `step` per frame; the frame times. */
-async function scrollFrames(
-  page: Page,
-  list: string,
-  from: number,
-  to: number,
-  step: number,
-): Promise<number[]> {
+async function scrollFrames(page: Page, list: string, from: number, to: number, step: number): Promise<number[]> {
   return page.evaluate(
     ({ list, from, to, step }) =>
       new Promise<number[]>((done) => {
-        const el = document.querySelector(
-          `[data-testid="${list}"]`,
-        ) as HTMLElement;
+        const el = document.querySelector(`[data-testid="${list}"]`) as HTMLElement;
         el.scrollTop = from;
         const frames: number[] = [];
         let last = 0;
@@ -186,12 +166,7 @@ async function scrollFrames(
           last = now;
           const next = el.scrollTop + dir * step;
           el.scrollTop = next;
-          if (
-            (dir > 0 && next >= to) ||
-            (dir < 0 && next <= to) ||
-            frames.length > 5000
-          )
-            return done(frames);
+          if ((dir > 0 && next >= to) || (dir < 0 && next <= to) || frames.length > 5000) return done(frames);
           requestAnimationFrame(tick);
         };
         requestAnimationFrame((now) => {
@@ -203,38 +178,21 @@ async function scrollFrames(
   );
 }
 
-async function measure(
-  page: Page,
-  address: string,
-  list: string,
-  firstRow: string,
-  shading: boolean,
-  lastPage: () => number,
-): Promise<Figures> {
+async function measure(page: Page, address: string, list: string, firstRow: string, shading: boolean, lastPage: () => number): Promise<Figures> {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(address);
   await page.getByTestId(list).waitFor({ timeout: 30000 });
   await page.getByText(firstRow).first().waitFor({ timeout: 30000 });
   await page.waitForTimeout(500);
   const nodesFirst = await domNodes(page);
-  if (process.env.BENCH_VERBOSE)
-    console.log(`  first page: ${nodesFirst} nodes`);
-  const {
-    frames: loadingFrames,
-    append,
-    stalls,
-  } = await loadPages(page, list, PAGES, lastPage);
+  if (process.env.BENCH_VERBOSE) console.log(`  first page: ${nodesFirst} nodes`);
+  const { frames: loadingFrames, append, stalls } = await loadPages(page, list, PAGES, lastPage);
   await page.waitForTimeout(500);
   const nodesLast = await domNodes(page);
-  await cdp.send("HeapProfiler.collectGarbage");
-  const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  const height = await page
-    .getByTestId(list)
-    .evaluate((el) => el.scrollHeight - el.clientHeight);
-  const frames = [
-    ...(await scrollFrames(page, list, height, 0, 120)),
-    ...(await scrollFrames(page, list, 0, height, 120)),
-  ];
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const height = await page.getByTestId(list).evaluate((el) => el.scrollHeight - el.clientHeight);
+  const frames = [...(await scrollFrames(page, list, height, 0, 120)), ...(await scrollFrames(page, list, 0, height, 120))];
   const figures: Figures = {
     nodesFirst,
     nodesLast,
@@ -249,11 +207,7 @@ async function measure(
   if (shading) {
     // 300 design units of a 375-wide column are 150 px: cross them both ways, a few pixels a frame.
     const crossing = [];
-    for (let i = 0; i < 3; i++)
-      crossing.push(
-        ...(await scrollFrames(page, list, 100, 200, 4)),
-        ...(await scrollFrames(page, list, 200, 100, 4)),
-      );
+    for (let i = 0; i < 3; i++) crossing.push(...(await scrollFrames(page, list, 100, 200, 4)), ...(await scrollFrames(page, list, 200, 100, 4)));
     figures.shadingLongest = Math.max(...crossing);
   }
   return figures;
@@ -261,9 +215,7 @@ async function measure(
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2
-    ? s[(s.length - 1) / 2]
-    : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
 function report(name: string, f: Figures) {
@@ -297,84 +249,42 @@ function report(name: string, f: Figures) {
 async function main() {
   // The stand-in server runs in this process: it checks what the export signs.
   exportMarketKey();
-  mkdirSync(join(root, "bench", "out"), { recursive: true });
-  const out = mkdtempSync(join(root, "bench", "out", "lists-"));
-  const dist = join(out, "app");
-  console.log("building the web export…");
-  execFileSync(
-    "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", dist],
-    {
-      cwd: root,
-      stdio: ["ignore", "ignore", "inherit"],
-      env: buildEnv({ EXPO_PUBLIC_SERVER_ROOT: "same-origin" }),
-    },
-  );
+  mkdirSync(join(root, 'bench', 'out'), { recursive: true });
+  const out = mkdtempSync(join(root, 'bench', 'out', 'lists-'));
+  const dist = join(out, 'app');
+  console.log('building the web export…');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: buildEnv({ EXPO_PUBLIC_SERVER_ROOT: 'same-origin' }),
+  });
   const server = await startDevServer({ port: 0, distDir: dist, quiet: true });
   multiplyGoods();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
     // The highest page the list has asked the server for.
-    const lastPage = (action: string) => () =>
-      Math.max(
-        0,
-        ...server.requests(action).map((r) => Number(r.fields.page ?? 0)),
-      );
-    const run = async (
-      address: string,
-      list: string,
-      shading: boolean,
-      action: string,
-    ) => {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-      });
+    const lastPage = (action: string) => () => Math.max(0, ...server.requests(action).map((r) => Number(r.fields.page ?? 0)));
+    const run = async (address: string, list: string, shading: boolean, action: string) => {
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
       await context.addInitScript(PROBE);
-      await context.addInitScript(
-        `window.__probe.list = ${JSON.stringify(list)};`,
-      );
+      await context.addInitScript(`window.__probe.list = ${JSON.stringify(list)};`);
       const page = await context.newPage();
       try {
-        return await measure(
-          page,
-          address,
-          list,
-          String(home.goods[0].row.goods_name),
-          shading,
-          lastPage(action),
-        );
+        return await measure(page, address, list, String(home.goods[0].row.goods_name), shading, lastPage(action));
       } finally {
         await context.close();
       }
     };
     console.log(`${PAGES} pages of 10 goods each`);
-    report(
-      "home tab, guess-you-like",
-      await run(server.url, "home-scroll", true, "GoodsList1"),
-    );
-    report(
-      "category goods list",
-      await run(
-        `${server.url}FenLeiDetails?goodstypetwo=11`,
-        "goods-list",
-        false,
-        "GoodList1",
-      ),
-    );
+    report('home tab, guess-you-like', await run(server.url, 'home-scroll', true, 'GoodsList1'));
+    report('category goods list', await run(`${server.url}FenLeiDetails?goodstypetwo=11`, 'goods-list', false, 'GoodList1'));
   } finally {
     await browser.close();
     await server.close();
-    if (process.env.BENCH_KEEP !== "1")
-      rmSync(out, { recursive: true, force: true });
+    if (process.env.BENCH_KEEP !== '1') rmSync(out, { recursive: true, force: true });
   }
 }
 
