@@ -1,18 +1,47 @@
 // The web export splits the code of screens that load when first opened into bundles of their
-// own, and puts the code two or more of them share into one more bundle, which Expo's page loads
-// at start-up with the first screen's bundle. So every component two later screens share would
-// be fetched before the first screen. This keeps that shared bundle out of the page: the app
-// loads it just before the first later screen's bundle (src/platform/shared_chunk.web.ts).
+// own, and puts all the code two or more of them share into one more bundle, which Expo's page
+// loads at start-up with the first screen's bundle: every later screen's shared code would be
+// fetched and run on every start, and every later screen would wait for all of it.
 //
-// The app's code holds a placeholder address of the shared bundle's length; the real address
-// replaces it in the start bundle, whose name is then made from its new content.
+// This step splits that shared bundle by use instead: the modules used by the same set of later
+// bundles form a group; a small group goes into each bundle that uses it (a module defined twice
+// keeps its first definition), a larger one becomes a bundle of its own. The start bundle then names,
+// for each later bundle, the groups it needs (`globalThis.__lumoBundleNeeds`), and the app loads
+// them alongside it (src/platform/shared_chunk.web.ts). So a screen fetches only what it uses.
 const { createHash } = require('node:crypto');
 
-const PLACEHOLDER = `/_expo/static/js/web/__common-${'0'.repeat(32)}.js`;
 const SHARED = /(^|\/)__common-[0-9a-f]{32}\.js$/;
 const HASHED = /-([0-9a-f]{32})\.js$/;
+const NEEDS = '__lumoBundleNeeds';
 
-/** Moves the shared bundle out of the page; the output as Expo's serializer gave it otherwise. */
+/** A group smaller than this goes into each bundle that uses it rather than into a file of its own. */
+const INLINE_BYTES = 12 * 1024;
+
+/** A bundle's modules: its `__d(…)` definitions, each with its id and the ids it depends on. */
+function modulesOf(source) {
+  const starts = [];
+  const line = /^__d\(/gm;
+  for (let m; (m = line.exec(source)); ) starts.push(m.index);
+  const modules = [];
+  for (let i = 0; i < starts.length; i++) {
+    let code = source.slice(starts[i], i + 1 < starts.length ? starts[i + 1] : source.length);
+    const tail = /\},(\d+),(\[[\d,]*\]|\{"[^\n]*?\})\);?/g;
+    let last = null;
+    for (let m; (m = tail.exec(code)); ) last = m;
+    if (!last) throw new Error(`a module definition of the shared bundle was not understood: ${code.slice(0, 80)}…`);
+    // Whatever follows the last definition (the source-map comment) is not the module's.
+    if (i + 1 === starts.length) code = code.slice(0, last.index + last[0].length);
+    const deps = JSON.parse(last[2]);
+    const ids = Array.isArray(deps) ? deps : Object.entries(deps).filter(([k]) => k !== 'paths').map(([, v]) => v);
+    modules.push({ id: Number(last[1]), deps: ids.filter((v) => typeof v === 'number'), code: code.endsWith('\n') ? code : code + '\n' });
+  }
+  return modules;
+}
+
+const md5 = (text) => createHash('md5').update(text).digest('hex');
+const address = (filename) => '/' + filename;
+
+/** The export's output with the shared bundle split by use; the output as Expo's serializer gave it otherwise. */
 function loadSharedOnDemand(output) {
   const parsed = typeof output === 'string' ? parseJson(output) : output;
   const artifacts = parsed?.artifacts;
@@ -20,26 +49,91 @@ function loadSharedOnDemand(output) {
   const shared = artifacts.find((a) => a.type === 'js' && SHARED.test(a.filename));
   if (!shared) return output;
   const entry = artifacts.find((a) => a.type === 'js' && !a.metadata?.isAsync && a.metadata?.requires?.includes(shared.filename));
-  const address = '/' + shared.filename;
-  if (!entry || address.length !== PLACEHOLDER.length || entry.source.split(PLACEHOLDER).length !== 2) {
-    throw new Error(`the start bundle must name the shared bundle once (${PLACEHOLDER}): see src/platform/shared_chunk.web.ts`);
+  if (!entry) throw new Error('no start bundle names the shared bundle');
+  const later = artifacts.filter((a) => a.type === 'js' && a !== shared && a !== entry && a.metadata?.isAsync);
+
+  const common = new Map(modulesOf(shared.source).map((m) => [m.id, m]));
+  // Which later bundles reach each shared module, through their own modules' dependencies.
+  const users = new Map();
+  for (const bundle of later) {
+    const seen = new Set();
+    const stack = modulesOf(bundle.source).flatMap((m) => m.deps);
+    while (stack.length) {
+      const id = stack.pop();
+      if (seen.has(id) || !common.has(id)) continue;
+      seen.add(id);
+      if (!users.has(id)) users.set(id, new Set());
+      users.get(id).add(bundle);
+      stack.push(...common.get(id).deps);
+    }
+  }
+  // Modules of one set of users, in the shared bundle's order.
+  const groups = new Map();
+  for (const m of common.values()) {
+    // A module no later bundle reaches gets a file of its own that nothing loads.
+    const set = users.get(m.id) ?? new Set();
+    const key = [...set].map((b) => b.filename).sort().join('\n');
+    if (!groups.has(key)) groups.set(key, { users: [...set], modules: [] });
+    groups.get(key).modules.push(m);
   }
 
-  shared.metadata = { ...shared.metadata, isAsync: true };
-  entry.metadata = { ...entry.metadata, requires: entry.metadata.requires.filter((r) => r !== shared.filename) };
-  // Same length, so the source map still fits.
-  entry.source = entry.source.replace(PLACEHOLDER, address);
+  const added = new Map(later.map((b) => [b, []]));
+  const needs = new Map(later.map((b) => [b, []]));
+  const files = [];
+  for (const group of groups.values()) {
+    const code = group.modules.map((m) => m.code).join('');
+    if (group.users.length === 1 || (group.users.length > 1 && Buffer.byteLength(code) < INLINE_BYTES)) {
+      for (const b of group.users) added.get(b).push(code);
+    } else {
+      const file = { type: 'js', filename: shared.filename.replace(/__common-[0-9a-f]{32}\.js$/, `shared-${md5(code)}.js`), originFilename: shared.originFilename, source: code, metadata: { ...shared.metadata, isAsync: true, requires: [] } };
+      files.push(file);
+      for (const b of group.users) needs.get(b).push(file);
+    }
+  }
+
+  // Later bundles that changed get new names, made from the whole split (a bundle's content depends on
+  // what the others use), and every address of them is changed with them.
+  const digest = md5([...later.map((b) => b.source + added.get(b).join('')), ...files.map((f) => f.source)].join('\0'));
+  const renamed = new Map();
+  for (const b of later) {
+    if (!added.get(b).length) continue;
+    b.source = b.source.replace(/\n?$/, '\n') + added.get(b).join('');
+    const name = b.filename.replace(HASHED, `-${md5(digest + b.source)}.js`);
+    renamed.set(b.filename, name);
+    const map = artifacts.find((a) => a.type === 'map' && a.filename === `${b.filename}.map`);
+    if (map) map.filename = `${name}.map`;
+    b.source = b.source.split(`/${b.filename}.map`).join(`/${name}.map`);
+    b.filename = name;
+  }
+  for (const a of artifacts) {
+    if (a.type !== 'js' || a === shared) continue;
+    for (const [from, to] of renamed) a.source = a.source.split(address(from)).join(address(to));
+  }
+
+  const table = {};
+  for (const b of later) if (needs.get(b).length) table[address(b.filename)] = needs.get(b).map((f) => address(f.filename));
+  // Set before the start bundle's first module is defined; a line of its own, so the source map only
+  // moves down a line.
+  entry.source = `globalThis.${NEEDS}=${JSON.stringify(table)};\n` + entry.source;
+  const entryMap = artifacts.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
+  if (entryMap) {
+    const map = typeof entryMap.source === 'string' ? JSON.parse(entryMap.source) : entryMap.source;
+    map.mappings = ';' + map.mappings;
+    entryMap.source = typeof entryMap.source === 'string' ? JSON.stringify(map) : map;
+  }
+  for (const a of artifacts) if (Array.isArray(a.metadata?.requires)) a.metadata = { ...a.metadata, requires: a.metadata.requires.filter((r) => r !== shared.filename) };
 
   // A start bundle whose content changed gets a new name, so no cache serves the old one.
   const oldName = entry.filename;
-  const hash = createHash('md5').update(entry.source).digest('hex');
-  const newName = oldName.replace(HASHED, `-${hash}.js`);
+  const newName = oldName.replace(HASHED, `-${md5(entry.source)}.js`);
   if (newName !== oldName) {
     entry.filename = newName;
     entry.source = entry.source.split(`/${oldName}.map`).join(`/${newName}.map`);
-    const map = artifacts.find((a) => a.type === 'map' && a.filename === `${oldName}.map`);
-    if (map) map.filename = `${newName}.map`;
+    if (entryMap) entryMap.filename = `${newName}.map`;
   }
+
+  const sharedMap = `${shared.filename}.map`;
+  parsed.artifacts = [...artifacts.filter((a) => a !== shared && !(a.type === 'map' && a.filename === sharedMap)), ...files];
   return typeof output === 'string' ? JSON.stringify(parsed) : parsed;
 }
 
@@ -51,7 +145,7 @@ function parseJson(text) {
   }
 }
 
-/** Metro's configuration with the shared bundle loaded on demand. */
+/** Metro's configuration with the shared bundle split by use. */
 function withSharedChunkOnDemand(config) {
   const serializer = config.serializer?.customSerializer;
   if (typeof serializer !== 'function') return config;
@@ -60,4 +154,4 @@ function withSharedChunkOnDemand(config) {
   return config;
 }
 
-module.exports = { PLACEHOLDER, loadSharedOnDemand, withSharedChunkOnDemand };
+module.exports = { NEEDS, INLINE_BYTES, modulesOf, loadSharedOnDemand, withSharedChunkOnDemand };
