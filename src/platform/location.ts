@@ -1,17 +1,17 @@
+// The phone's locator is defined beside the code it loads (location_expo.ts), which imports nothing
+// from here: the two never form a circle.
+import type { CityLocator } from './location_expo';
 import { loadLater } from './shared_chunk';
 
 // The current city, asked once: one position, then its address. Nothing keeps tracking the
 // phone afterwards.
 
-export interface CityLocator {
-  /** The city of the phone's position; null when the position has no city. Fails when no position or address could be had. */
-  currentCity(): Promise<string | null>;
-}
+export type { CityLocator };
 
 type IdleWait = (run: () => void, options: { timeout: number }) => void;
 
-// The home tab asks for the city as it opens. Loading the location code then would fetch the code
-// later screens share in the same moment the tabs are being made usable, so it waits for the first
+// The home tab asks for the city as it opens. Loading the location code then would take the network
+// and the main thread in the same moment the tabs are being made usable, so it waits for the first
 // idle moment (at most a second).
 function firstIdleMoment(): Promise<void> {
   const idle = (globalThis as { requestIdleCallback?: IdleWait }).requestIdleCallback;

@@ -1,10 +1,14 @@
 import * as Location from 'expo-location';
 
 import { logger } from '../utils/log';
-import type { CityLocator } from './location';
 
 // The phone's location service behind the city locator (location.ts), loaded when the city is first
 // asked for rather than with the first screen.
+
+export interface CityLocator {
+  /** The city of the phone's position; null when the position has no city. Fails when no position or address could be had. */
+  currentCity(): Promise<string | null>;
+}
 
 const POSITION_TIMEOUT_MS = 5000;
 const ADDRESS_TIMEOUT_MS = 5000;
