@@ -9,7 +9,7 @@ import { OverlayHost } from './common/OverlayHost';
 import { ToastHost } from './common/Toast';
 import { initPlatformState, registerWeChat } from './main_state';
 import { askSplashAdEarly } from './page/shell/SplashScreen';
-import { hideBootSplash } from './platform/boot_splash';
+import { removeBootSplash } from './platform/boot_splash';
 import { lockPortrait } from './platform/orientation';
 import { loadSharedCodeFirst } from './platform/shared_chunk';
 import { makeStatusBarTransparent } from './platform/status_bar';
@@ -40,7 +40,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#03
 
 // An address that opens another screen than the splash: the page's own splash goes at once.
 function onNavigationReady() {
-  if (navigatorKey.current?.getCurrentRoute()?.name !== 'SplashScreen') hideBootSplash();
+  if (navigatorKey.current?.getCurrentRoute()?.name !== 'SplashScreen') removeBootSplash();
 }
 
 // Push and WeChat are set up once per run, however often the root view is made.

@@ -3,3 +3,6 @@
 
 /** Called once the app's own splash screen (or whatever screen opened first) is on screen. */
 export function hideBootSplash(): void {}
+
+/** Called as the screen that takes the splash's place is put on the page. */
+export function removeBootSplash(): void {}

@@ -12,3 +12,12 @@ export function hideBootSplash(): void {
   // Two frames: the one that paints what the app just drew, then the page's picture goes.
   requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()));
 }
+
+/**
+ * Called as the screen that takes the splash's place is put on the page (in the same commit): the
+ * page's picture goes at once, so the frame that first draws that screen shows it uncovered.
+ */
+export function removeBootSplash(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(ID)?.remove();
+}

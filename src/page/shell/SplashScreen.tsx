@@ -1,7 +1,7 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { hideBootSplash } from '../../platform/boot_splash';
+import { hideBootSplash, removeBootSplash } from '../../platform/boot_splash';
 import type { ScreenProps } from '../../router/params';
 import { logger } from '../../utils/log';
 import { PostMethod } from '../../service/post_bar/PostMethod';
@@ -49,9 +49,10 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     });
     return () => {
       gone = true;
-      hideBootSplash();
     };
   }, [navigation]);
+  // In the commit that puts the next screen in its place, not after that screen was painted.
+  useLayoutEffect(() => removeBootSplash, []);
 
   return (
     <View style={styles.page} testID="SplashScreen">
