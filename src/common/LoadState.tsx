@@ -4,6 +4,7 @@
 import React, { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -165,9 +166,14 @@ export function ListFooter<T>({
  * Load-more when the member pulls up past the end of a list, never by itself when the end merely
  * comes into view (a short first page does not fetch a second). Spread the result on a ScrollView
  * or FlatList.
+ *
+ * A wheel turned or a finger pushed up at the very end moves nothing, so the list sends no scroll
+ * event: those ask for more themselves, so a pull at the end is never lost (say while the page
+ * before was still on its way).
  */
 export function usePullUpLoad(loadMore: () => void, threshold = dp(40)) {
   const lastY = useRef(0);
+  const touchY = useRef<number | null>(null);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
@@ -179,7 +185,34 @@ export function usePullUpLoad(loadMore: () => void, threshold = dp(40)) {
     },
     [loadMore, threshold],
   );
-  return { onScroll, scrollEventThrottle: 32 };
+  // The list's own element, on the web: where it is scrolled to now.
+  const atEnd = useCallback(
+    (target: unknown) => {
+      const el = target as { scrollTop?: unknown; clientHeight: number; scrollHeight: number } | null;
+      return !!el && typeof el.scrollTop === 'number' && el.scrollTop + el.clientHeight >= el.scrollHeight - threshold;
+    },
+    [threshold],
+  );
+  const onWheel = useCallback(
+    (e: { deltaY?: number; nativeEvent?: { deltaY?: number }; currentTarget?: unknown }) => {
+      const dy = e.deltaY ?? e.nativeEvent?.deltaY ?? 0;
+      if (dy > 0 && atEnd(e.currentTarget)) loadMore();
+    },
+    [atEnd, loadMore],
+  );
+  const onTouchStart = useCallback((e: GestureResponderEvent) => {
+    touchY.current = e.nativeEvent.pageY;
+  }, []);
+  const onTouchMove = useCallback(
+    (e: GestureResponderEvent) => {
+      const y = e.nativeEvent.pageY;
+      const up = touchY.current !== null && y < touchY.current;
+      touchY.current = y;
+      if (up && atEnd(e.currentTarget)) loadMore();
+    },
+    [atEnd, loadMore],
+  );
+  return { onScroll, onWheel, onTouchStart, onTouchMove, scrollEventThrottle: 32 };
 }
 
 /** A button whose request is in flight: it shows a spinner in place of its title and takes no tap. */

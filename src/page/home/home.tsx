@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { GoodsItemCard } from '../../view/goods_item_card';
+import { GoodsItemCard, goodsCardHeight } from '../../view/goods_item_card';
 import { useLoadOnShow } from '../../common/hooks';
 import { ListFooter, usePullUpLoad } from '../../common/LoadState';
 import { showReplyToast } from '../../common/Toast';
@@ -274,6 +274,12 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
   const [shade] = useState(createShade);
   const pullUp = usePullUpLoad(likes.loadMore);
   const pullOnScroll = pullUp.onScroll;
+  // Every card is as high as the next: rows are placed below the sections without being measured.
+  const headerLength = useRef(0);
+  const likeLayout = useCallback((_rows: ArrayLike<LoveBeanData> | null | undefined, index: number) => {
+    const length = goodsCardHeight();
+    return { length, offset: headerLength.current + length * index, index };
+  }, []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       shade.set(e.nativeEvent.contentOffset.y > dp(SHADE_AFTER));
@@ -285,7 +291,7 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
   const { swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, startFailure, retryStart } = s;
   const sections = useMemo(
     () => (
-      <View>
+      <View onLayout={(e) => (headerLength.current = e.nativeEvent.layout.height)}>
         {startFailure && <HomeLoadFailure failure={startFailure} onRetry={retryStart} underBar={swiperList.length === 0} />}
         {swiperbanner({ list: swiperList, open })}
         {topimageui({ cityName, list: marketAdList, open })}
@@ -330,6 +336,8 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
               <ListFooter list={likes} />
             </View>
           }
+          getItemLayout={likeLayout}
+          {...pullUp}
           onScroll={onScroll}
           scrollEventThrottle={16}
           initialNumToRender={10}
