@@ -578,7 +578,7 @@ async function main() {
         `  Lighthouse ${lighthouseVersion} (mobile), ${lh.length} runs: score ${lh.map((r) => r.score).join(", ")} (median ${median(lh.map((r) => r.score))}); TBT ${lh.map((r) => fmt(r.tbt)).join(", ")} (median ${fmt(median(lh.map((r) => r.tbt)))})`,
       );
       console.log(
-        `    bytes ${kb(median(lh.map((r) => r.bytes)))}; script bootup ${fmt(median(lh.map((r) => r.bootup)))}; long tasks: ${tasks.length / lh.length} a run, longest ${
+        `    bytes ${kb(median(lh.map((r) => r.bytes)))}; script bootup ${fmt(median(lh.map((r) => r.bootup)))}; long tasks: ${(tasks.length / lh.length).toFixed(1)} a run, longest ${
           tasks
             .slice(0, 5)
             .map((t) => `${t.duration.toFixed(0)} ms ${t.url}`)
