@@ -33,9 +33,19 @@ function modulesOf(source) {
     if (i + 1 === starts.length) code = code.slice(0, last.index + last[0].length);
     const deps = JSON.parse(last[2]);
     const ids = Array.isArray(deps) ? deps : Object.entries(deps).filter(([k]) => k !== 'paths').map(([, v]) => v);
-    modules.push({ id: Number(last[1]), deps: ids.filter((v) => typeof v === 'number'), code: code.endsWith('\n') ? code : code + '\n' });
+    modules.push({ id: Number(last[1]), deps: ids.filter((v) => typeof v === 'number'), depsJson: last[2], code: code.endsWith('\n') ? code : code + '\n' });
   }
   return modules;
+}
+
+/** The bundle with the dependency table of each module that `change` gives a new one for. */
+function withDeps(source, change) {
+  return source.replace(/^__d\(.*?\},(\d+),(\[[\d,]*\]|\{"[^\n]*?\})\);?$/gms, (whole, id, deps) => {
+    const next = change(Number(id), JSON.parse(deps));
+    if (!next) return whole;
+    const at = whole.lastIndexOf(`},${id},${deps})`);
+    return whole.slice(0, at) + `},${id},${JSON.stringify(next)})` + whole.slice(at + `},${id},${deps})`.length);
+  });
 }
 
 const md5 = (text) => createHash('md5').update(text).digest('hex');
@@ -53,11 +63,22 @@ function loadSharedOnDemand(output) {
   const later = artifacts.filter((a) => a.type === 'js' && a !== shared && a !== entry && a.metadata?.isAsync);
 
   const common = new Map(modulesOf(shared.source).map((m) => [m.id, m]));
+  // A module the start bundle loads later that Expo left in the shared bundle has no bundle of its
+  // own (its address is missing from the importer's table): it gets one, made like the others.
+  const entryModules = modulesOf(entry.source);
+  const inEntry = new Set(entryModules.map((m) => m.id));
+  const targets = [...new Set(entryModules.flatMap((m) => m.deps).filter((id) => !inEntry.has(id) && common.has(id)))];
+  const own = new Map();
+  for (const id of targets) {
+    const bundle = { type: 'js', filename: shared.filename.replace(/__common-[0-9a-f]{32}\.js$/, `module-${id}-${'0'.repeat(32)}.js`), originFilename: shared.originFilename, source: '', metadata: { ...shared.metadata, isAsync: true, requires: [] }, roots: [id] };
+    own.set(id, bundle);
+    later.push(bundle);
+  }
   // Which later bundles reach each shared module, through their own modules' dependencies.
   const users = new Map();
   for (const bundle of later) {
     const seen = new Set();
-    const stack = modulesOf(bundle.source).flatMap((m) => m.deps);
+    const stack = bundle.roots ? [...bundle.roots] : modulesOf(bundle.source).flatMap((m) => m.deps);
     while (stack.length) {
       const id = stack.pop();
       if (seen.has(id) || !common.has(id)) continue;
@@ -96,8 +117,8 @@ function loadSharedOnDemand(output) {
   const digest = md5([...later.map((b) => b.source + added.get(b).join('')), ...files.map((f) => f.source)].join('\0'));
   const renamed = new Map();
   for (const b of later) {
-    if (!added.get(b).length) continue;
-    b.source = b.source.replace(/\n?$/, '\n') + added.get(b).join('');
+    if (!added.get(b).length && !b.roots) continue;
+    b.source = b.source ? b.source.replace(/\n?$/, '\n') + added.get(b).join('') : added.get(b).join('');
     const name = b.filename.replace(HASHED, `-${md5(digest + b.source)}.js`);
     renamed.set(b.filename, name);
     const map = artifacts.find((a) => a.type === 'map' && a.filename === `${b.filename}.map`);
@@ -105,10 +126,28 @@ function loadSharedOnDemand(output) {
     b.source = b.source.split(`/${b.filename}.map`).join(`/${name}.map`);
     b.filename = name;
   }
-  for (const a of artifacts) {
+  for (const f of files) {
+    const name = f.filename.replace(HASHED, `-${md5(digest + f.source)}.js`);
+    renamed.set(f.filename, name);
+    f.filename = name;
+  }
+  for (const a of [...artifacts, ...own.values(), ...files]) {
     if (a.type !== 'js' || a === shared) continue;
     for (const [from, to] of renamed) a.source = a.source.split(address(from)).join(address(to));
   }
+
+  if (own.size) {
+    entry.source = withDeps(entry.source, (id, deps) => {
+      const missing = Object.values(Array.isArray(deps) ? deps : deps).filter((d) => typeof d === 'number' && own.has(d));
+      if (!missing.length) return null;
+      const table = Array.isArray(deps) ? Object.fromEntries(deps.map((d, i) => [String(i), d])) : { ...deps };
+      table.paths = { ...table.paths };
+      for (const d of missing) table.paths[String(d)] ??= address(own.get(d).filename);
+      return table;
+    });
+  }
+  for (const b of own.values()) delete b.roots;
+  parsed.artifacts = artifacts.concat([...own.values()]);
 
   const table = {};
   for (const b of later) if (needs.get(b).length) table[address(b.filename)] = needs.get(b).map((f) => address(f.filename));
@@ -133,7 +172,7 @@ function loadSharedOnDemand(output) {
   }
 
   const sharedMap = `${shared.filename}.map`;
-  parsed.artifacts = [...artifacts.filter((a) => a !== shared && !(a.type === 'map' && a.filename === sharedMap)), ...files];
+  parsed.artifacts = [...parsed.artifacts.filter((a) => a !== shared && !(a.type === 'map' && a.filename === sharedMap)), ...files];
   return typeof output === 'string' ? JSON.stringify(parsed) : parsed;
 }
 
