@@ -39,7 +39,7 @@ export function lazyComponent<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
   { backBar = false }: { backBar?: boolean } = {},
-): React.ComponentType<any> {
+): React.ComponentType<any> & { preload(): void } {
   let loaded: React.ComponentType<any> | null = null;
   let pending: Promise<React.ComponentType<any>> | null = null;
   const get = () => {
@@ -86,6 +86,8 @@ export function lazyComponent<M, K extends keyof M>(
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
+  /** Fetches the code ahead of the first opening; a failure is left for that opening to show. */
+  LazyScreen.preload = () => void get().catch(() => undefined);
   return LazyScreen;
 }
 
