@@ -174,14 +174,18 @@ export function ListFooter<T>({
 export function usePullUpLoad(loadMore: () => void, threshold = dp(40)) {
   const lastY = useRef(0);
   const touchY = useRef<number | null>(null);
+  // Where the last scroll event left the list: the wheel and the finger only look closer when it
+  // was at the end (reading the page's layout on every wheel turn would cost frames).
+  const nearEnd = useRef(false);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
       const y = contentOffset.y;
       const down = y > lastY.current;
       lastY.current = y;
+      nearEnd.current = y + layoutMeasurement.height >= contentSize.height - threshold;
       if (!down) return;
-      if (y + layoutMeasurement.height >= contentSize.height - threshold) loadMore();
+      if (nearEnd.current) loadMore();
     },
     [loadMore, threshold],
   );
@@ -189,7 +193,8 @@ export function usePullUpLoad(loadMore: () => void, threshold = dp(40)) {
   const atEnd = useCallback(
     (target: unknown) => {
       const el = target as { scrollTop?: unknown; clientHeight: number; scrollHeight: number } | null;
-      return !!el && typeof el.scrollTop === 'number' && el.scrollTop + el.clientHeight >= el.scrollHeight - threshold;
+      if (!nearEnd.current || !el || typeof el.scrollTop !== 'number') return false;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - threshold;
     },
     [threshold],
   );

@@ -197,6 +197,34 @@ test.each([
   expect(likeCalls().slice(1).map((c) => (c.data as { page: number }).page)).toEqual(pages);
 });
 
+// The list's element as the browser has it: scrolled to its very end, or a row short of it.
+const element = (fromEnd: number) => ({ scrollTop: 1000 - fromEnd, clientHeight: 600, scrollHeight: 1600 });
+
+test.each([
+  ['a wheel turned down at the very end', (fromEnd: number) => fireEvent(screen.getByTestId('home-scroll'), 'wheel', { deltaY: 100, currentTarget: element(fromEnd) }), [2, 3]],
+  [
+    'a finger pushed up at the very end',
+    (fromEnd: number) => {
+      const list = screen.getByTestId('home-scroll');
+      fireEvent(list, 'touchStart', { nativeEvent: { pageY: 400 }, currentTarget: element(fromEnd) });
+      fireEvent(list, 'touchMove', { nativeEvent: { pageY: 300 }, currentTarget: element(fromEnd) });
+    },
+    [2, 3],
+  ],
+])('%s, the page before having come meanwhile, asks for the next page', async (_, push, pages) => {
+  await show();
+  await answer(likeCalls()[0], ok(goods(1, 10)));
+  // The pull that reaches the end while page 2 is still out: nothing scrolls after it.
+  pullUp();
+  pullUp();
+  await answer(lastLike(), ok(goods(11, 10)));
+  // Away from the end (the new rows came below), the wheel asks for nothing.
+  push(300);
+  expect(likeCalls().slice(1).map((c) => (c.data as { page: number }).page)).toEqual([2]);
+  push(0);
+  expect(likeCalls().slice(1).map((c) => (c.data as { page: number }).page)).toEqual(pages);
+});
+
 test('a page too short to pull loads the next one from the footer tap', async () => {
   await show();
   await answer(likeCalls()[0], ok(goods(1, 2)));
