@@ -31,8 +31,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The web export keeps the code later bundles share out of the page; a bundle loaded later
-    // needs it first, which loadLater (src/platform/shared_chunk) and the lazy screens see to.
+    // Every later import goes through one door (loadLater in src/platform/shared_chunk, or the lazy
+    // screens), so the web export's bundle loader can fetch the shared code a later bundle needs beside it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: {
