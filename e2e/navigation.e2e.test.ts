@@ -220,7 +220,7 @@ describe('addresses the app writes', () => {
     await reloadOpens('BottomAppBarNavi', 'BottomAppBarNavi', '/BottomAppBarNavi');
   });
 
-  test('the goods specification editor keeps the goods form\'s address; its reload opens the goods form', async () => {
+  test('the goods spec editor keeps the goods form\'s address; its reload opens the goods form', async () => {
     await open('FaBuGoods?storeId=201', '101');
     await page.getByTestId('spec-add').click();
     await routeIs('GoodsGui');

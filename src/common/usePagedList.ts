@@ -99,6 +99,15 @@ export function usePagedList<T>(
     };
   }, []);
 
+  // A loader that throws (the post-bar client) fails like one that answers a failure.
+  const askPage = useCallback(async (page: number): Promise<PageResult<T> | Failure | null> => {
+    try {
+      return await loaderRef.current(page);
+    } catch (e) {
+      return failureOf(e, '列表加载');
+    }
+  }, []);
+
   const load = useCallback(
     async (fresh: boolean, clear: boolean) => {
       if (!fresh && (inFlight.current || endedRef.current)) return;
@@ -118,12 +127,7 @@ export function usePagedList<T>(
         refreshing: fresh && !clear,
         failure: null,
       }));
-      let result: PageResult<T> | Failure | null;
-      try {
-        result = await loaderRef.current(page);
-      } catch (e) {
-        result = failureOf(e, '列表加载');
-      }
+      const result = await askPage(page);
       if (!live.current || gen !== generation.current) return;
       inFlight.current = false;
       if (result === null || isFailure(result)) {
@@ -147,7 +151,7 @@ export function usePagedList<T>(
         loaded: true,
       }));
     },
-    [firstPage],
+    [firstPage, askPage],
   );
 
   const refresh = useCallback(() => load(true, false), [load]);
@@ -170,12 +174,7 @@ export function usePagedList<T>(
     let next = firstPage;
     let ended = false;
     while (next <= upTo && !ended) {
-      let result: PageResult<T> | Failure | null;
-      try {
-        result = await loaderRef.current(next);
-      } catch (e) {
-        result = failureOf(e, '列表加载');
-      }
+      const result = await askPage(next);
       if (!live.current || gen !== generation.current) return;
       if (result === null || isFailure(result)) {
         const failure: Failure = result ?? { kind: 'noReply' };
@@ -198,7 +197,7 @@ export function usePagedList<T>(
     endedRef.current = ended;
     loadedRef.current = true;
     setState({ rows, page: next, loading: false, refreshing: false, ended, failure: null, loaded: true });
-  }, [firstPage]);
+  }, [firstPage, askPage]);
 
   useEffect(() => {
     if (options.auto === false) return;

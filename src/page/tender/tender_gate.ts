@@ -1,8 +1,8 @@
 // The two gates of the tender tab: the write button's posting gate and a card's details gate. Both
-// read the user's store through the one certification gate; this module only turns the server's
-// store record into the texts that gate reads, and carries out what it decides.
+// read the user's store through the post-bar layer's store check (which the bid gate uses too) and
+// carry out what the one certification gate decides.
 import { withoutSecrets } from '../../model/secrets';
-import { certifiedShopGate, type GateOutcome, type GateRecord } from '../../common/certification_gate';
+import type { GateOutcome } from '../../common/certification_gate';
 import { showFailureToast } from '../../common/Toast';
 import { LoginEntity } from '../../model/login_entity';
 import { isJsonObject, type JsonObject } from '../../model/record';
@@ -12,38 +12,11 @@ import { baseposturl, serviceUrls } from '../../service/service_method';
 import { logger } from '../../utils/log';
 import { getvalue, PrefKeys, savevalue } from '../../utils/Shared_Preferences';
 import { PostBar } from '../../service/post_bar/post_bar_ids';
-import { openGateTarget, PostMethod, postRequests } from '../../service/post_bar/PostMethod';
+import { checkStore, gateRecordOf, openGateTarget, PostMethod } from '../../service/post_bar/PostMethod';
 
 type Navigation = Pick<RootNavigation, 'push'>;
 
-/** A store record's value as the gate reads it: a text, a number as its text, anything else none. */
-function gateText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-/** The store record as the gate reads it; a record that is not a map has no store. */
-export function gateRecordOf(record: unknown): GateRecord {
-  if (!isJsonObject(record)) return {};
-  return { status: gateText(record.status), state: gateText(record.state) };
-}
-
-/**
- * The current user's store, as the server answers it: the gate's decision (a readable answer without
- * a record, the server's refusal included, means no store), or the failure the user is shown (no
- * reply, an unreadable one, a record of another JSON kind).
- */
-export async function checkStore(): Promise<GateOutcome | Failure> {
-  const reply = await PostMethod.act(postRequests.checkUserMessage(PostBar.userid, PostBar.storeid), '店铺信息');
-  if (reply.kind === 'noReply' || reply.kind === 'unreadable') return reply;
-  const record = reply.kind === 'success' ? reply.record : null;
-  if (record !== null && !isJsonObject(record)) {
-    return { kind: 'unreadable', error: new TypeError('store record: expected an object') };
-  }
-  logger.debug('map:', record === null ? 'no store record' : 'a store record');
-  return certifiedShopGate(gateRecordOf(record), PostBar.storeid);
-}
+export { checkStore, gateRecordOf };
 
 function isFailure(value: GateOutcome | Failure): value is Failure {
   return value.kind === 'refused' || value.kind === 'unreadable' || value.kind === 'noReply';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { PixelRatio } from 'react-native';
 
-import { certifiedShopGate, type GateTarget } from '../../common/certification_gate';
+import { certifiedShopGate, type GateOutcome, type GateRecord, type GateTarget } from '../../common/certification_gate';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
 import { isJsonObject, typeName, type JsonObject } from '../../model/record';
 import { pushRoot, type RootNavigation } from '../../router/navigation';
-import { failureOf, type Reply } from '../reply';
+import { failureOf, type Failure, type Reply } from '../reply';
 import { getTel } from '../request_wrappers';
 import { builtUrls, serviceUrls, transportOptions } from '../service_method';
 import { logger } from '../../utils/log';
@@ -364,18 +364,8 @@ export class PostMethod {
     PostMethod.tendering = true;
     try {
       if ((await PostMethod.checkIsLogin()) !== true) return;
-      const store = await PostMethod.act(postRequests.checkUserMessage(PostBar.userid, PostBar.storeid), '店铺信息');
-      if (store.kind === 'noReply' || store.kind === 'unreadable') return showFailureToast(store);
-      // A readable answer without a store record (a refusal, no data) means no store; a record of
-      // another JSON kind is unreadable.
-      const record = store.kind === 'success' ? store.record : null;
-      if (record !== null && !isJsonObject(record)) {
-        return showFailureToast({ kind: 'unreadable', error: new TypeError('store record: expected an object') });
-      }
-      const outcome = certifiedShopGate(
-        record === null ? {} : { status: textOf(record.status), state: textOf(record.state) },
-        PostBar.storeid,
-      );
+      const outcome = await checkStore();
+      if (outcome.kind === 'noReply' || outcome.kind === 'unreadable') return showFailureToast(outcome);
       if (outcome.kind === 'toast') return showReplyToast(outcome.text);
       if (outcome.kind === 'open') return openGateTarget(navigation, outcome.target);
       const earlier = await PostMethod.act(postRequests.editTendor(biddingId), '竞标信息');
@@ -405,6 +395,28 @@ export class PostMethod {
 }
 
 /** A store record's value as the gate reads it: a text, a number as its text, anything else none. */
+/** The store record as the certification gate reads it; a record that is not a map has no store. */
+export function gateRecordOf(record: unknown): GateRecord {
+  if (!isJsonObject(record)) return {};
+  return { status: textOf(record.status), state: textOf(record.state) };
+}
+
+/**
+ * The current user's store, as the server answers it: the gate's decision (a readable answer without
+ * a record, the server's refusal included, means no store), or the failure the user is shown (no
+ * reply, an unreadable one, a record of another JSON kind).
+ */
+export async function checkStore(): Promise<GateOutcome | Extract<Failure, { kind: 'noReply' | 'unreadable' }>> {
+  const reply = await PostMethod.act(postRequests.checkUserMessage(PostBar.userid, PostBar.storeid), '店铺信息');
+  if (reply.kind === 'noReply' || reply.kind === 'unreadable') return reply;
+  const record = reply.kind === 'success' ? reply.record : null;
+  if (record !== null && !isJsonObject(record)) {
+    return { kind: 'unreadable', error: new TypeError('store record: expected an object') };
+  }
+  logger.debug('map:', record === null ? 'no store record' : 'a store record');
+  return certifiedShopGate(gateRecordOf(record), PostBar.storeid);
+}
+
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
