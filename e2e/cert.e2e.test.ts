@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import { cert, certificationStateOf } from '../devserver/cert_seed';
-import { openApp, until, type App } from './harness';
+import { chooseFile, openApp, until, type App } from './harness';
 
 // Enterprise certification, honours and service clients in the browser: the certification form's
 // refusals, submit and a failing server; both status pages; the honour editors' dates and texts;
@@ -35,14 +35,8 @@ async function open(address: string, uid = '150') {
 /** Picks one file through the tile's sheet and waits for its upload to be stored. */
 async function pickFile(tile: string, colour: string, choice = '从相册选择') {
   const before = app.server.requests('Upload').length;
-  const [chooser] = await Promise.all([
-    page().waitForEvent('filechooser'),
-    (async () => {
-      await id(tile).click();
-      await text(choice).click();
-    })(),
-  ]);
-  await chooser.setFiles({ name: `${colour.slice(1)}.png`, mimeType: 'image/png', buffer: picture(colour) });
+  const file = { name: `${colour.slice(1)}.png`, mimeType: 'image/png', buffer: picture(colour) };
+  await chooseFile(page(), () => id(tile).click(), file, choice);
   const uploads = () => app.server.requests('Upload').length;
   expect(await until(uploads, (n) => n === before + 1)).toBe(before + 1);
 }

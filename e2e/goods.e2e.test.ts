@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { openApp, settled, type App } from './harness';
+import { chooseFile, openApp, settled, type App } from './harness';
 
 // Goods publishing and management in the browser: the shelf lists of store 240 with their counts,
 // paging, shelf moves and deletes; editing goods 303; the form's checks and what its failures show.
@@ -65,14 +65,7 @@ function picture(colour: string): Buffer {
 
 /** Picks one file through a grid's add tile and waits for its stored picture. */
 async function pickInto(grid: string, name: string, colour: string, shown: number) {
-  const [chooser] = await Promise.all([
-    page().waitForEvent('filechooser'),
-    (async () => {
-      await id(`${grid}-add`).click();
-      await text('从相册选择').click();
-    })(),
-  ]);
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer: picture(colour) });
+  await chooseFile(page(), () => id(`${grid}-add`).click(), { name, mimeType: 'image/png', buffer: picture(colour) }, '从相册选择');
   await until(() => id(grid).locator('img').count(), (n) => n === shown);
 }
 

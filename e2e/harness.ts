@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type FileChooser, type Locator, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 
@@ -201,4 +201,45 @@ export async function scrollTo(target: Locator, top: number): Promise<void> {
       }),
     top,
   );
+}
+
+/**
+ * Brings up the file chooser through the app, the way a user does: `open` taps what offers the
+ * picture, then `choice` of the source sheet it shows ("从相册选择", "本地相册") is tapped once the
+ * sheet has stopped rising. Hands the files to the chooser. Fails saying which step did not happen,
+ * so a tap that opened nothing is told apart from a chooser that never came.
+ */
+export async function chooseFile(
+  page: Page,
+  open: () => Promise<unknown>,
+  files: Parameters<FileChooser['setFiles']>[0],
+  choice?: string,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 45_000 });
+  // A failure below is reported by its own step; this one must not also go unhandled.
+  chooser.catch(() => undefined);
+  await open();
+  if (choice) {
+    const option = page.getByText(choice, { exact: true });
+    await option.waitFor({ timeout: 20_000 }).catch((e) => {
+      throw new Error(`the tap before "${choice}" brought up no source sheet`, { cause: e });
+    });
+    await until(
+      async () => JSON.stringify(await option.boundingBox()),
+      (() => {
+        let last = '';
+        return (box: string) => {
+          const same = box === last;
+          last = box;
+          return same;
+        };
+      })(),
+    );
+    await option.click();
+  }
+  const opened = await chooser.catch(async (e) => {
+    const sheetOpen = choice ? await page.getByText(choice, { exact: true }).isVisible() : false;
+    throw new Error(`no file chooser came${sheetOpen ? ' and the source sheet is still open' : ''}`, { cause: e });
+  });
+  await opened.setFiles(files);
 }

@@ -2,7 +2,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { signatureFault } from '../devserver/actions/market';
 import { createSigner } from '../src/service/sign';
-import { openApp, type App } from './harness';
+import { chooseFile, openApp, type App } from './harness';
 
 // A shop's market-entry applications in the browser: the four review states, a delete the server
 // refuses, a new application through the pickers, the checks in their order and the voucher upload,
@@ -98,14 +98,8 @@ test('a new application: the checks in their order, 20 characters, one upload, s
   await page().getByTestId('entry-submit').click();
   await toast('请上传市场凭证').waitFor();
 
-  const [chooser] = await Promise.all([
-    page().waitForEvent('filechooser'),
-    (async () => {
-      await page().getByTestId('entry-voucher').click();
-      await text('从相册选择').click();
-    })(),
-  ]);
-  await chooser.setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: voucherPicture() });
+  const voucher = { name: 'voucher.png', mimeType: 'image/png', buffer: voucherPicture() };
+  await chooseFile(page(), () => page().getByTestId('entry-voucher').click(), voucher, '从相册选择');
   await page().getByTestId('entry-voucher-uploaded').waitFor();
   const uploads = app.server.requests('Upload');
   expect(uploads).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { openApp, type App } from './harness';
+import { chooseFile, openApp, type App } from './harness';
 
 // The personal information in the browser: the quick profile after a first log-in, filled and
 // saved; the personal-information page showing what was saved; the nickname editor's value coming
@@ -66,14 +66,8 @@ function pickedSize(path: string): Promise<[number, number]> {
 test('after a first log-in the quick profile is filled and saved, and the personal page shows it', async () => {
   await firstLogIn();
 
-  const [chooser] = await Promise.all([
-    page().waitForEvent('filechooser'),
-    (async () => {
-      await text('点击设置头像').click();
-      await text('从相册选择').click();
-    })(),
-  ]);
-  await chooser.setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: widePicture() });
+  const wide = { name: 'wide.png', mimeType: 'image/png', buffer: widePicture() };
+  await chooseFile(page(), () => text('点击设置头像').click(), wide, '从相册选择');
   await text('上传成功').waitFor();
   await page().getByTestId('quick-avatar-image').waitFor();
 

@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { openApp, type App } from './harness';
+import { chooseFile, openApp, type App } from './harness';
 
 // The shop profile form in the browser: opened from the hub and filled from the shop record; the
 // name editor, two categories under two level-2 categories and a tag in the drawer, the enterprise
@@ -110,14 +110,8 @@ test('the form fills from the shop, is edited row by row, saves in order and sho
   await onForm('北京市 北京市 东城区').waitFor();
 
   // A logo from a picked file.
-  const [chooser] = await Promise.all([
-    page().waitForEvent('filechooser'),
-    (async () => {
-      await button('店铺logo').click();
-      await text('从相册选择').click();
-    })(),
-  ]);
-  await chooser.setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: squarePicture() });
+  const logoFile = { name: 'logo.png', mimeType: 'image/png', buffer: squarePicture() };
+  await chooseFile(page(), () => button('店铺logo').click(), logoFile, '从相册选择');
   await text('上传成功').waitFor();
   const logoSrc = await page().getByTestId('store-logo-tile-image').locator('img').getAttribute('src');
   expect(logoSrc).toMatch(/\/attachment\/images\/\d{8}\/[\w-]+\.jpg$/);

@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { openApp, type App } from './harness';
+import { chooseFile, openApp, type App } from './harness';
 
 // The tenders in the browser, for a certified member (170, shop 270): the tender tab's pages, a
 // card's details with follow, collect and the bidders, publishing a tender through both steps, and
@@ -106,8 +106,7 @@ test('publishing a tender: title, content with two pictures, two types, an area,
   await id('TenderScreen').waitFor();
   await id('tender-title-input').fill('年度海鲜采购');
   await page().getByPlaceholder('请输入招标内容').fill('每周两次，冷链到店。');
-  const [chooser] = await Promise.all([page().waitForEvent('filechooser'), id('tender-pick-image').click()]);
-  await chooser.setFiles([
+  await chooseFile(page(), () => id('tender-pick-image').click(), [
     { name: 'a.png', mimeType: 'image/png', buffer: picture('#03A9F4') },
     { name: 'b.png', mimeType: 'image/png', buffer: picture('#FF8A65') },
   ]);

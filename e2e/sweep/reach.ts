@@ -1,7 +1,7 @@
 // Small steps the sweep's rows share to reach a screen.
 import { Resvg } from '@resvg/resvg-js';
 
-import type { App } from '../harness';
+import { chooseFile, type App } from '../harness';
 
 /** Opens the app at a screen's address ("GoodsDetails?contentId=1"), or at its first screen with "". */
 export async function openAt(app: App, address: string): Promise<void> {
@@ -40,12 +40,5 @@ const PICTURE = Buffer.from(
  * source sheet ("从相册选择", "本地相册") where the tap opens one first.
  */
 export async function pickPicture(app: App, open: () => Promise<unknown>, choice?: string): Promise<void> {
-  const [chooser] = await Promise.all([
-    app.page.waitForEvent('filechooser'),
-    (async () => {
-      await open();
-      if (choice) await app.page.getByText(choice, { exact: true }).click();
-    })(),
-  ]);
-  await chooser.setFiles({ name: 'sweep.png', mimeType: 'image/png', buffer: PICTURE });
+  await chooseFile(app.page, open, { name: 'sweep.png', mimeType: 'image/png', buffer: PICTURE }, choice);
 }
