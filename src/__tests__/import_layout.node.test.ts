@@ -107,9 +107,9 @@ test('shared components import no holder, no holder-bound view and no screen', (
   expect(crossing).toEqual([]);
 });
 
-test('only the start-up, the registry itself and tests import the registry; screens take their types from the params', () => {
+test('only the root view, the registry itself and tests import the registry; screens take their types from the params', () => {
   const importers = edges.filter(({ to }) => to === 'router/registry.tsx').map(({ from }) => from);
-  expect(importers.filter((from) => !isTest(from) && from !== 'main.tsx')).toEqual([]);
+  expect(importers.filter((from) => !isTest(from) && from !== 'app_root.tsx')).toEqual([]);
   const paramsImports = edges.filter(({ from }) => from.startsWith('router/params/')).map(({ to }) => to);
   expect(paramsImports.filter((to) => !to.startsWith('router/params/') && !/^(model|bean)\//.test(to))).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureOf, type Failure } from '../service/reply';
 
@@ -141,15 +141,18 @@ export function usePagedList<T>(
       pageRef.current = next;
       endedRef.current = ended;
       loadedRef.current = true;
-      setState((s) => ({
-        rows: fresh ? rows : [...s.rows, ...rows],
-        page: next,
-        loading: false,
-        refreshing: false,
-        ended,
-        failure: null,
-        loaded: true,
-      }));
+      // A page of rows is drawn in slices, so a long page does not hold a scroll or a tap.
+      startTransition(() =>
+        setState((s) => ({
+          rows: fresh ? rows : [...s.rows, ...rows],
+          page: next,
+          loading: false,
+          refreshing: false,
+          ended,
+          failure: null,
+          loaded: true,
+        })),
+      );
     },
     [firstPage, askPage],
   );

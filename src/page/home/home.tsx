@@ -2,7 +2,7 @@
 // for the member, under a top bar with the city, the search box and the messages.
 import { useNavigation } from '@react-navigation/native';
 import * as Application from 'expo-application';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Image,
@@ -119,25 +119,26 @@ export function useHomeState(like: readonly number[]) {
       return next;
     });
 
+  // The sections a reply fills are drawn in slices, so the page stays free for a tap meanwhile.
   const loadAds = async () => {
     // Used whatever the code says: a reply without data leaves the places empty.
     const reply = readReply(await getHomeBanner(), HomeBanner, '首页banner', { anyCode: true });
     if (!live.current) return;
-    if (reply.kind === 'success') setBanners(reply.record.data ?? []);
+    if (reply.kind === 'success') startTransition(() => setBanners(reply.record.data ?? []));
     failed('ads', reply.kind === 'success' ? null : reply);
   };
 
   const loadTypes = async () => {
     const reply = readReply(await getHomegoodstype(), HomegoodstypeEntity, '首页分类', { anyCode: true });
     if (!live.current) return;
-    if (reply.kind === 'success') setGoodsTypeList(reply.record.data ?? []);
+    if (reply.kind === 'success') startTransition(() => setGoodsTypeList(reply.record.data ?? []));
     failed('types', reply.kind === 'success' ? null : reply);
   };
 
   const loadShops = async () => {
     const reply = readReply(await baseposturl(serviceUrls.StoreList3, '推荐商家', ''), TuiJianBeanEntity, '推荐商家');
     if (!live.current) return;
-    if (reply.kind === 'success') setShopList(reply.record.data ?? []);
+    if (reply.kind === 'success') startTransition(() => setShopList(reply.record.data ?? []));
     else if (reply.kind === 'refused') showReplyToast(reply.msg);
     failed('shops', reply.kind === 'success' ? null : reply);
   };
@@ -314,7 +315,7 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
     if (Platform.OS !== 'web') return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => showList(true), 0);
+      timer = setTimeout(() => startTransition(() => showList(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

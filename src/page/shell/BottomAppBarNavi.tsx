@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
+import { useDrawnInSlices } from '../../common/drawn_in_slices';
 import { TAB_STRIP } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { useCurrentIndex } from '../../provide/CurrentIndexProvide';
@@ -67,11 +68,11 @@ export function BottomAppBarNavi({ navigation }: ScreenProps<'BottomAppBarNavi'>
   };
 
   const Page = tabPages[index];
+  // The bar comes first, the page in slices after it, so the tabs are usable before the page is built.
+  const bodyDrawn = useDrawnInSlices();
   return (
     <View style={styles.page} testID="BottomAppBarNavi">
-      <View style={styles.body}>
-        <Page key={index} />
-      </View>
+      <View style={styles.body}>{bodyDrawn && <Page key={index} />}</View>
       <View style={styles.bar} {...TAB_STRIP}>
         {TABS.map((tab, i) => (
           <BotomItem key={tab.label} selected={i === index} index={i} tab={tab} onTap={onTap} />

@@ -3,7 +3,8 @@ import React from 'react';
 
 import { PostMethod } from '../../../service/post_bar/PostMethod';
 import { AdSplashScreen } from '../AdSplashScreen';
-import { askSplashAdEarly, SPLASH_AD_TIME_LIMIT_MS, SplashScreen } from '../SplashScreen';
+import { SplashScreen } from '../SplashScreen';
+import { askSplashAdEarly, SPLASH_AD_TIME_LIMIT_MS } from '../splash_question';
 
 jest.mock('../../../service/post_bar/PostMethod', () => ({ PostMethod: { getSplashAd: jest.fn() } }));
 const getSplashAd = PostMethod.getSplashAd as jest.Mock;
