@@ -33,12 +33,20 @@ function makeNavigatorParts() {
     component: registeredComponent(screens[name]),
   }));
   // Screens reachable by address on the web, so the browser's back and forward move through the stack.
-  const linking = { prefixes: [], config: { screens: screenPaths() }, getPathFromState: addressOfState };
+  const config = { screens: screenPaths() };
+  const linking = {
+    prefixes: [],
+    config,
+    // The start address is the splash: no search through every screen's path for it.
+    getStateFromPath: (path: string, options?: Parameters<typeof getStateFromPath>[1]) =>
+      path === '/' || path === '' ? { routes: [{ name: 'SplashScreen' as const, path: '' }] } : getStateFromPath(path, options),
+    getPathFromState: addressOfState,
+  };
   const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#03A9F4' } };
   return { Stack, registered, linking, theme };
 }
 
-function navigatorParts() {
+export function navigatorParts() {
   parts ??= makeNavigatorParts();
   return parts;
 }

@@ -429,6 +429,11 @@ async function lighthouseRuns(apps, out) {
           tbt: lhr.audits["total-blocking-time"].numericValue,
           bytes: lhr.audits["total-byte-weight"].numericValue,
           bootup: lhr.audits["bootup-time"].numericValue,
+          // The other figures the score is made of, to say which one holds it down.
+          fcp: lhr.audits["first-contentful-paint"].numericValue,
+          lcp: lhr.audits["largest-contentful-paint"].numericValue,
+          si: lhr.audits["speed-index"].numericValue,
+          cls: lhr.audits["cumulative-layout-shift"].numericValue,
           longTasks,
         });
       }
@@ -576,6 +581,10 @@ async function main() {
         .sort((p, q) => q.duration - p.duration);
       console.log(
         `  Lighthouse ${lighthouseVersion} (mobile), ${lh.length} runs: score ${lh.map((r) => r.score).join(", ")} (median ${median(lh.map((r) => r.score))}); TBT ${lh.map((r) => fmt(r.tbt)).join(", ")} (median ${fmt(median(lh.map((r) => r.tbt)))})`,
+      );
+      const m = (k) => median(lh.map((r) => r[k]));
+      console.log(
+        `    medians: first contentful paint ${fmt(m("fcp"))}, largest contentful paint ${fmt(m("lcp"))}, speed index ${fmt(m("si"))}, layout shift ${m("cls").toFixed(3)}`,
       );
       console.log(
         `    bytes ${kb(median(lh.map((r) => r.bytes)))}; script bootup ${fmt(median(lh.map((r) => r.bootup)))}; long tasks: ${(tasks.length / lh.length).toFixed(1)} a run, longest ${
