@@ -20,6 +20,9 @@ const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 // the cores each (a quarter), so neither the browser tests' waits nor the screen tests' are stretched
 // by a machine with more work than cores.
 const SHARE = String(Math.max(2, Math.floor(availableParallelism() / 4)));
+// Each browser-test worker runs a browser and a stand-in server: half the cores for them leaves the
+// pages' timers room on a machine that runs the other phases beside them.
+const BROWSER_WORKERS = String(Math.max(2, Math.floor(availableParallelism() / 2)));
 
 function run(name, cmd, args) {
   return new Promise((resolve) => {
@@ -58,7 +61,7 @@ const results = await Promise.all([
   step(names[0], 'npx', ['tsc', '--noEmit']),
   step(names[1], 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--concurrency', SHARE]),
   jest(names[2], ['node', 'screen'], ['--maxWorkers', SHARE]),
-  jest(names[3], ['e2e']),
+  jest(names[3], ['e2e'], ['--maxWorkers', BROWSER_WORKERS]),
 ]);
 
 const failures = [];
