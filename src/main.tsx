@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { MyApp } from './app_root';
 import { useDrawnInSlices } from './common/drawn_in_slices';
-import { askHomeAdsEarly } from './page/home/home_start';
 import { askSplashAdEarly } from './page/shell/splash_question';
 import { lockPortrait } from './platform/orientation';
 import { loadSharedCodeFirst } from './platform/shared_chunk';
@@ -16,16 +15,10 @@ import { VersionUtil } from './utils/VersionUtil';
 export function main(): void {
   loadSharedCodeFirst();
   askSplashAdEarly();
-  if (opensAtStart()) askHomeAdsEarly();
   // In the browser the splash question goes out in the script's own task and the app is set up in
   // the next, so neither holds the page for both; a phone wants the root view registered at once.
   if (Platform.OS === 'web') setTimeout(startApp, 0);
   else startApp();
-}
-
-// The app opens at its splash, then the home; a browser may open it at another screen's address.
-function opensAtStart(): boolean {
-  return Platform.OS !== 'web' || typeof location === 'undefined' || location.pathname === '/' || location.pathname === '';
 }
 
 function startApp(): void {

@@ -29,7 +29,7 @@ import { TuiJianBeanEntity, type TuiJianBeanData } from '../../model/tui_jian_be
 import { cityLocator } from '../../platform/location';
 import { pushForResult, type RootNavigation } from '../../router/navigation';
 import { readReply, type Failure } from '../../service/reply';
-import { getHomegoodstype } from '../../service/request_wrappers';
+import { getHomeBanner, getHomegoodstype } from '../../service/request_wrappers';
 import { baseposturl, serviceUrls } from '../../service/service_method';
 import { logger } from '../../utils/log';
 import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
@@ -45,7 +45,6 @@ import {
   YouLoveList,
   zhongbuimageui,
 } from './home_sections';
-import { homeAds } from './home_start';
 import { Asset } from '../../common/home_widgets';
 
 /** The text the server reads `like` as: "[12, 7]", "[]" for none. */
@@ -123,7 +122,7 @@ export function useHomeState(like: readonly number[]) {
   // The sections a reply fills are drawn in slices, so the page stays free for a tap meanwhile.
   const loadAds = async () => {
     // Used whatever the code says: a reply without data leaves the places empty.
-    const reply = readReply(await homeAds(), HomeBanner, '首页banner', { anyCode: true });
+    const reply = readReply(await getHomeBanner(), HomeBanner, '首页banner', { anyCode: true });
     if (!live.current) return;
     if (reply.kind === 'success') startTransition(() => setBanners(reply.record.data ?? []));
     failed('ads', reply.kind === 'success' ? null : reply);
