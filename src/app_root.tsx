@@ -53,10 +53,7 @@ export function navigatorParts() {
 
 // The page has no notch to measure before the first frame: the tree is drawn at once with none, and
 // drawn again only if the browser reports insets.
-const FIRST_METRICS = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
 // An address that opens another screen than the splash: the page's own splash goes at once.
 function onNavigationReady() {
@@ -89,7 +86,7 @@ export function MyApp() {
   });
 
   return (
-    <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? { ...FIRST_METRICS, frame: { x: 0, y: 0, width, height } } : undefined}>
+    <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? { frame: { x: 0, y: 0, width, height }, insets: NO_INSETS } : undefined}>
       <View style={styles.page}>
         <View style={[styles.column, { width: Math.min(width, PHONE_COLUMN_MAX) }]}>
           <ToastHost>
