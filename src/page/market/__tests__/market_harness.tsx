@@ -1,15 +1,12 @@
 // The market screens rendered on a real stack, with hand-driven stand-ins for the two senders (the
 // market interface's networkRequest and the main interface's baseposturl): every request waits until
 // the test answers it, so replies can come in any order.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Text, View } from 'react-native';
 
-import { OverlayHost } from '../../../common/OverlayHost';
-import { dismissAllToasts, ToastHost, visibleToasts } from '../../../common/Toast';
-import { settleResult } from '../../../router/navigation';
+import { navRef, renderStack } from '../../../../test/screen_harness';
+import { visibleToasts } from '../../../common/Toast';
 import { serviceUrls, type PostData } from '../../../service/service_method';
 import { MarketCityPage } from '../MarketCity';
 import { MarketDetailPage } from '../MarketDetailPage';
@@ -68,13 +65,11 @@ export function fakeServer() {
 }
 
 export type FakeServer = ReturnType<typeof fakeServer>;
+export { navRef };
 
 /** A market reply: "1000" with data, or another code with its message. */
 export const ok = (data?: unknown, msg = '成功') => (data === undefined ? { return_code: '1000', return_msg: msg } : { return_code: '1000', return_msg: msg, data });
 export const refused = (msg: string, code = '4001') => ({ return_code: code, return_msg: msg });
-
-const Stack = createNativeStackNavigator<any>();
-export const navRef = createNavigationContainerRef<any>();
 
 function Other({ route }: any) {
   return (
@@ -82,14 +77,6 @@ function Other({ route }: any) {
       <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
     </View>
   );
-}
-
-function withResult(Screen: React.ComponentType<any>): React.ComponentType<any> {
-  return function ResultScreen(props: any) {
-    const params = props.route.params;
-    useEffect(() => () => settleResult(params), [params]);
-    return <Screen {...props} />;
-  };
 }
 
 const screens: Record<string, React.ComponentType<any>> = {
@@ -105,23 +92,8 @@ const screens: Record<string, React.ComponentType<any>> = {
 };
 
 /** Renders a market screen first on a stack that holds every market screen and the screens they open. */
-export async function renderMarket(initial: string, params?: object) {
-  dismissAllToasts();
-  const utils = render(
-    <ToastHost>
-      <OverlayHost>
-        <NavigationContainer ref={navRef}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={withResult(component)} initialParams={name === initial ? params : undefined} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </OverlayHost>
-    </ToastHost>,
-  );
-  await act(async () => undefined);
-  return utils;
+export function renderMarket(initial: string, params?: object) {
+  return renderStack(initial, screens, params);
 }
 
 export const currentRoute = () => navRef.getCurrentRoute();
