@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import * as Application from 'expo-application';
 import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   ImageBackground,
@@ -34,6 +35,7 @@ import { baseposturl, serviceUrls } from '../../service/service_method';
 import { logger } from '../../utils/log';
 import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
 import { dp } from '../../utils/screens';
+import { ThemeColors } from '../../utils/ThemeColors';
 import {
   gridviewfication,
   HomeLoadFailure,
@@ -58,6 +60,9 @@ const MessageCountEntity = defineEnvelope('MessageCount', f.rec('data', () => de
 
 /** The start loads of the tab whose failure it shows above its sections. */
 type StartLoad = 'ads' | 'types' | 'shops';
+const START_LOADS: readonly StartLoad[] = ['ads', 'types', 'shops'];
+/** How long the sections wait for the slowest start load before those that came are drawn. */
+const START_PATIENCE_MS = 3000;
 
 async function buildNumber(): Promise<number | null> {
   const build = Application.nativeBuildVersion;
@@ -110,37 +115,55 @@ export function useHomeState(like: readonly number[]) {
 
   // A failed start load is shown above the sections with one retry for all of them.
   const [failures, setFailures] = useState<Partial<Record<StartLoad, Failure>>>({});
-  const failed = (what: StartLoad, failure: Failure | null) =>
-    setFailures((all) => {
-      if (!failure && !all[what]) return all;
-      const next = { ...all };
-      if (failure) next[what] = failure;
-      else delete next[what];
-      return next;
+  // The sections are drawn together once every start load has ended, so one arriving before a
+  // section above it does not push the page down under the member's eyes; past START_PATIENCE_MS
+  // those that came are drawn and the rest follow as they come.
+  const [settled, setSettled] = useState<readonly StartLoad[]>([]);
+  const [outwaited, setOutwaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => live.current && setOutwaited(true), START_PATIENCE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const startShown = outwaited || START_LOADS.every((what) => settled.includes(what));
+
+  // A reply's sections are drawn in slices, so the page stays free for a tap meanwhile.
+  const ended = (what: StartLoad, failure: Failure | null, use: () => void) =>
+    startTransition(() => {
+      use();
+      setSettled((all) => (all.includes(what) ? all : [...all, what]));
+      setFailures((all) => {
+        if (!failure && !all[what]) return all;
+        const next = { ...all };
+        if (failure) next[what] = failure;
+        else delete next[what];
+        return next;
+      });
     });
 
-  // The sections a reply fills are drawn in slices, so the page stays free for a tap meanwhile.
   const loadAds = async () => {
     // Used whatever the code says: a reply without data leaves the places empty.
     const reply = readReply(await getHomeBanner(), HomeBanner, '首页banner', { anyCode: true });
     if (!live.current) return;
-    if (reply.kind === 'success') startTransition(() => setBanners(reply.record.data ?? []));
-    failed('ads', reply.kind === 'success' ? null : reply);
+    ended('ads', reply.kind === 'success' ? null : reply, () => {
+      if (reply.kind === 'success') setBanners(reply.record.data ?? []);
+    });
   };
 
   const loadTypes = async () => {
     const reply = readReply(await getHomegoodstype(), HomegoodstypeEntity, '首页分类', { anyCode: true });
     if (!live.current) return;
-    if (reply.kind === 'success') startTransition(() => setGoodsTypeList(reply.record.data ?? []));
-    failed('types', reply.kind === 'success' ? null : reply);
+    ended('types', reply.kind === 'success' ? null : reply, () => {
+      if (reply.kind === 'success') setGoodsTypeList(reply.record.data ?? []);
+    });
   };
 
   const loadShops = async () => {
     const reply = readReply(await baseposturl(serviceUrls.StoreList3, '推荐商家', ''), TuiJianBeanEntity, '推荐商家');
     if (!live.current) return;
-    if (reply.kind === 'success') startTransition(() => setShopList(reply.record.data ?? []));
-    else if (reply.kind === 'refused') showReplyToast(reply.msg);
-    failed('shops', reply.kind === 'success' ? null : reply);
+    if (reply.kind === 'refused') showReplyToast(reply.msg);
+    ended('shops', reply.kind === 'success' ? null : reply, () => {
+      if (reply.kind === 'success') setShopList(reply.record.data ?? []);
+    });
   };
 
   const retryStart = () => {
@@ -213,6 +236,7 @@ export function useHomeState(like: readonly number[]) {
 
   return {
     ...lists,
+    startShown,
     startFailure: failures.ads ?? failures.types ?? failures.shops ?? null,
     retryStart,
     bannerList: banners,
@@ -231,6 +255,7 @@ export function useHomeState(like: readonly number[]) {
 export type HomeState = ReturnType<typeof useHomeState>;
 
 const EMPTY_LIKES: readonly number[] = [];
+const NO_LIKES: LoveBeanData[] = [];
 
 /** Past this offset (design units) the top bar is shaded. */
 const SHADE_AFTER = 300;
@@ -289,7 +314,7 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
     [shade, pullOnScroll],
   );
 
-  const { swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, startFailure, retryStart } = s;
+  const { swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, startFailure, retryStart, startShown } = s;
   const sections = useMemo(
     () => (
       <View onLayout={(e) => (headerLength.current = e.nativeEvent.layout.height)}>
@@ -328,14 +353,16 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
       {listShown && (
         <FlatList
           testID="home-scroll"
-          data={likes.rows}
+          data={startShown ? likes.rows : NO_LIKES}
           renderItem={renderLike}
           keyExtractor={likeKey}
-          ListHeaderComponent={sections}
+          ListHeaderComponent={startShown ? sections : null}
           ListFooterComponent={
-            <View style={styles.footer} testID="home-footer">
-              <ListFooter list={likes} />
-            </View>
+            startShown ? (
+              <View style={styles.footer} testID="home-footer">
+                <ListFooter list={likes} />
+              </View>
+            ) : null
           }
           getItemLayout={likeLayout}
           {...pullUp}
@@ -345,6 +372,12 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
           maxToRenderPerBatch={10}
           windowSize={5}
         />
+      )}
+      {!startShown && (
+        // Out of the list's flow: taken away, it moves nothing.
+        <View style={styles.startLoading} pointerEvents="none" testID="home-start-loading">
+          <ActivityIndicator color={ThemeColors.primary} />
+        </View>
       )}
       <HomeTopBar
         shade={shade}
@@ -419,6 +452,7 @@ const TOP_SHADE = require('../../../assets/images/topbar_shade.png');
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   footer: { paddingTop: dp(20), minHeight: dp(80), justifyContent: 'center' },
+  startLoading: { position: 'absolute', left: 0, right: 0, top: dp(140), alignItems: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, height: dp(120), justifyContent: 'flex-end' },
   // A background picture stretched over its whole box, whatever the picture's own width.
   fill: { width: '100%', height: '100%' },

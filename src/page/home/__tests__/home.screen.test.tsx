@@ -67,9 +67,19 @@ beforeEach(async () => {
 });
 afterEach(() => setCityLocator());
 
-async function show(like: number[] = []) {
+const adsCall = () => mockGets.find((g) => g.url === 'homebanner');
+const typesCall = () => mockGets.find((g) => g.url === 'homegoodstype');
+const shopsCall = () => callOf(serviceUrls.StoreList3);
+
+type StartReplies = { ads?: string | null; types?: string | null; shops?: string | null };
+
+/** Shows the tab and answers its three start loads, each not given with an empty list. */
+async function show(like: number[] = [], start: StartReplies = {}) {
   render(<Home like={like} />);
   await act(async () => undefined);
+  await answer(adsCall(), 'ads' in start ? start.ads! : ok([]));
+  await answer(typesCall(), 'types' in start ? start.types! : ok([]));
+  await answer(shopsCall(), 'shops' in start ? start.shops! : ok([]));
 }
 
 const atEnd = { contentOffset: { y: 1000 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1600 } };
@@ -139,12 +149,11 @@ test('a first page that fails shows the failure line with its retry under the se
 });
 
 test.each([
-  ['the advertisements', 'text that is not JSON', () => mockGets.find((g) => g.url === 'homebanner'), '<html>', '数据异常，请稍后重试'],
-  ['the categories', 'no reply', () => mockGets.find((g) => g.url === 'homegoodstype'), null, '网络异常，请稍后重试'],
-  ['the recommended shops', 'a code as a text', () => callOf(serviceUrls.StoreList3), JSON.stringify({ code: '1', msg: 'ok', data: [] }), '数据异常，请稍后重试'],
-])('%s failing with %s shows one failure line; its retry asks again', async (_what, _how, call, reply, told) => {
-  await show();
-  await answer(call(), reply);
+  ['the advertisements', 'text that is not JSON', { ads: '<html>' }, '数据异常，请稍后重试'],
+  ['the categories', 'no reply', { types: null }, '网络异常，请稍后重试'],
+  ['the recommended shops', 'a code as a text', { shops: JSON.stringify({ code: '1', msg: 'ok', data: [] }) }, '数据异常，请稍后重试'],
+])('%s failing with %s shows one failure line; its retry asks again', async (_what, _how, start: StartReplies, told) => {
+  await show([], start);
   expect(screen.getByTestId('load-failure')).toHaveTextContent(new RegExp(told));
   const before = mockGets.length + mockCalls.length;
   fireEvent.press(screen.getByTestId('load-failure'));
@@ -152,26 +161,74 @@ test.each([
   expect(mockGets.length + mockCalls.length).toBe(before + 1);
 });
 
+describe('the sections wait for one another', () => {
+  const drawn = () =>
+    ['home-carousel', 'home-categories', 'home-shops', 'home-love', 'home-footer', 'home-start-loading'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+  const banner = { id: '1', type: '1', logo: 'images/1.png', state: '1', src: '77' };
+  const types = ok([{ id: '1', name: '蔬菜', img: '' }]);
+  const shops = ok([{ id: '5', store_name: '一号店' }]);
+
+  test('a section that comes before the one above it is drawn only with it, and the goods with them', async () => {
+    render(<Home like={[]} />);
+    await act(async () => undefined);
+    await answer(likeCalls()[0], ok(goods(1, 10)));
+    await answer(typesCall(), types);
+    await answer(shopsCall(), shops);
+    expect(drawn()).toEqual(['home-start-loading']);
+    expect(listed()).toEqual([]);
+    await answer(adsCall(), ok([banner]));
+    expect(drawn()).toEqual(['home-carousel', 'home-categories', 'home-shops', 'home-love', 'home-footer']);
+    expect(listed()).toEqual(goods(1, 10).map((g) => g.goods_name));
+  });
+
+  test('a failed start load ends its wait as an answer does', async () => {
+    render(<Home like={[]} />);
+    await act(async () => undefined);
+    await answer(typesCall(), types);
+    await answer(shopsCall(), shops);
+    await answer(adsCall(), null);
+    expect(drawn()).toEqual(['home-categories', 'home-shops', 'home-love', 'home-footer']);
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(/网络异常/);
+  });
+
+  test('past three seconds those that came are drawn, and a late one joins them', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<Home like={[]} />);
+      await act(async () => undefined);
+      await answer(typesCall(), types);
+      await answer(shopsCall(), shops);
+      await act(async () => jest.advanceTimersByTime(2900));
+      expect(drawn()).toEqual(['home-start-loading']);
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(drawn()).toEqual(['home-categories', 'home-shops', 'home-love', 'home-footer']);
+      await answer(adsCall(), ok([banner]));
+      expect(drawn()).toEqual(['home-carousel', 'home-categories', 'home-shops', 'home-love', 'home-footer']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 test('the advertisements are used whatever their code says', async () => {
-  await show();
   const row = { id: '1', type: '1', logo: 'images/1.png', state: '1', src: '77' };
-  await answer(mockGets.find((g) => g.url === 'homebanner'), JSON.stringify({ code: 0, msg: '', data: [row] }));
+  await show([], { ads: JSON.stringify({ code: 0, msg: '', data: [row] }) });
   expect(screen.getByTestId('home-carousel')).toBeTruthy();
   expect(screen.queryByTestId('load-failure')).toBeNull();
 });
 
 test('a tap on a carousel picture (inside its image saver) opens its advertisement', async () => {
-  await show();
   const row = { id: '1', type: '1', logo: 'images/1.png', state: '1', src: '77' };
-  await answer(mockGets.find((g) => g.url === 'homebanner'), ok([row]));
+  await show([], { ads: ok([row]) });
   fireEvent.press(screen.getAllByTestId('image-saver')[0]);
   expect(mockNavigation.push).toHaveBeenLastCalledWith('GoodsDetails', { contentId: '77' });
 });
 
 test('the market entry is its picture alone and opens the markets with the city shown', async () => {
-  await show();
   const row = { id: '7', type: '7', logo: 'images/7.png', state: '0' };
-  await answer(mockGets.find((g) => g.url === 'homebanner'), ok([row]));
+  await show([], { ads: ok([row]) });
   await act(async () => located.resolve('成都'));
   expect(screen.queryByText('批发市场')).toBeNull();
   fireEvent.press(screen.getByTestId('home-market'));
@@ -280,9 +337,8 @@ describe('the city', () => {
 });
 
 test('advertisements go to their places by type; other types go nowhere', async () => {
-  await show();
   const row = (id: string, type: string) => ({ id, type, logo: `images/${id}.png`, state: '1', src: id });
-  await answer(mockGets.find((g) => g.url === 'homebanner'), ok([row('1', '1'), row('5', '5'), row('10', '10')]));
+  await show([], { ads: ok([row('1', '1'), row('5', '5'), row('10', '10')]) });
   expect(screen.getByTestId('home-carousel')).toBeTruthy();
   expect(screen.getByTestId('home-middle')).toBeTruthy();
   expect(screen.queryByTestId('home-adgrid')).toBeNull();
@@ -295,9 +351,8 @@ test.each([
   [5, 135],
   [6, 290],
 ])('a category list of %i rows gives a grid %i design units high', async (n, units) => {
-  await show();
   const rows = Array.from({ length: n }, (_, i) => ({ id: String(i), name: `分类${i}`, img: '' }));
-  await answer(mockGets.find((g) => g.url === 'homegoodstype'), ok(rows));
+  await show([], { types: ok(rows) });
   expect(StyleSheet.flatten(screen.getByTestId('home-categories').props.style).height).toBe(dp(units));
 });
 
