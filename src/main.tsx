@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { MyApp } from './app_root';
 import { useDrawnInSlices } from './common/drawn_in_slices';
+import { askHomeStartEarly } from './page/home/start_loads';
 import { askSplashAdEarly } from './page/shell/splash_question';
 import { lockPortrait } from './platform/orientation';
 import { loadSharedCodeFirst } from './platform/shared_chunk';
@@ -11,10 +12,12 @@ import { makeStatusBarTransparent } from './platform/status_bar';
 import { CurrentIndexProvide, CurrentIndexProvider } from './provide/CurrentIndexProvide';
 import { VersionUtil } from './utils/VersionUtil';
 
-/** Start-up: the splash question, then orientation, status bar, the tab-index holder around the root view and the package information. */
+/** Start-up: the splash question and the home tab's start loads, then orientation, status bar, the tab-index holder around the root view and the package information. */
 export function main(): void {
   loadSharedCodeFirst();
   askSplashAdEarly();
+  // The splash opens the home tab; a page opened at another address does not show it first.
+  if (Platform.OS !== 'web' || ['/', ''].includes(window.location.pathname)) askHomeStartEarly();
   // In the browser the splash question goes out in the script's own task and the app is set up in
   // the next, so neither holds the page for both; a phone wants the root view registered at once.
   if (Platform.OS === 'web') setTimeout(startApp, 0);

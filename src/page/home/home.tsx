@@ -3,6 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import * as Application from 'expo-application';
 import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { startLoad, type StartLoad } from './start_loads';
 import {
   ActivityIndicator,
   FlatList,
@@ -30,7 +31,6 @@ import { TuiJianBeanEntity, type TuiJianBeanData } from '../../model/tui_jian_be
 import { cityLocator } from '../../platform/location';
 import { pushForResult, type RootNavigation } from '../../router/navigation';
 import { readReply, type Failure } from '../../service/reply';
-import { getHomeBanner, getHomegoodstype } from '../../service/request_wrappers';
 import { baseposturl, serviceUrls } from '../../service/service_method';
 import { logger } from '../../utils/log';
 import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
@@ -59,7 +59,6 @@ const VersionEntity = defineEnvelope('Version', f.rec('data', () => defineRecord
 const MessageCountEntity = defineEnvelope('MessageCount', f.rec('data', () => defineRecord('MessageCountData', { msgCount: f.int('msgCount') })));
 
 /** The start loads of the tab whose failure it shows above its sections. */
-type StartLoad = 'ads' | 'types' | 'shops';
 const START_LOADS: readonly StartLoad[] = ['ads', 'types', 'shops'];
 /** How long the sections wait for the slowest start load before those that came are drawn. */
 const START_PATIENCE_MS = 3000;
@@ -142,7 +141,7 @@ export function useHomeState(like: readonly number[]) {
 
   const loadAds = async () => {
     // Used whatever the code says: a reply without data leaves the places empty.
-    const reply = readReply(await getHomeBanner(), HomeBanner, '首页banner', { anyCode: true });
+    const reply = readReply(await startLoad('ads'), HomeBanner, '首页banner', { anyCode: true });
     if (!live.current) return;
     ended('ads', reply.kind === 'success' ? null : reply, () => {
       if (reply.kind === 'success') setBanners(reply.record.data ?? []);
@@ -150,7 +149,7 @@ export function useHomeState(like: readonly number[]) {
   };
 
   const loadTypes = async () => {
-    const reply = readReply(await getHomegoodstype(), HomegoodstypeEntity, '首页分类', { anyCode: true });
+    const reply = readReply(await startLoad('types'), HomegoodstypeEntity, '首页分类', { anyCode: true });
     if (!live.current) return;
     ended('types', reply.kind === 'success' ? null : reply, () => {
       if (reply.kind === 'success') setGoodsTypeList(reply.record.data ?? []);
@@ -158,7 +157,7 @@ export function useHomeState(like: readonly number[]) {
   };
 
   const loadShops = async () => {
-    const reply = readReply(await baseposturl(serviceUrls.StoreList3, '推荐商家', ''), TuiJianBeanEntity, '推荐商家');
+    const reply = readReply(await startLoad('shops'), TuiJianBeanEntity, '推荐商家');
     if (!live.current) return;
     if (reply.kind === 'refused') showReplyToast(reply.msg);
     ended('shops', reply.kind === 'success' ? null : reply, () => {

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
+
+import { imageUrl } from '../../../common/home_widgets';
 
 import { dismissAllToasts, visibleToasts } from '../../../common/Toast';
 import { setCityLocator } from '../../../platform/location';
@@ -9,6 +11,7 @@ import { setResult, settleResult } from '../../../router/navigation';
 import { serviceUrls } from '../../../service/service_method';
 import { dp } from '../../../utils/screens';
 import { home as Home } from '../home';
+import { askHomeStartEarly, EARLY_ANSWERS_KEPT_MS } from '../start_loads';
 
 type Pending = { url: string; label: string; data: unknown; resolve: (text: string | null) => void };
 const mockCalls: Pending[] = [];
@@ -209,6 +212,58 @@ describe('the sections wait for one another', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the start loads asked by start-up', () => {
+  const startRequests = () => [...mockGets.map((g) => g.url), ...mockCalls.filter((c) => c.url === serviceUrls.StoreList3).map(() => 'shops')];
+
+  test('the first showing draws those answers without asking again; a retry asks anew', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    askHomeStartEarly();
+    expect(startRequests()).toEqual(['homebanner', 'homegoodstype', 'shops']);
+    const ads = [
+      { id: '7', type: '7', logo: 'images/7.png', state: '0' },
+      { id: '1', type: '1', logo: 'images/1.png', state: '0' },
+    ];
+    await answer(adsCall(), ok(ads));
+    // The carousel's picture is on its way before the tab is drawn.
+    expect(prefetch).toHaveBeenCalledWith(imageUrl('images/1.png'));
+    render(<Home like={[]} />);
+    await act(async () => undefined);
+    await answer(typesCall(), null);
+    await answer(shopsCall(), ok([]));
+    expect(startRequests()).toEqual(['homebanner', 'homegoodstype', 'shops']);
+    expect(screen.getByTestId('home-carousel')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load-failure'));
+    await act(async () => undefined);
+    expect(startRequests()).toEqual(['homebanner', 'homegoodstype', 'homegoodstype', 'shops']);
+    prefetch.mockRestore();
+  });
+
+  test.each([
+    ['no carousel advertisement', ok([{ id: '7', type: '7', logo: 'images/7.png', state: '0' }])],
+    ['a reply that is not JSON', '<html>'],
+    ['no reply', null],
+  ])('%s fetches no picture', async (_, reply) => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    askHomeStartEarly();
+    await answer(adsCall(), reply);
+    expect(prefetch).not.toHaveBeenCalled();
+    prefetch.mockRestore();
+    // Taken, so the next test starts with none.
+    await show();
+  });
+
+  test('answers not taken within 30 s are asked again', async () => {
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000);
+    askHomeStartEarly();
+    now.mockReturnValue(1_000_000 + EARLY_ANSWERS_KEPT_MS + 1);
+    render(<Home like={[]} />);
+    await act(async () => undefined);
+    now.mockRestore();
+    expect(startRequests()).toEqual(['homebanner', 'homegoodstype', 'homebanner', 'homegoodstype', 'shops', 'shops']);
   });
 });
 
