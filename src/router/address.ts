@@ -20,13 +20,31 @@ function hasAddress(route: PathRoute, screens: NonNullable<PathOptions>['screens
   return Object.values(params).every(addressable);
 }
 
+// The library reads the whole screen table again for every address it makes; an address without
+// params depends on the screen's name alone, so it is made once per table.
+const plainAddresses = new WeakMap<object, Map<string, string>>();
+
+function addressOfRoute(route: PathRoute, options?: PathOptions): string {
+  const plain = !route.state && (!route.params || Object.keys(route.params).length === 0);
+  const table = options?.screens;
+  if (!plain || !table) return getPathFromState({ routes: [route] } as PathState, options);
+  let known = plainAddresses.get(table);
+  if (!known) plainAddresses.set(table, (known = new Map()));
+  let address = known.get(route.name);
+  if (address === undefined) {
+    address = getPathFromState({ routes: [{ name: route.name }] } as PathState, options);
+    known.set(route.name, address);
+  }
+  return address;
+}
+
 /** The address of the focused screen, or of the nearest one below it with an address; else the root. */
 export function addressOfState(state: PathState, options?: PathOptions): string {
   const last = state.index ?? state.routes.length - 1;
   for (let i = last; i >= 0; i--) {
     const route = state.routes[i];
     if (!hasAddress(route, options?.screens)) continue;
-    return getPathFromState({ routes: [route] } as PathState, options);
+    return addressOfRoute(route, options);
   }
   return '/';
 }
