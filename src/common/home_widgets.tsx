@@ -23,6 +23,12 @@ export function imageUrl(path: string | null | undefined): string | null {
   return path ? builtUrls.image(path) : null;
 }
 
+/** Fetches a server picture ahead of its drawing; one that does not come shows its own failure then. */
+export function prefetchPicture(path: string | null | undefined): void {
+  const uri = imageUrl(path);
+  if (uri) Image.prefetch(uri).catch(() => undefined);
+}
+
 /**
  * A picture from the server. `placeholder` shows a grey box while it loads and after it failed;
  * without it nothing is shown in its place.

@@ -1,9 +1,8 @@
 // The home tab's three start loads. When the app opens on the splash, start-up asks them at once,
 // beside the splash question, and the tab's first showing takes those answers instead of asking
-// again; the carousel's first picture is fetched as soon as its address is known.
-import { Image } from 'react-native';
-
-import { imageUrl } from '../../common/home_widgets';
+// again; the carousel's first picture is fetched as soon as its address is known. Nothing here
+// loads drawing code as the module runs, so start-up's first task stays short.
+import { prefetchPicture } from '../../common/home_widgets';
 import { HomeBanner } from '../../model/HomeBanner';
 import { readReply } from '../../service/reply';
 import { getHomeBanner, getHomegoodstype } from '../../service/request_wrappers';
@@ -32,9 +31,7 @@ export function askHomeStartEarly(): void {
 function fetchFirstPicture(text: string | null): void {
   const reply = readReply(text, HomeBanner, '首页banner', { anyCode: true });
   const first = reply.kind === 'success' ? reply.record.data?.find((row) => row.type === '1') : undefined;
-  const uri = imageUrl(first?.logo);
-  // The carousel shows its own failure if the picture does not come.
-  if (uri) Image.prefetch(uri).catch(() => undefined);
+  prefetchPicture(first?.logo);
 }
 
 /** The reply text of one start load: the early answer once, while it is fresh; else a new request. */
