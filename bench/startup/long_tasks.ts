@@ -7,11 +7,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { chromium } from "playwright-core";
 import { SourceMapConsumer, type RawSourceMap } from "source-map";
 
-import { startDevServer } from "../../devserver/server";
-import { exportMarketKey } from "../../scripts/lib/build_settings";
+import { prepareStart } from "./one_start";
 
 const dir = process.argv[2];
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
@@ -50,14 +48,8 @@ function sourceOf(url: string, line: number, column: number): string {
 }
 
 async function main() {
-  exportMarketKey();
-  const server = await startDevServer({ port: 0, distDir: dir, quiet: true });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu"] });
+  const { page, cdp, url, close } = await prepareStart(dir, { throttle: THROTTLE });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     const events: TraceEvent[] = [];
     cdp.on("Tracing.dataCollected", (e) => void events.push(...(e.value as unknown as TraceEvent[])));
     await cdp.send("Profiler.enable");
@@ -67,7 +59,7 @@ async function main() {
       transferMode: "ReportEvents",
     });
     await cdp.send("Profiler.start");
-    await page.goto(server.url);
+    await page.goto(url);
     await page.locator("[role=tab]").first().waitFor();
     await page.waitForTimeout(WAIT);
     const { profile } = (await cdp.send("Profiler.stop")) as {
@@ -124,8 +116,7 @@ async function main() {
       console.log(`  app: ${top(app, 8) || "—"}`);
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 

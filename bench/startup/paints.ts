@@ -4,10 +4,7 @@
 //   npx tsx bench/startup/paints.ts <export dir>
 // THROTTLE (4) slows the CPU as a phone would be; the page is watched for WAIT ms (6000), at
 // Lighthouse's mobile size (412 × 823).
-import { chromium } from "playwright-core";
-
-import { startDevServer } from "../../devserver/server";
-import { exportMarketKey } from "../../scripts/lib/build_settings";
+import { prepareStart } from "./one_start";
 
 const dir = process.argv[2];
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
@@ -34,16 +31,9 @@ const WATCH = `(() => {
 })();`;
 
 async function main() {
-  exportMarketKey();
-  const server = await startDevServer({ port: 0, distDir: dir, quiet: true });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu"] });
+  const { page, url, close } = await prepareStart(dir, { throttle: THROTTLE, viewport: { width: 412, height: 823 }, initScript: WATCH });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
-    await context.addInitScript(WATCH);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    await page.goto(server.url);
+    await page.goto(url);
     await page.waitForTimeout(WAIT);
     const { shifts, largest } = (await page.evaluate("window.__paints")) as {
       shifts: { at: number; value: number; moved: string[] }[];
@@ -55,8 +45,7 @@ async function main() {
     console.log("largest contentful paint, candidate by candidate (the last one counts):");
     for (const l of largest) console.log(`  at ${l.at} ms, ${l.size} px²: ${l.element}${l.url ? " " + l.url : ""}`);
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 

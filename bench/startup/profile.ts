@@ -1,34 +1,17 @@
 // One start of a web export under a CPU profile: the self time by script and by function.
 // `npx tsx bench/startup/profile.ts <export dir>`; THROTTLE=4 slows the CPU as a phone would be.
-import { chromium } from "playwright-core";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { startDevServer } from "../../devserver/server";
-import { exportMarketKey } from "../../scripts/lib/build_settings";
+
+import { prepareStart } from "./one_start";
 async function main() {
-  exportMarketKey();
-  const server = await startDevServer({
-    port: 0,
-    distDir: process.argv[2],
-    quiet: true,
+  const { page, cdp, url: start, close } = await prepareStart(process.argv[2], {
+    throttle: Number(process.env.THROTTLE ?? 1),
   });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--disable-gpu"],
-  });
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-  });
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-  if (process.env.THROTTLE)
-    await cdp.send("Emulation.setCPUThrottlingRate", {
-      rate: Number(process.env.THROTTLE),
-    });
   await cdp.send("Profiler.start");
-  await page.goto(server.url);
+  await page.goto(start);
   await page.locator("[role=tab]").first().waitFor();
   await page.waitForTimeout(1500);
   const { profile } = (await cdp.send("Profiler.stop")) as any;
@@ -63,7 +46,6 @@ async function main() {
   console.log(top(url, 10));
   console.log("---");
   console.log(top(fn, 40));
-  await browser.close();
-  await server.close();
+  await close();
 }
 main();
