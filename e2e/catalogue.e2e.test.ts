@@ -1,4 +1,4 @@
-import { openApp, settled, type App } from './harness';
+import { openApp, settled, until, type App } from './harness';
 
 let app: App;
 
@@ -9,16 +9,6 @@ afterAll(() => app?.close());
 
 const page = () => app.page;
 const text = (t: string) => page().getByText(t, { exact: true });
-
-async function until<T>(read: () => T | Promise<T>, ok: (v: T) => boolean, timeout = 10000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
 
 const lastGoodsRequest = () => {
   const list = app.server.requests('GoodList1');

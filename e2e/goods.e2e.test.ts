@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { chooseFile, openApp, settled, type App } from './harness';
+import { chooseFile, openApp, settled, until, type App } from './harness';
 
 // Goods publishing and management in the browser: the shelf lists of store 240 with their counts,
 // paging, shelf moves and deletes; editing goods 303; the form's checks and what its failures show.
@@ -15,16 +15,6 @@ afterAll(() => app?.close());
 const page = () => app.page;
 const text = (t: string) => page().getByText(t, { exact: true });
 const id = (testId: string) => page().getByTestId(testId);
-
-async function until<T>(read: () => T | Promise<T>, ok: (v: T) => boolean, timeout = 10000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
 
 const requests = (action: string) => app.server.requests(action).map((r) => r.fields);
 

@@ -1,4 +1,4 @@
-import { openApp, scrollTo, settled, type App } from './harness';
+import { openApp, scrollTo, settled, until, type App } from './harness';
 
 let app: App;
 
@@ -9,16 +9,6 @@ afterAll(() => app?.close());
 
 const page = () => app.page;
 
-/** Waits until `read` gives what `ok` accepts (the last value is returned either way). */
-async function until<T>(read: () => T | Promise<T>, ok: (v: T) => boolean, timeout = 10000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
 const likeRequests = () => app.server.requests('GoodsList1');
 
 async function openHome() {

@@ -1,7 +1,7 @@
 // The public shop page in the browser: opened from the home tab, its header and top bar, the goods
 // tab's sorts and categories, follow, share and call, the dynamics' taps, the qualifications tab and
 // the enterprise introduction, and what a failed request shows.
-import { openApp, settled, type App } from './harness';
+import { openApp, settled, until, type App } from './harness';
 
 let app: App;
 
@@ -18,16 +18,6 @@ afterAll(() => app?.close());
 
 const page = () => app.page;
 const text = (t: string) => page().getByText(t, { exact: true });
-
-async function until<T>(read: () => T | Promise<T>, ok: (v: T) => boolean, timeout = 10000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
 
 const sent = (action: string) => app.server.requests(action).map((r) => r.fields);
 const count = (action: string) => app.server.requests(action).length;
