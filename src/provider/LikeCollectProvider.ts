@@ -24,14 +24,10 @@ export class LikeCollectProvider extends Observable {
 
   async initLikesFromSp(): Promise<void> {
     try {
-      const text = await getvalue(PrefKeys.likes);
-      if (text === null) return;
-      const stored: unknown = JSON.parse(text);
-      if (!Array.isArray(stored) || !stored.every((id) => Number.isInteger(id))) {
-        throw new TypeError('likes: not a list of integers');
-      }
+      const stored = await readStoredLikes();
+      if (stored.length === 0) return;
       // The stored ids are older than any added while they were read.
-      this.likes.unshift(...(stored as number[]));
+      this.likes.unshift(...stored);
       if (this.likes.length > MAX_LIKES) this.likes.splice(0, this.likes.length - MAX_LIKES);
       this.notifyListeners();
     } catch (e) {
@@ -57,6 +53,17 @@ export class LikeCollectProvider extends Observable {
     this.writeWaiting = false;
     savevalue(PrefKeys.likes, JSON.stringify(this.likes));
   }
+}
+
+/** The stored list, oldest first; none stored is an empty list, one that is not a list of integers throws. */
+export async function readStoredLikes(): Promise<number[]> {
+  const text = await getvalue(PrefKeys.likes);
+  if (text === null) return [];
+  const stored: unknown = JSON.parse(text);
+  if (!Array.isArray(stored) || !stored.every((id) => Number.isInteger(id))) {
+    throw new TypeError('likes: not a list of integers');
+  }
+  return stored as number[];
 }
 
 const holder = createHolderContext<LikeCollectProvider>('LikeCollectProvider');

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import * as Application from 'expo-application';
 import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { startLoad, type StartLoad } from './start_loads';
+import { goodsPage, startLoad, type StartLoad } from './start_loads';
 import {
   ActivityIndicator,
   FlatList,
@@ -48,11 +48,6 @@ import {
   zhongbuimageui,
 } from './home_sections';
 import { Asset } from '../../common/home_widgets';
-
-/** The text the server reads `like` as: "[12, 7]", "[]" for none. */
-export function likeText(like: readonly number[]): string {
-  return '[' + like.join(', ') + ']';
-}
 
 // The two replies the tab reads only a little of.
 const VersionEntity = defineEnvelope('Version', f.rec('data', () => defineRecord('VersionData', { versionCode: f.text('version_code') })));
@@ -100,7 +95,8 @@ export function useHomeState(like: readonly number[]) {
   }, []);
 
   const loadLikes = useCallback(async (page: number): Promise<PageResult<LoveBeanData> | Failure> => {
-    const text = await baseposturl(serviceUrls.GoodsList1, '猜你喜欢', { page, like: likeText(likeRef.current) });
+    const asked = () => goodsPage(page, likeRef.current);
+    const text = await (page === 1 ? startLoad('goods', asked) : asked());
     const reply = readReply(text, LoveBeanEntity, '猜你喜欢');
     if (reply.kind !== 'success') {
       if (reply.kind === 'refused' && live.current) showReplyToast(reply.msg);
@@ -183,9 +179,7 @@ export function useHomeState(like: readonly number[]) {
     })();
 
     void (async () => {
-      const uid = await getvalue(PrefKeys.uid);
-      // A visitor's request carries `user_id` as a bare name.
-      const reply = readReply(await baseposturl(serviceUrls.MessageCount, '消息数量', { user_id: uid }), MessageCountEntity, '消息数量');
+      const reply = readReply(await startLoad('badge'), MessageCountEntity, '消息数量');
       if (reply.kind === 'success' && live.current) setMsgCount(reply.record.data?.msgCount ?? 0);
     })();
 

@@ -241,6 +241,35 @@ describe('the start loads asked by start-up', () => {
     prefetch.mockRestore();
   });
 
+  test('the first goods page goes with the stored likes and the badge with the member; the tab takes both', async () => {
+    await AsyncStorage.setItem('likes', JSON.stringify([3, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]));
+    await AsyncStorage.setItem('uid', '101');
+    const badgeCalls = () => mockCalls.filter((c) => c.url === serviceUrls.MessageCount);
+    askHomeStartEarly();
+    await act(async () => undefined);
+    // The oldest id is past the eleven the likes keep.
+    expect(likeCalls().map((c) => c.data)).toEqual([{ page: 1, like: '[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]' }]);
+    expect(badgeCalls().map((c) => c.data)).toEqual([{ user_id: '101' }]);
+    await show([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(likeCalls()).toHaveLength(1);
+    expect(badgeCalls()).toHaveLength(1);
+    await answer(likeCalls()[0], ok(goods(1, 10)));
+    await answer(badgeCalls()[0], ok({ msgCount: 4 }));
+    expect(listed()).toHaveLength(10);
+    expect(screen.getByTestId('home-badge')).toHaveTextContent('4');
+    // The next page is the tab's own, with its own list.
+    pullUp();
+    expect(lastLike().data).toEqual({ page: 2, like: '[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]' });
+  });
+
+  test('stored likes that cannot be read send none, as the tab would', async () => {
+    await AsyncStorage.setItem('likes', '{"not": "a list"}');
+    askHomeStartEarly();
+    await act(async () => undefined);
+    expect(likeCalls().map((c) => c.data)).toEqual([{ page: 1, like: '[]' }]);
+    await show();
+  });
+
   test.each([
     ['no carousel advertisement', ok([{ id: '7', type: '7', logo: 'images/7.png', state: '0' }])],
     ['a reply that is not JSON', '<html>'],
