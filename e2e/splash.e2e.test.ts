@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type App } from './harness';
 
-// The page draws the splash itself before any script has run, and the app's splash screen takes
-// its place without a jump.
+// The page draws the splash itself before any script has run, and it stays, unchanged, over the
+// app's splash screen until the screen after it comes.
 
 let app: App;
 beforeAll(async () => {
@@ -38,32 +38,46 @@ async function difference(page: Page, a: Buffer, b: Buffer): Promise<number> {
   return page.evaluate(`${compare}(${JSON.stringify([a.toString('base64'), b.toString('base64')])})`);
 }
 
-test('the splash shows before any script runs, and the app\'s splash replaces it without a jump', async () => {
+test('the splash shows before any script runs and stays unchanged, its picture fetched once, until the tabs come', async () => {
   const page = app.page;
-  // The splash stays while its question is unanswered.
+  // The splash stays while its question is unanswered, up to its time limit.
   app.server.setFault('Ad', 'hang');
+  const pictures: string[] = [];
+  const seen = (request: { url(): string }) => {
+    if (/splash/.test(request.url())) pictures.push(request.url());
+  };
+  page.on('request', seen);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/_expo/static/js/**', async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto(app.server.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>('#lumo-splash img');
-    return !!img && img.complete && img.naturalWidth > 0;
-  });
-  expect(await page.evaluate(() => document.getElementById('root')!.childElementCount)).toBe(0);
-  expect(await page.evaluate(() => performance.getEntriesByName('lumo-js-start').length)).toBe(0);
-  const before = await page.screenshot();
+  try {
+    await page.goto(app.server.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('#lumo-splash img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    expect(await page.evaluate(() => document.getElementById('root')!.childElementCount)).toBe(0);
+    expect(await page.evaluate(() => performance.getEntriesByName('lumo-js-start').length)).toBe(0);
+    const before = await page.screenshot();
 
-  release();
-  await page.getByTestId('SplashScreen').waitFor();
-  await page.locator('#lumo-splash').waitFor({ state: 'detached' });
-  const after = await page.screenshot();
-  expect(await difference(page, before, after)).toBeLessThan(0.01);
-  await page.unroute('**/_expo/static/js/**');
-  app.server.setFault('Ad', null);
+    release();
+    await page.getByTestId('SplashScreen').waitFor();
+    const after = await page.screenshot();
+    expect(await difference(page, before, after)).toBeLessThan(0.01);
+    expect(await page.locator('#lumo-splash').count()).toBe(1);
+
+    await page.getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
+    await page.locator('#lumo-splash').waitFor({ state: 'detached' });
+    // The page's own picture is in the page: no file of it is fetched.
+    expect(pictures).toEqual([]);
+  } finally {
+    page.off('request', seen);
+    await page.unroute('**/_expo/static/js/**');
+    app.server.setFault('Ad', null);
+  }
 });
 
 test('an address that opens another screen takes the page\'s splash away too', async () => {

@@ -1,17 +1,8 @@
-// The web page draws the splash picture itself (public/index.html) before any script has run. The
-// app's splash screen draws the same picture in the same place, so taking the page's away once the
-// app's is painted shows no jump.
+// The web page draws the splash picture itself (public/index.html) before any script has run, and
+// it stays over the app's splash screen, which draws nothing of its own in the browser: the page
+// fetches and decodes the picture once, and nothing moves when the app's screen comes under it.
 
 const ID = 'lumo-splash';
-
-/** Called once the app's own splash screen (or whatever screen opened first) is on screen. */
-export function hideBootSplash(): void {
-  if (typeof document === 'undefined') return;
-  const splash = document.getElementById(ID);
-  if (!splash) return;
-  // Two frames: the one that paints what the app just drew, then the page's picture goes.
-  requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()));
-}
 
 /**
  * Called as the screen that takes the splash's place is put on the page (in the same commit): the

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { hideBootSplash, removeBootSplash } from '../../platform/boot_splash';
+import { removeBootSplash } from '../../platform/boot_splash';
 import type { ScreenProps } from '../../router/params';
 import { navigationPage } from './splash_question';
 
@@ -20,14 +20,10 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   return (
     <View style={styles.page} testID="SplashScreen">
-      {/* The page's own splash (web) stays until this picture is drawn over it. */}
-      <Image
-        source={require('../../../assets/images/splash.png')}
-        style={styles.picture}
-        resizeMode="stretch"
-        onLoad={hideBootSplash}
-        onError={hideBootSplash}
-      />
+      {/* In the browser the page's own splash, the same picture, stays over this screen until it goes. */}
+      {Platform.OS !== 'web' && (
+        <Image source={require('../../../assets/images/splash.png')} style={styles.picture} resizeMode="stretch" />
+      )}
     </View>
   );
 }
