@@ -16,12 +16,17 @@ import { VersionUtil } from './utils/VersionUtil';
 export function main(): void {
   loadSharedCodeFirst();
   askSplashAdEarly();
-  // The splash opens the home tab; a page opened at another address does not show it first.
-  if (Platform.OS !== 'web' || ['/', ''].includes(window.location.pathname)) askHomeStartEarly();
-  // In the browser the splash question goes out in the script's own task and the app is set up in
-  // the next, so neither holds the page for both; a phone wants the root view registered at once.
-  if (Platform.OS === 'web') setTimeout(startApp, 0);
-  else startApp();
+  // In the browser the splash question goes out in the script's own task, the home tab's start
+  // loads in the next and the app is set up in the one after, so no task holds the page for all
+  // three; a phone wants the root view registered at once.
+  if (Platform.OS === 'web') {
+    // The splash opens the home tab; a page opened at another address does not show it first.
+    if (['/', ''].includes(window.location.pathname)) setTimeout(askHomeStartEarly, 0);
+    setTimeout(startApp, 0);
+  } else {
+    askHomeStartEarly();
+    startApp();
+  }
 }
 
 function startApp(): void {

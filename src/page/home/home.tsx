@@ -115,11 +115,14 @@ export function useHomeState(like: readonly number[]) {
   // those that came are drawn and the rest follow as they come.
   const [settled, setSettled] = useState<readonly StartLoad[]>([]);
   const [outwaited, setOutwaited] = useState(false);
+  const allSettled = START_LOADS.every((what) => settled.includes(what));
   useEffect(() => {
+    // Once every load has ended there is nothing to stop waiting for, and no render to make for it.
+    if (allSettled) return;
     const timer = setTimeout(() => live.current && setOutwaited(true), START_PATIENCE_MS);
     return () => clearTimeout(timer);
-  }, []);
-  const startShown = outwaited || START_LOADS.every((what) => settled.includes(what));
+  }, [allSettled]);
+  const startShown = outwaited || allSettled;
 
   // A reply's sections are drawn in slices, so the page stays free for a tap meanwhile.
   const ended = (what: StartLoad, failure: Failure | null, use: () => void) =>
