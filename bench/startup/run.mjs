@@ -26,6 +26,7 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from "node:fs";
 import { createServer, request as httpRequest } from "node:http";
 import { dirname, extname, join, resolve } from "node:path";
@@ -418,6 +419,20 @@ async function lighthouseRuns(apps, out) {
           onlyCategories: ["performance"],
         });
         const lhr = result.lhr;
+        // What bench/startup/lantern_nodes.mjs reads (BENCH_KEEP=1 keeps the folder they go to).
+        if (process.env.BENCH_LIGHTHOUSE_ARTIFACTS === "1") {
+          const a = result.artifacts;
+          writeFileSync(
+            join(out, `lighthouse-${app.name.replace(/\W+/g, "_")}-${i}.json`),
+            JSON.stringify({
+              trace: a.Trace,
+              devtoolsLog: a.DevtoolsLog,
+              gatherContext: a.GatherContext,
+              URL: a.URL,
+              settings: a.settings,
+            }),
+          );
+        }
         const longTasks = (lhr.audits["long-tasks"]?.details?.items ?? []).map(
           (t) => ({
             url: new URL(t.url, app.url).pathname.split("/").pop(),
