@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Picture } from './picture';
 import { Text } from './Text';
 import { builtUrls } from '../service/service_method';
 import { dp } from '../utils/screens';
@@ -65,7 +66,7 @@ function NetImageOnce({
         </View>
       )}
       {uri && !failed && (
-        <Image
+        <Picture
           source={{ uri, cache: 'force-cache' }}
           style={StyleSheet.absoluteFill}
           resizeMode={resizeMode}
@@ -185,7 +186,7 @@ export function Asset({
   resizeMode?: ImageResizeMode;
   testID?: string;
 }) {
-  return <Image source={ASSETS[name]} style={[{ width: dp(width), height: dp(height) }, style]} resizeMode={resizeMode} testID={testID} />;
+  return <Picture source={ASSETS[name]} style={[{ width: dp(width), height: dp(height) }, style]} resizeMode={resizeMode} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

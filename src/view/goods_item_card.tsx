@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FenLeiBeanData } from '../model/fen_lei_bean_entity';
 import { LoveBeanData } from '../model/love_bean_entity';
@@ -13,6 +13,7 @@ import { builtUrls } from '../service/service_method';
 import { logger } from '../utils/log';
 import { dp, sp } from '../utils/screens';
 import { EyeIcon, NoImage } from '../common/asset_images';
+import { Picture } from '../common/picture';
 import { Text } from '../common/Text';
 
 interface CardProps<T> {
@@ -68,7 +69,7 @@ function CardBody({ goods, recordHistory, image }: { goods: ViewedGoods; recordH
   return (
     <Pressable onPress={onTap} style={styles.card} testID={`goods-card-${row.id ?? ''}`}>
       {image ? (
-        <Image source={{ uri: builtUrls.image(image) }} style={picture} resizeMode="cover" />
+        <Picture source={{ uri: builtUrls.image(image) }} style={picture} resizeMode="cover" />
       ) : (
         <NoImage {...picture} />
       )}

@@ -7,8 +7,6 @@ import { goodsPage, startLoad, type StartLoad } from './start_loads';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
-  ImageBackground,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -20,6 +18,7 @@ import {
 import { GoodsItemCard, goodsCardHeight } from '../../view/goods_item_card';
 import { useLoadOnShow } from '../../common/hooks';
 import { ListFooter, usePullUpLoad } from '../../common/LoadState';
+import { Picture, PictureBackground } from '../../common/picture';
 import { showReplyToast } from '../../common/Toast';
 import { Text } from '../../common/Text';
 import { usePagedList, type PageResult } from '../../common/usePagedList';
@@ -407,22 +406,22 @@ const HomeTopBar = memo(function HomeTopBar({ shade, cityName, msgCount, chooseC
         testID="home-topbar-fill"
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Image source={TOP_SHADE} resizeMode="stretch" style={styles.fill} />
+        <Picture source={TOP_SHADE} resizeMode="stretch" style={styles.fill} />
       </View>
       <View style={styles.barRow}>
         <Pressable testID="home-city" onPress={() => void chooseCity()}>
-          <ImageBackground source={ADDRESS_BG} resizeMode="stretch" style={styles.city} imageStyle={styles.fill}>
+          <PictureBackground source={ADDRESS_BG} resizeMode="stretch" style={styles.city} imageStyle={styles.fill}>
             <Text numberOfLines={1} style={styles.cityText} testID="home-city-name">
               {cityName ?? UNKNOWN_CITY}
             </Text>
             <Asset name="address" width={26} />
-          </ImageBackground>
+          </PictureBackground>
         </Pressable>
         <Pressable testID="home-search" onPress={openSearch} style={styles.searchBox}>
-          <ImageBackground source={SEARCH_BG} resizeMode="stretch" style={styles.search} imageStyle={styles.fill}>
+          <PictureBackground source={SEARCH_BG} resizeMode="stretch" style={styles.search} imageStyle={styles.fill}>
             <Asset name="search" width={34} />
             <Text style={styles.searchText}>北京</Text>
-          </ImageBackground>
+          </PictureBackground>
         </Pressable>
         <Pressable testID="home-message" onPress={() => void openMessages()} style={styles.message}>
           <Asset name="message" width={48} />

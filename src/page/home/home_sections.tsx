@@ -1,10 +1,11 @@
 // The sections of the home tab, top to bottom. They keep nothing: the tab hands them its lists on
 // every render.
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageSaver } from '../../common/image_saver';
 import { FailureLine } from '../../common/LoadState';
+import { Picture, PictureBackground } from '../../common/picture';
 import { Text } from '../../common/Text';
 import type { Data } from '../../model/HomeBanner';
 import type { HomegoodstypeData } from '../../model/homegoodstype_entity';
@@ -111,7 +112,7 @@ export function ShopRecommended({ list, open }: { list: List<TuiJianBeanData>; o
   if (!list || list.length === 0) return null;
   const height = list.length <= 2 ? dp(125) : dp(300);
   return (
-    <ImageBackground testID="home-shops" source={SHOPS_BG} resizeMode="stretch" style={styles.shops} imageStyle={styles.fill}>
+    <PictureBackground testID="home-shops" source={SHOPS_BG} resizeMode="stretch" style={styles.shops} imageStyle={styles.fill}>
       <View style={styles.shopsHead}>
         <Asset name="remmedicon" width={36} />
         <Text style={styles.sectionTitle}>商家推荐</Text>
@@ -136,7 +137,7 @@ export function ShopRecommended({ list, open }: { list: List<TuiJianBeanData>; o
           </Pressable>
         ))}
       </View>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 
@@ -157,7 +158,7 @@ export function zhongbuimageui({ list, open }: { list: List<Data>; open: HomeOpe
 export function YouLoveList() {
   return (
     <View testID="home-love" style={styles.love}>
-      <Image source={LOVE_BG} resizeMode="stretch" style={[styles.loveBg, { width: Screens.width }]} />
+      <Picture source={LOVE_BG} resizeMode="stretch" style={[styles.loveBg, { width: Screens.width }]} />
       <View style={styles.loveHead}>
         <Asset name="loveicon" width={36} />
         <Text style={styles.sectionTitle}>猜你喜欢</Text>

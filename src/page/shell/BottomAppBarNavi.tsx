@@ -1,7 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDrawnInSlices } from '../../common/drawn_in_slices';
+import { Picture } from '../../common/picture';
 import { TAB_STRIP } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { useCurrentIndex } from '../../provide/CurrentIndexProvide';
@@ -95,7 +96,7 @@ function BotomItem({ selected, index, tab, onTap }: { selected: boolean; index: 
       aria-selected={selected}
       testID={`tab-${index}`}
     >
-      <Image source={selected ? tab.selected : tab.plain} style={styles.icon} resizeMode="contain" />
+      <Picture source={selected ? tab.selected : tab.plain} style={styles.icon} resizeMode="contain" />
       <Text style={styles.label}>{tab.label}</Text>
     </Pressable>
   );
