@@ -2,7 +2,6 @@
 // pictures with a failure placeholder, the auto-playing carousel and the drawn icons.
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   type ImageResizeMode,
   type ImageStyle,
   type NativeScrollEvent,
@@ -22,12 +21,6 @@ import { dp } from '../utils/screens';
 /** The attachment address of a stored path, or null when there is none. */
 export function imageUrl(path: string | null | undefined): string | null {
   return path ? builtUrls.image(path) : null;
-}
-
-/** Fetches a server picture ahead of its drawing; one that does not come shows its own failure then. */
-export function prefetchPicture(path: string | null | undefined): void {
-  const uri = imageUrl(path);
-  if (uri) Image.prefetch(uri).catch(() => undefined);
 }
 
 /**

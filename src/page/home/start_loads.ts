@@ -3,7 +3,7 @@
 // first showing takes those answers instead of asking again; the carousel's first picture is fetched
 // as soon as its address is known. Nothing here loads drawing code as the module runs, so
 // start-up's first task stays short.
-import { prefetchPicture } from '../../common/home_widgets';
+import { prefetchPicture } from '../../common/prefetch_picture';
 import { HomeBanner } from '../../model/HomeBanner';
 import { MAX_LIKES, readStoredLikes } from '../../provider/LikeCollectProvider';
 import { readReply } from '../../service/reply';
