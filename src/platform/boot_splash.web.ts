@@ -4,6 +4,9 @@
 
 const ID = 'lumo-splash';
 
+/** Whether the page itself draws the splash picture before the app's code runs. */
+export const PAGE_DRAWS_SPLASH = true;
+
 /**
  * Called as the screen that takes the splash's place is put on the page (in the same commit): the
  * page's picture goes at once, so the frame that first draws that screen shows it uncovered.

@@ -55,7 +55,10 @@ export class LikeCollectProvider extends Observable {
   }
 }
 
-/** The stored list, oldest first; none stored is an empty list, one that is not a list of integers throws. */
+/**
+ * The stored list, oldest first, at most the last MAX_LIKES; none stored is an empty list, one that is
+ * not a list of integers throws.
+ */
 export async function readStoredLikes(): Promise<number[]> {
   const text = await getvalue(PrefKeys.likes);
   if (text === null) return [];
@@ -63,7 +66,7 @@ export async function readStoredLikes(): Promise<number[]> {
   if (!Array.isArray(stored) || !stored.every((id) => Number.isInteger(id))) {
     throw new TypeError('likes: not a list of integers');
   }
-  return stored as number[];
+  return (stored as number[]).slice(-MAX_LIKES);
 }
 
 const holder = createHolderContext<LikeCollectProvider>('LikeCollectProvider');

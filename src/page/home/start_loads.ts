@@ -5,7 +5,7 @@
 // start-up's first task stays short.
 import { prefetchPicture } from '../../common/prefetch_picture';
 import { HomeBanner } from '../../model/HomeBanner';
-import { MAX_LIKES, readStoredLikes } from '../../provider/LikeCollectProvider';
+import { readStoredLikes } from '../../provider/LikeCollectProvider';
 import { readReply } from '../../service/reply';
 import { getHomeBanner, getHomegoodstype } from '../../service/request_wrappers';
 import { baseposturl, serviceUrls } from '../../service/service_method';
@@ -21,7 +21,7 @@ const ask: Record<StartLoad, () => Promise<string | null>> = {
   types: getHomegoodstype,
   shops: () => baseposturl(serviceUrls.StoreList3, '推荐商家', ''),
   // With the ids the member's goods views left, as the tab sends them once the likes are read.
-  goods: async () => goodsPage(1, (await readStoredLikes().catch(() => [])).slice(-MAX_LIKES)),
+  goods: async () => goodsPage(1, await readStoredLikes().catch(() => [])),
   // A visitor's request carries `user_id` as a bare name.
   badge: async () => baseposturl(serviceUrls.MessageCount, '消息数量', { user_id: await getvalue(PrefKeys.uid) }),
 };

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { removeBootSplash } from '../../platform/boot_splash';
+import { PAGE_DRAWS_SPLASH, removeBootSplash } from '../../platform/boot_splash';
 import type { ScreenProps } from '../../router/params';
 import { navigationPage } from './splash_question';
 
@@ -20,8 +20,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   return (
     <View style={styles.page} testID="SplashScreen">
-      {/* In the browser the page's own splash, the same picture, stays over this screen until it goes. */}
-      {Platform.OS !== 'web' && (
+      {/* Where the page draws the same picture itself, that one stays over this screen until it goes. */}
+      {!PAGE_DRAWS_SPLASH && (
         <Image source={require('../../../assets/images/splash.png')} style={styles.picture} resizeMode="stretch" />
       )}
     </View>
