@@ -1,5 +1,4 @@
 import { DefaultTheme, getStateFromPath, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { Application, Router } from './router/Application';
 import { navigatorKey } from './router/navigation';
 import type { RootStackParamList, ScreenName } from './router/params';
 import { families, registeredComponent, screenPaths, screens, type ScreenEntry } from './router/registry';
+import { createRootStack } from './router/root_stack';
 import { Routes } from './router/Routes';
 import { PHONE_COLUMN_MAX, Screens } from './utils/screens';
 
@@ -27,7 +27,7 @@ import { PHONE_COLUMN_MAX, Screens } from './utils/screens';
 let parts: ReturnType<typeof makeNavigatorParts> | null = null;
 
 function makeNavigatorParts() {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const Stack = createRootStack<RootStackParamList>();
   const registered = (Object.keys(screens) as ScreenName[]).map((name) => ({
     name,
     component: registeredComponent(screens[name]),

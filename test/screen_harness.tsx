@@ -1,6 +1,6 @@
 // Screens of the personal information rendered on a real stack, with a hand-driven stand-in for
 // baseposturl: each request waits until the test answers it, so replies can come in any order.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
@@ -8,7 +8,7 @@ import { Pressable, Text } from 'react-native';
 
 import { OverlayHost } from '../src/common/OverlayHost';
 import { dismissAllToasts, ToastHost, visibleToasts } from '../src/common/Toast';
-import { pushForResult, settleResult } from '../src/router/navigation';
+import { navigatorKey, pushForResult, settleResult } from '../src/router/navigation';
 import { serviceUrls, type PostData } from '../src/service/service_method';
 import { flushPreferences, PrefKeys, savevalue } from '../src/utils/Shared_Preferences';
 
@@ -59,7 +59,8 @@ export async function logIn(uid = '102'): Promise<void> {
 
 type AnyScreen = React.ComponentType<any>;
 const Stack = createNativeStackNavigator<any>();
-export const navRef = createNavigationContainerRef<any>();
+// The app's own root navigator key, as the app's stack has it (overlays follow the screen on top through it).
+export const navRef = navigatorKey as unknown as NavigationContainerRefWithCurrent<any>;
 
 /** What the opener screen received from the screens it pushed, in order. */
 export const results: unknown[] = [];

@@ -1,10 +1,14 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { navigatorKey } from '../router/navigation';
 import { logger } from '../utils/log';
 
 // The layer above the screens on which sheets, pickers and drop-down windows are shown. It sits in
 // the app's column, so on a wide browser window a sheet is as wide as the phone column, not the window.
+// An overlay belongs to the screen that showed it: when that screen is popped, replaced or covered
+// (the browser's back, a notification's page), the overlay closes as its "取消" would, so none of its
+// buttons can act for a screen that is gone.
 
 export interface OverlayOptions {
   /** The colour over the screens below; transparent when absent. */
@@ -18,6 +22,8 @@ interface Entry {
   render: (close: (value?: unknown) => void) => React.ReactNode;
   options: OverlayOptions;
   close: (value?: unknown) => void;
+  /** The route on top when it was shown; none when shown before the stack was there. */
+  owner: string | undefined;
 }
 
 export interface OverlayHandle {
@@ -63,9 +69,19 @@ export function showOverlay(
     resolve(undefined);
     return { close: () => undefined, closed };
   }
-  entries = [...entries, { id, render, options, close }];
+  entries = [...entries, { id, render, options, close, owner: topRouteKey() }];
   emit();
   return { close, closed };
+}
+
+function topRouteKey(): string | undefined {
+  return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
+}
+
+/** Closes the overlays of a screen that is no longer on top. */
+function closeLeftBehind() {
+  const top = topRouteKey();
+  for (const e of [...entries]) if (e.owner !== undefined && e.owner !== top) e.close();
 }
 
 /** Closes every overlay (the host leaving, or a test's clean-up). */
@@ -106,7 +122,9 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
     const view = ref.current;
     hosts++;
     hostView = view;
+    const unsubscribe = navigatorKey.addListener('state', closeLeftBehind);
     return () => {
+      unsubscribe();
       hosts--;
       if (hostView === view) hostView = null;
       closeAllOverlays();

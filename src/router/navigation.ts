@@ -15,6 +15,18 @@ export function pushRoot<N extends ScreenName>(name: N, params?: RootStackParamL
   return true;
 }
 
+/**
+ * Puts `name` in the place of the screen's own route, wherever that route lies now: a page pushed over
+ * it meanwhile (a notification's) stays on top. A plain replace takes the place of the top route.
+ */
+export function replaceOwnRoute(
+  navigation: { dispatch(action: object): void; getState(): { key: string } },
+  route: { key: string },
+  name: ScreenName,
+): void {
+  navigation.dispatch({ ...StackActions.replace(name), source: route.key, target: navigation.getState().key });
+}
+
 /** The tab frame as the only screen: where back goes when nothing is below. */
 export const tabFrameOnly = () => CommonActions.reset({ index: 0, routes: [{ name: 'BottomAppBarNavi' }] });
 

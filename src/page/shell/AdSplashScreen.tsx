@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/Text';
+import { replaceOwnRoute } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { builtUrls } from '../../service/service_method';
 import { logger } from '../../utils/log';
@@ -18,7 +19,8 @@ export function firstLogo(ads: unknown): string | null {
   return typeof logo === 'string' && logo !== '' ? logo : null;
 }
 
-export function AdSplashScreen({ navigation }: ScreenProps<'AdSplashScreen'>) {
+export function AdSplashScreen({ navigation, route }: ScreenProps<'AdSplashScreen'>) {
+  const { key } = route;
   const [count, setCount] = useState(SECONDS);
   const countRef = useRef(SECONDS);
   const [logo, setLogo] = useState<string | null>(null);
@@ -30,8 +32,8 @@ export function AdSplashScreen({ navigation }: ScreenProps<'AdSplashScreen'>) {
   const leave = useCallback(() => {
     if (left.current) return;
     left.current = true;
-    navigation.replace('BottomAppBarNavi');
-  }, [navigation]);
+    replaceOwnRoute(navigation, { key }, 'BottomAppBarNavi');
+  }, [navigation, key]);
 
   useEffect(() => {
     let gone = false;

@@ -2,21 +2,25 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PAGE_DRAWS_SPLASH, removeBootSplash } from '../../platform/boot_splash';
+import { replaceOwnRoute } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { navigationPage } from './splash_question';
 
-export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+export function SplashScreen({ navigation, route }: ScreenProps<'SplashScreen'>) {
+  const { key } = route;
   useEffect(() => {
     let gone = false;
     navigationPage().then((next) => {
-      if (!gone) navigation.replace(next);
+      if (!gone) replaceOwnRoute(navigation, { key }, next);
     });
     return () => {
       gone = true;
     };
-  }, [navigation]);
+  }, [navigation, key]);
   // In the commit that puts the next screen in its place, not after that screen was painted.
   useLayoutEffect(() => removeBootSplash, []);
+  // A page opened over the splash (a notification's) must not lie under the page's own splash.
+  useEffect(() => navigation.addListener('blur', removeBootSplash), [navigation]);
 
   return (
     <View style={styles.page} testID="SplashScreen">

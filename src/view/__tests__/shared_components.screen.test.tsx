@@ -17,7 +17,7 @@ import { closeAllOverlays, OverlayHost } from '../../common/OverlayHost';
 import { showReleasePicker } from '../../common/show_release_picker';
 import { TextEditingController } from '../../common/text_controller';
 
-jest.mock('../../router/navigation', () => ({ pushRoot: jest.fn(() => true) }));
+jest.mock('../../router/navigation', () => ({ ...jest.requireActual('../../router/navigation'), pushRoot: jest.fn(() => true) }));
 jest.mock('../../platform/media', () => ({ saveImageToGallery: jest.fn() }));
 // The test renderer lays nothing out: the anchor sits at (120, 80), 60 × 30, in a host 20 from the top.
 jest.mock('../../common/OverlayHost', () => ({

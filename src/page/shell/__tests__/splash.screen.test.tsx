@@ -9,8 +9,20 @@ import { askSplashAdEarly, SPLASH_AD_TIME_LIMIT_MS } from '../splash_question';
 jest.mock('../../../service/post_bar/PostMethod', () => ({ PostMethod: { getSplashAd: jest.fn() } }));
 const getSplashAd = PostMethod.getSplashAd as jest.Mock;
 
+/** A screen's navigation; `replaced()` lists the screens put in the place of this screen's own route. */
 function nav() {
-  return { replace: jest.fn(), push: jest.fn() } as unknown as { replace: jest.Mock; push: jest.Mock };
+  const dispatch = jest.fn();
+  return {
+    dispatch,
+    getState: () => ({ key: 'stack' }),
+    addListener: jest.fn(() => () => undefined),
+    push: jest.fn(),
+    replaced: () =>
+      dispatch.mock.calls.map(([a]) => {
+        expect(a).toMatchObject({ type: 'REPLACE', source: 'k', target: 'stack' });
+        return a.payload.name;
+      }),
+  };
 }
 type Props = React.ComponentProps<typeof SplashScreen> & React.ComponentProps<typeof AdSplashScreen>;
 const props = (navigation: ReturnType<typeof nav>) => ({ navigation, route: { key: 'k', name: 'x' } }) as unknown as Props;
@@ -32,7 +44,7 @@ describe('SplashScreen', () => {
     const navigation = nav();
     render(<SplashScreen {...props(navigation)} />);
     await act(async () => undefined);
-    expect(navigation.replace.mock.calls).toEqual([[next]]);
+    expect(navigation.replaced()).toEqual([next]);
   });
 
   test('the question start-up asked early is the one the splash waits for', async () => {
@@ -42,9 +54,9 @@ describe('SplashScreen', () => {
     const navigation = nav();
     render(<SplashScreen {...props(navigation)} />);
     await act(async () => undefined);
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.replaced()).toEqual([]);
     await act(async () => answer([{ logo: 'a.png' }]));
-    expect(navigation.replace.mock.calls).toEqual([['AdSplashScreen']]);
+    expect(navigation.replaced()).toEqual(['AdSplashScreen']);
     expect(getSplashAd).toHaveBeenCalledTimes(1);
   });
 
@@ -53,9 +65,9 @@ describe('SplashScreen', () => {
     const navigation = nav();
     render(<SplashScreen {...props(navigation)} />);
     await act(async () => jest.advanceTimersByTime(SPLASH_AD_TIME_LIMIT_MS - 100));
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.replaced()).toEqual([]);
     await act(async () => jest.advanceTimersByTime(200));
-    expect(navigation.replace.mock.calls).toEqual([['BottomAppBarNavi']]);
+    expect(navigation.replaced()).toEqual(['BottomAppBarNavi']);
   });
 });
 
@@ -73,11 +85,11 @@ describe('AdSplashScreen', () => {
     expect(countText()).toBe('2 s');
     await act(async () => jest.advanceTimersByTime(1000));
     expect(countText()).toBe('1 s');
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.replaced()).toEqual([]);
     await act(async () => jest.advanceTimersByTime(1100));
-    expect(navigation.replace.mock.calls).toEqual([['BottomAppBarNavi']]);
+    expect(navigation.replaced()).toEqual(['BottomAppBarNavi']);
     await act(async () => jest.advanceTimersByTime(3000));
-    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replaced()).toHaveLength(1);
     expect(screen.getByTestId('splash-ad-picture').props.source.uri).toMatch(/attachment\/images\/shell\/ad\.png$/);
   });
 
@@ -87,10 +99,10 @@ describe('AdSplashScreen', () => {
     render(<AdSplashScreen {...props(navigation)} />);
     await act(async () => jest.advanceTimersByTime(1000));
     fireEvent.press(shown());
-    expect(navigation.replace.mock.calls).toEqual([['BottomAppBarNavi']]);
+    expect(navigation.replaced()).toEqual(['BottomAppBarNavi']);
     fireEvent.press(shown());
     await act(async () => jest.advanceTimersByTime(5000));
-    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replaced()).toHaveLength(1);
   });
 
   test.each([
@@ -103,7 +115,7 @@ describe('AdSplashScreen', () => {
     render(<AdSplashScreen {...props(navigation)} />);
     await act(async () => jest.advanceTimersByTime(3100));
     expect(screen.queryByTestId('splash-ad-picture')).toBeNull();
-    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replaced()).toHaveLength(1);
   });
 
   test('once disposed no tick, no fade end and no late reply changes anything', async () => {
@@ -121,7 +133,7 @@ describe('AdSplashScreen', () => {
       answer([{ logo: 'late.png' }]);
       jest.advanceTimersByTime(5000);
     });
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.replaced()).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
