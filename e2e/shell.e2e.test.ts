@@ -150,3 +150,32 @@ test('an opened notification pushes the screen it names over whatever shows', as
   await app.page.waitForURL(/GoodsDetails\?contentId=7/);
   await expect(app.stored('juspid')).resolves.toMatch(/\S/);
 });
+
+test.each([
+  ['the splash, its question still open', () => app.server.setFault('Ad', 'hang'), 'SplashScreen'],
+  ['the ad screen', () => (shellSeed.splashAds = [SAMPLE_SPLASH_AD]), 'AdSplashScreen'],
+] as const)('a notification opened over %s: its page shows and stays on top of the tabs, and back leads to them', async (_, setup, splash) => {
+  await restart(setup);
+  await app.page.getByTestId(splash).waitFor({ timeout: 15000 });
+  await app.page.evaluate(() =>
+    (window as unknown as { __lumoPush: { raiseOpenedNotification(x: unknown): Promise<void> } }).__lumoPush.raiseOpenedNotification({
+      ts_type: 1,
+      content_id: '7',
+    }),
+  );
+  await app.page.waitForURL(/GoodsDetails\?contentId=7/);
+  // Nothing of a splash lies over the page that was opened.
+  await app.page.locator('#lumo-splash').waitFor({ state: 'detached' });
+  await expect(app.page.getByTestId('goods-share').isVisible()).resolves.toBe(true);
+
+  // The splash ends underneath: the ad's three seconds, or the silent question's five.
+  await app.page.clock.fastForward(splash === 'SplashScreen' ? 5000 : 3500);
+  await app.page.getByTestId('BottomAppBarNavi').waitFor({ state: 'attached' });
+  await expect(app.page.getByTestId(splash).count()).resolves.toBe(0);
+  await expect(app.page.getByTestId('goods-share').isVisible()).resolves.toBe(true);
+  expect(app.page.url()).toMatch(/GoodsDetails\?contentId=7/);
+
+  await app.page.goBack();
+  await app.page.getByTestId('BottomAppBarNavi').waitFor();
+  await app.page.getByTestId('goods-details').waitFor({ state: 'detached' });
+});
