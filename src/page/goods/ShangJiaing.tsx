@@ -3,13 +3,14 @@
 // Every page reply tells the management page's goods counts.
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EyeIcon, NoImage } from '../../common/asset_images';
 import { nextShopSort, ShopGoodsBar, showCategorySheet, useShopCategories } from '../../common/goods_sort_bar';
 import { useAction, useAlive } from '../../common/hooks';
 import { ListFooter, usePullUpLoad } from '../../common/LoadState';
 import { showOverlay } from '../../common/OverlayHost';
+import { PullToRefresh } from '../../common/pull_to_refresh';
 import { Text } from '../../common/Text';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
 import { usePagedList } from '../../common/usePagedList';
@@ -259,7 +260,7 @@ export function ShelfList({ storeId, shelf }: { storeId: string; shelf: Shelf })
       <ScrollView
         testID={`shelf-list-${shelf.isShow}`}
         {...pullUp}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+        refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
       >
         {list.rows.map((row, i) => (
           <GoodsCard

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAction, useAlive } from '../../common/hooks';
 import { ListFooter, LoadingView, usePullUpLoad } from '../../common/LoadState';
+import { PullToRefresh } from '../../common/pull_to_refresh';
 import { Text } from '../../common/Text';
 import { showFailureToast } from '../../common/Toast';
 import { usePagedList, type PageLoader, type PageResult } from '../../common/usePagedList';
@@ -120,8 +121,7 @@ export function ZhaoBiaoPage() {
           keyExtractor={tenderKey}
           renderItem={renderTender}
           ListFooterComponent={<ListFooter list={list} emptyText={NO_TENDER_TEXT} />}
-          refreshing={list.refreshing}
-          onRefresh={() => void list.refresh()}
+          refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
           windowSize={5}
           {...pullUp}
         />

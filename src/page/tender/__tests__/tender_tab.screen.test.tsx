@@ -103,7 +103,7 @@ test('a refresh asks for page 1 again; a page that comes from before it is dropp
   await showTab();
   await tap('list-more');
   const late = await server.pending('BiddingList');
-  fireEvent(screen.getByTestId('tender-list'), 'refresh');
+  act(() => screen.getByTestId('tender-list').props.refreshControl.props.onRefresh());
   await settle();
   const fresh = server.of('BiddingList').at(-1)!;
   expect(fresh.fields).toEqual([['page', '1']]);
