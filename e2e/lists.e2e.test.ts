@@ -353,3 +353,49 @@ describe('under an empty first page', () => {
     expect(pages(row.action).filter((p) => p !== '1')).toEqual([]);
   });
 });
+
+interface ToggleRow {
+  name: string;
+  open: () => Promise<void>;
+  control: string;
+  /** The attribute that tells the control's state. */
+  state: 'aria-checked' | 'aria-selected';
+  /** What Space on it next turns the control back with: itself, or another of its group. */
+  back: string;
+}
+
+const TOGGLE_ROWS: ToggleRow[] = [
+  { name: 'a check box (the log-in agreement)', open: () => openAs(null, null, 'Login'), control: 'agreement-box', state: 'aria-checked', back: 'agreement-box' },
+  {
+    name: 'a switch (leave the phone number)',
+    open: () => openAs('101', '201', 'ReleasePostScreen'),
+    control: 'leave-phone-switch',
+    state: 'aria-checked',
+    back: 'leave-phone-switch',
+  },
+  { name: 'a tab (the goods waiting)', open: PULL_ROWS[3].open, control: 'shelf-tab-1', state: 'aria-selected', back: 'shelf-tab-0' },
+  { name: 'a radio (the sort "人气")', open: PULL_ROWS[3].open, control: 'sort-popularity', state: 'aria-checked', back: 'sort-overall' },
+];
+
+describe('on the keyboard', () => {
+  test.each(TOGGLE_ROWS.map((r) => [r.name, r] as const))('%s toggles with Space as with Enter', async (_name, row) => {
+    await row.open();
+    const control = id(row.control);
+    await control.waitFor({ timeout: 20000 });
+    const before = await control.getAttribute(row.state);
+    const flipped = before === 'true' ? 'false' : 'true';
+    await control.focus();
+    await page.keyboard.press('Space');
+    await until(() => control.getAttribute(row.state), (v) => v === flipped);
+    expect(await control.getAttribute(row.state)).toBe(flipped);
+    await id(row.back).focus();
+    await page.keyboard.press('Space');
+    await until(() => control.getAttribute(row.state), (v) => v === before);
+    expect(await control.getAttribute(row.state)).toBe(before);
+    // Enter as before.
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await until(() => control.getAttribute(row.state), (v) => v === flipped);
+    expect(await control.getAttribute(row.state)).toBe(flipped);
+  });
+});
