@@ -399,3 +399,32 @@ describe('on the keyboard', () => {
     expect(await control.getAttribute(row.state)).toBe(flipped);
   });
 });
+
+describe('a one-page list that loads again on return', () => {
+  test('the market-entry applications stay on screen, where they were, while they load again', async () => {
+    await PULL_ROWS[4].open();
+    const list = id('entry-list');
+    const cards = await until(() => cardsOf(list, 'entry-card-'), (c) => c.length >= 4);
+    const place = Math.min(120, await list.evaluate((el) => el.scrollHeight - el.clientHeight));
+    expect(place).toBeGreaterThan(0);
+    await scrollTo(list, place);
+    for (const back of ['arrow', 'browser'] as const) {
+      const asked = app.server.requests('queryMarketList').length;
+      await list.getByText('已通过').first().click();
+      await id('market-entry-form').waitFor({ timeout: 15000 });
+      const replies = await holdReplies('queryMarketList');
+      if (back === 'arrow') await page.getByLabel('返回').last().click();
+      else await page.goBack();
+      await id('market-entry-form').waitFor({ state: 'detached' });
+      await until(() => replies.held(), (n) => n === 1);
+      expect(await cardsOf(list, 'entry-card-')).toEqual(cards);
+      expect(await page.getByTestId('loading').count()).toBe(0);
+      expect(await scrollTop(list)).toBe(place);
+      replies.letGo();
+      await until(() => app.server.requests('queryMarketList').length, (n) => n === asked + 1);
+      expect(await holds(() => cardsOf(list, 'entry-card-'), (c) => c.join() === cards.join())).toEqual(cards);
+      expect(await scrollTop(list)).toBe(place);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    }
+  });
+});
