@@ -159,8 +159,10 @@ describe('a touch pull', () => {
     const list = id(row.list).first();
     expect(await scrollTop(list)).toBe(0);
     const asked = pages(row.action).length;
+    const address = page.url();
     const replies = await holdReplies(row.action);
 
+    // The finger starts on the first card: a pull opens nothing.
     await fingerDown(list, { x: 180, y: 30 }, 240);
     await indicator().waitFor();
     await page.screenshot({ path: join(SCREENSHOTS, `pull-refresh-${row.list}.png`) });
@@ -175,6 +177,7 @@ describe('a touch pull', () => {
     await until(() => pages(row.action).length, (n) => n === asked + 1);
     expect(pages(row.action).at(-1)).toBe('1');
     await indicator().waitFor({ state: 'detached' });
+    expect(await holds(() => page.url(), (u) => u === address)).toBe(address);
   });
 
   test.each(PULL_ROWS.filter((r) => r.scrolls).map((r) => [r.name, r] as const))(
