@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { chooseFile, openApp, settled, until, type App } from './harness';
+import { chooseFile, holds, openApp, settled, until, type App } from './harness';
 
 // Goods publishing and management in the browser: the shelf lists of store 240 with their counts,
 // paging, shelf moves and deletes; editing goods 303; the form's checks and what its failures show.
@@ -181,7 +181,7 @@ test('the shelf lists page to the end, move a goods to the other shelf and delet
   await settled(page());
   await app.screenshot('goods-management');
 
-  // Pulling up past the end loads page 2, then page 3; coming back to the list starts again at page 1.
+  // Pulling up past the end loads page 2, then page 3; coming back to the list asks nothing again.
   await pullUp(25);
   expect(requests('GoodList').map((f) => f.page).slice(0, 3)).toEqual(['1', '2', '3']);
   await app.screenshot('goods-management-scrolled');
@@ -189,9 +189,9 @@ test('the shelf lists page to the end, move a goods to the other shelf and delet
   await text('攀枝花凯特芒果').click();
   await id('goods-price').waitFor({ timeout: 15000 });
   await page().goBack();
-  await until(() => requests('GoodList').length, (n) => n === before + 1);
-  expect(requests('GoodList').at(-1)).toMatchObject({ store_id: '240', is_show: '1', page: '1', gsort: '0', goodstype3_id: '0' });
-  await until(cards, (c) => c.length === 10);
+  await text('上架中(25)').waitFor();
+  expect(await holds(() => requests('GoodList').length, (n) => n === before)).toBe(before);
+  expect(await cards()).toHaveLength(25);
 
   // "下架" moves the first goods to the waiting shelf; both counts follow.
   await id('shelf-card-301').getByRole('button', { name: '下架' }).click();
@@ -256,8 +256,10 @@ test('"修改" loads goods 303 (the goods, then its attributes) and saves it wit
   ]);
   expect(sent).toMatchObject({ store_id: '240', good_id: '303', goods_name: '攀枝花凯特芒果 特级', free: '1', servicescopes2_id: '101,102' });
   expect(JSON.parse(sent.sz)).toHaveLength(2);
-  // Back on the list, which shows the goods with its new name.
-  await text('攀枝花凯特芒果 特级').waitFor();
+  // Back on the list, which is not asked again: the card keeps the name it had until a pull.
+  await text('上架中(25)').waitFor();
+  expect(await holds(() => requests('GoodList').length, (n) => n === 1)).toBe(1);
+  await id('shelf-card-303').getByText('攀枝花凯特芒果', { exact: true }).waitFor();
 });
 
 test('a 500 on the stored goods shows the load failure and nothing can be saved', async () => {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { MyApp } from './app_root';
 import { useDrawnInSlices } from './common/drawn_in_slices';
+import { installSpaceToggles } from './common/space_toggles';
 import { askHomeStartEarly } from './page/home/start_loads';
 import { askSplashAdEarly } from './page/shell/splash_question';
 import { lockPortrait } from './platform/orientation';
@@ -32,6 +33,7 @@ export function main(): void {
 function startApp(): void {
   lockPortrait();
   makeStatusBarTransparent();
+  installSpaceToggles();
   const currentIndex = new CurrentIndexProvide();
   registerRootComponent(function Root() {
     // The page's own splash covers the page meanwhile.

@@ -105,9 +105,10 @@ export function LoadGate({
 }
 
 /**
- * The footer of a paged list: a spinner while a page loads, the failure line with its retry, the
- * empty text once a first page came back empty, and otherwise a line that loads the next page when
- * tapped (on the web a short list has nothing to pull).
+ * The footer of a paged list: a spinner while a page loads, the failure line with its retry, and
+ * otherwise a line that loads the next page when tapped (on the web a short list has nothing to
+ * pull). Under a first page that came back empty it shows the list's empty text, or nothing: there
+ * is nothing further to ask for.
  */
 export function ListFooter<T>({
   list,
@@ -140,12 +141,12 @@ export function ListFooter<T>({
       />
     );
   }
-  if (list.loaded && list.rows.length === 0 && emptyText) {
-    return (
+  if (list.loaded && list.rows.length === 0) {
+    return emptyText ? (
       <View testID="list-empty" style={[styles.footer, style]}>
         <Text style={styles.footText}>{emptyText}</Text>
       </View>
-    );
+    ) : null;
   }
   if (list.ended) {
     return endText ? (

@@ -1,15 +1,16 @@
 // The shelf lists of goods management: the goods on sale (ShangJiaing) and those waiting to go on
 // sale (ShangJiaed) are one list that differs in its shelf code, its shelf action and a few marks.
 // Every page reply tells the management page's goods counts.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EyeIcon, NoImage } from '../../common/asset_images';
 import { nextShopSort, ShopGoodsBar, showCategorySheet, useShopCategories } from '../../common/goods_sort_bar';
 import { useAction, useAlive } from '../../common/hooks';
 import { ListFooter, usePullUpLoad } from '../../common/LoadState';
 import { showOverlay } from '../../common/OverlayHost';
+import { PullToRefresh } from '../../common/pull_to_refresh';
 import { Text } from '../../common/Text';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
 import { usePagedList } from '../../common/usePagedList';
@@ -159,6 +160,7 @@ export function ShelfList({ storeId, shelf }: { storeId: string; shelf: Shelf })
   const categories = useShopCategories(storeId, shelf.isShow, 'failure');
   useEffect(() => {
     categories.attach();
+    void categories.load();
     return () => categories.dispose();
   }, [categories]);
 
@@ -186,25 +188,13 @@ export function ShelfList({ storeId, shelf }: { storeId: string; shelf: Shelf })
     },
     [storeId, shelf.isShow, goodsNum, alive],
   );
+  // Back from the form or the details nothing is asked again: the list changes on a pull, a sort,
+  // a category or a shelf action.
   const list = usePagedList<GoodsListBeanDataData>(loader, `shelf-${shelf.isShow}`);
   const pullUp = usePullUpLoad(() => {
     logger.debug('开始加载更多');
     void list.loadMore();
   });
-
-  const started = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      // The first showing loads through the list itself; a later one (back from the form) refreshes.
-      if (!started.current) {
-        started.current = true;
-        void categories.load();
-        return;
-      }
-      void list.refresh();
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []),
-  );
 
   const requery = (next: { category?: string; sort: number }) => {
     query.current = { category: next.category ?? query.current.category, sort: next.sort };
@@ -270,7 +260,7 @@ export function ShelfList({ storeId, shelf }: { storeId: string; shelf: Shelf })
       <ScrollView
         testID={`shelf-list-${shelf.isShow}`}
         {...pullUp}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+        refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
       >
         {list.rows.map((row, i) => (
           <GoodsCard

@@ -6,7 +6,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -17,6 +16,7 @@ import { AppBar } from '../../common/AppBar';
 import { useAlive } from '../../common/hooks';
 import { BusyButton, LoadFailure, LoadingView, RETRY_TEXT } from '../../common/LoadState';
 import { showOverlay } from '../../common/OverlayHost';
+import { PullToRefresh } from '../../common/pull_to_refresh';
 import { Text } from '../../common/Text';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
 import { DelMarketRequestBean } from '../../bean/request/DelMarketRequestBean';
@@ -94,12 +94,13 @@ export function MarketEntryListPage({ route }: ScreenProps<'MarketEntryListPage'
         ) : (
           <FlatList
             ref={list}
+            testID="entry-list"
             data={rows}
             keyExtractor={(row, i) => `${row.id ?? ''}-${i}`}
             onScroll={onScroll}
             scrollEventThrottle={32}
             // The pull stays there for an empty list too.
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void queryMarketList()} />}
+            refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void queryMarketList()} />}
             contentContainerStyle={styles.listContent}
             renderItem={({ item }) => (
               <EntryCard

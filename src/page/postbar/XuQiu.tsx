@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useAlive } from '../../common/hooks';
 import { ListFooter, usePullUpLoad } from '../../common/LoadState';
+import { PullToRefresh } from '../../common/pull_to_refresh';
 import { showFailureToast } from '../../common/Toast';
 import { usePagedList, type PageLoader, type PageResult, type PagedList } from '../../common/usePagedList';
 import { isJsonObject } from '../../model/record';
@@ -80,10 +81,8 @@ function PostList({ list, open, testID }: { list: PagedList<PostRecord>; open: P
       data={list.rows}
       keyExtractor={postKey}
       renderItem={renderPost}
-      // An empty list shows nothing under it: there is nothing further to ask for.
-      ListFooterComponent={<ListFooter list={list} moreText={list.rows.length === 0 ? null : undefined} />}
-      refreshing={list.refreshing}
-      onRefresh={() => void list.refresh()}
+      ListFooterComponent={<ListFooter list={list} />}
+      refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
       windowSize={5}
       {...pullUp}
     />

@@ -1,12 +1,13 @@
 // The tender tab: the community's tenders page by page, a write button through the posting gate,
 // and cards that open a tender's details through the details gate.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAction, useAlive } from '../../common/hooks';
 import { ListFooter, LoadingView, usePullUpLoad } from '../../common/LoadState';
+import { PullToRefresh } from '../../common/pull_to_refresh';
 import { Text } from '../../common/Text';
 import { showFailureToast } from '../../common/Toast';
 import { usePagedList, type PageLoader, type PageResult } from '../../common/usePagedList';
@@ -57,25 +58,13 @@ export function ZhaoBiaoPage() {
   }, []);
   const list = usePagedList(loader, 'tenders', { auto: false });
   const pullUp = usePullUpLoad(list.loadMore);
-  const { restart, refresh } = list;
-  const started = useRef(false);
+  const { restart } = list;
 
+  // Coming back from a tender leaves the list as it was: only a pull asks page 1 again.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      started.current = true;
-      void restart();
-    }, FIRST_LOAD_DELAY);
+    const timer = setTimeout(() => void restart(), FIRST_LOAD_DELAY);
     return () => clearTimeout(timer);
   }, [restart]);
-
-  // No pull gesture on the web: coming back to the tab (from a tender, say) shows the list anew.
-  const shown = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (shown.current && started.current) void refresh();
-      shown.current = true;
-    }, [refresh]),
-  );
 
   const onPostButtonPressed = () => posting.run(async () => void (await postingGate(navigation, aliveRef)));
 
@@ -132,8 +121,7 @@ export function ZhaoBiaoPage() {
           keyExtractor={tenderKey}
           renderItem={renderTender}
           ListFooterComponent={<ListFooter list={list} emptyText={NO_TENDER_TEXT} />}
-          refreshing={list.refreshing}
-          onRefresh={() => void list.refresh()}
+          refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
           windowSize={5}
           {...pullUp}
         />

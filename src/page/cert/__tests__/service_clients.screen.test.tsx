@@ -144,6 +144,19 @@ test('the list loads again when it is back on top after an editor, not while the
   expect(navRef.getCurrentRoute()?.params).toEqual({ storeId: '250' });
 });
 
+test('while the reload after an editor is on its way the rows stay, with no spinner; one with no reply keeps them', async () => {
+  await openList();
+  fireEvent.press(screen.getByText('添加'));
+  await act(async () => undefined);
+  await systemBack();
+  const reload = await server().next('ServiceClient', new Set(server().of('ServiceClient').slice(0, 1)));
+  expect(names()).toEqual(['天府饭店', '望江楼酒家', '春熙路茶社']);
+  expect(screen.queryByTestId('loading')).toBeNull();
+  await reload.fail();
+  expect(names()).toEqual(['天府饭店', '望江楼酒家', '春熙路茶社']);
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+});
+
 test('a refused reload shows its msg and keeps the rows shown', async () => {
   await openList();
   fireEvent.press(screen.getByText('添加'));

@@ -231,6 +231,28 @@ test('"修改" opens the form for the goods, the card its details, and "发布" 
   expect([currentRoute(), navRef.getCurrentRoute()?.params]).toEqual(['FaBuGoods', { storeId: '240', goodsId: null }]);
 });
 
+test('back from the form or the details a list asks nothing again and keeps its pages and counts', async () => {
+  await open(page(['1', '2'], 12, 3));
+  await press('list-more');
+  await (await next('GoodList')).answer(page(['3'], 13, 2));
+  const sent = server.calls.length;
+  fireEvent.press(within(screen.getByTestId('shelf-card-3')).getByLabelText('修改'));
+  await act(async () => undefined);
+  expect(currentRoute()).toBe('FaBuGoods');
+  await act(async () => navRef.goBack());
+  fireEvent.press(screen.getByText('商品1'));
+  await act(async () => undefined);
+  expect(currentRoute()).toBe('GoodsDetails');
+  await act(async () => navRef.goBack());
+  await tap('发布');
+  await act(async () => navRef.goBack());
+  for (let i = 0; i < 5; i++) await act(async () => undefined);
+  expect(currentRoute()).toBe('GoodsGunLi');
+  expect(server.calls.slice(sent).map((c) => c.key)).toEqual([]);
+  expect(cards()).toEqual(['1', '2', '3']);
+  expect(titles()).toEqual(['上架中(13)', '待上架(2)']);
+});
+
 test('a card shows the first picture of its goods whichever form the list sends', async () => {
   await open(ok({ data: [goods('1', ['images/a.png', 'images/b.png']), goods('2', 'images/c.png,images/d.png'), goods('3', '')], sjcount: 3, soldout: 0 }));
   const uri = (id: string) => within(screen.getByTestId(`shelf-card-${id}`)).queryByTestId('shelf-image')?.props.source.uri ?? null;

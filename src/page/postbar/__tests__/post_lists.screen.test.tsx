@@ -162,7 +162,7 @@ describe('the post lists', () => {
     await settle();
     await server.last('PostInfo').answer(ok(row('601')));
     expect(screen.getByText('    21次浏览')).toBeTruthy();
-    await act(async () => fireEvent(screen.getByTestId('posts-1'), 'refresh'));
+    await act(async () => screen.getByTestId('posts-1').props.refreshControl.props.onRefresh());
     await server.last('List2').answer(ok([row('601', { details: '改过的帖子', views: '40', comments: 8 }), row('602', { like: 9 })]));
     expect(screen.getByText('改过的帖子')).toBeTruthy();
     expect(screen.getByText('    40次浏览')).toBeTruthy();
@@ -175,7 +175,7 @@ describe('the post lists', () => {
     show(<XuQiu typeId={1} />);
     await server.last('List2').answer(ok([]));
     expect(screen.queryByText('上拉加载更多')).toBeNull();
-    await act(async () => fireEvent(screen.getByTestId('posts-1'), 'refresh'));
+    await act(async () => screen.getByTestId('posts-1').props.refreshControl.props.onRefresh());
     await server.last('List2').answer(ok([row('601')]));
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
   });

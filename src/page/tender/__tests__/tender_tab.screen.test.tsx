@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { fakeServer, logIn, ok, refused, renderStack, screen, settle, stack, toasts, topParams, type FakeServer } from './tender_harness';
+import { navigatorKey } from '../../../router/navigation';
 
 jest.mock('../../../platform/images', () => ({
   pickImagesFromGallery: jest.fn(async () => []),
@@ -102,7 +103,7 @@ test('a refresh asks for page 1 again; a page that comes from before it is dropp
   await showTab();
   await tap('list-more');
   const late = await server.pending('BiddingList');
-  fireEvent(screen.getByTestId('tender-list'), 'refresh');
+  act(() => screen.getByTestId('tender-list').props.refreshControl.props.onRefresh());
   await settle();
   const fresh = server.of('BiddingList').at(-1)!;
   expect(fresh.fields).toEqual([['page', '1']]);
@@ -132,6 +133,25 @@ test.each([
   jest.useFakeTimers();
   await showTab(ok([row(1, { is_finish: isFinish })]));
   expect(screen.queryByTestId('tender-ended-stamp') !== null).toBe(stamped);
+});
+
+test('back from a tender the list is as it was: its pages stay and nothing is asked', async () => {
+  jest.useFakeTimers();
+  await showTab();
+  await tap('list-more');
+  await (await server.pending('BiddingList')).answer(page(7));
+  await settle();
+  server.always('StoreInfo', ok({ status: '1', state: '2' }));
+  server.always('BiddingInfo', ok({ id: '1708', btitle: '招标8' }));
+  await tap('tender-card-1708');
+  await settle();
+  expect(stack().at(-1)).toBe('ZhaoBiaoXQ');
+  await act(async () => navigatorKey.goBack());
+  await act(async () => jest.advanceTimersByTime(5000));
+  await settle();
+  expect(stack()).toEqual(['BottomAppBarNavi']);
+  expect(server.of('BiddingList').map((c) => c.fields)).toEqual([[['page', '1']], [['page', '2']]]);
+  expect([screen.getByText('店铺1'), screen.getByText('店铺7')]).toBeTruthy();
 });
 
 describe('the card\'s gate', () => {
