@@ -252,6 +252,29 @@ describe('the failure line of the start loads', () => {
     expect(await page().getByTestId('search-field').count()).toBe(0);
   });
 
+  test.each<[string, () => Promise<unknown>]>([
+    ['the back arrow', () => page().getByRole('button', { name: '返回' }).first().click()],
+    ['the browser\'s back', () => page().goBack()],
+  ])('it keeps its place, and the page its scroll, across a goods opened and left by %s', async (_, back) => {
+    await openFailing(['types']);
+    await page().getByText('有机小白菜').first().waitFor();
+    await scrolled();
+    const before = await page().getByTestId('home-scroll').evaluate((el) => el.scrollTop);
+    const lineAt = (await line().boundingBox())!.y;
+    // A card in the middle of the screen, tapped where it is (no scroll to bring it in).
+    const cardAt = { x: 250, y: 420 };
+    expect(await page().evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid^="goods-card-"]'), cardAt)).toBe(true);
+    await page().mouse.click(cardAt.x, cardAt.y);
+    await page().getByTestId('goods-details').waitFor();
+    await back();
+    await page().getByTestId('home').waitFor();
+    await line().waitFor();
+    await settled(page());
+    expect(await page().getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBe(before);
+    expect((await line().boundingBox())!.y).toBe(lineAt);
+    await clearOfTheBar();
+  });
+
   test('a double tap while the retry runs sends one request', async () => {
     // The shops are asked by a POST: two same GETs in flight the browser itself would send as one.
     await openFailing(['ads', 'shops']);

@@ -262,6 +262,11 @@ export type HomeState = ReturnType<typeof useHomeState>;
 const EMPTY_LIKES: readonly number[] = [];
 const NO_LIKES: LoveBeanData[] = [];
 
+/** A view's height as laid out; a screen hidden under another reports 0, which is no height of its own. */
+const laidOut = (use: (height: number) => void) => (e: LayoutChangeEvent) => {
+  if (e.nativeEvent.layout.height > 0) use(e.nativeEvent.layout.height);
+};
+
 /** Past this offset (design units) the top bar is shaded. */
 const SHADE_AFTER = 300;
 /** The top bar's height until it is laid out. */
@@ -316,6 +321,9 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A list hidden under another screen (the browser's stack) reports an offset of 0 it does
+      // not have: taken, it would move the failure line and the bar's shade on the member's return.
+      if (e.nativeEvent.layoutMeasurement?.height === 0) return;
       shade.set(e.nativeEvent.contentOffset.y > dp(SHADE_AFTER));
       scrollY.setValue(e.nativeEvent.contentOffset.y);
       pullOnScroll(e);
@@ -345,7 +353,7 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
   );
   const sections = useMemo(
     () => (
-      <View onLayout={(e) => (headerLength.current = e.nativeEvent.layout.height)}>
+      <View onLayout={laidOut((height) => (headerLength.current = height))}>
         {swiperList.length > 0 ? swiperbanner({ list: swiperList, open }) : startFailure && <View style={{ height: barHeight }} />}
         {startFailure && <View style={{ height: failureHeight }} />}
         {topimageui({ cityName, list: marketAdList, open })}
@@ -410,7 +418,7 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
       {failureShown && (
         <Animated.View
           style={[styles.failure, { transform: [{ translateY: failureTop }] }]}
-          onLayout={(e: LayoutChangeEvent) => setFailureHeight(e.nativeEvent.layout.height)}
+          onLayout={laidOut(setFailureHeight)}
           testID="home-failure"
         >
           <HomeLoadFailure failure={startFailure} busy={retrying} onRetry={retryStart} />
@@ -443,7 +451,7 @@ const HomeTopBar = memo(function HomeTopBar({ onHeight, shade, cityName, msgCoun
   const shaded = useSyncExternalStore(shade.subscribe, shade.get);
   const city = cityName ?? UNKNOWN_CITY;
   return (
-    <View style={styles.bar} pointerEvents="box-none" testID="home-topbar" onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
+    <View style={styles.bar} pointerEvents="box-none" testID="home-topbar" onLayout={laidOut(onHeight)}>
       {/* Fades from translucent grey at the top to clear, so the carousel shows through. */}
       <View
         style={[StyleSheet.absoluteFill, { backgroundColor: shaded ? '#00000055' : 'transparent' }]}

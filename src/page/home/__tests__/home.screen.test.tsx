@@ -569,6 +569,15 @@ test('the top bar is shaded only past 300 design units', async () => {
   expect(fill()).toBe('transparent');
 });
 
+test('a scroll event of the list while hidden under another screen (no height) leaves the bar\'s shade', async () => {
+  await show();
+  const fill = () => StyleSheet.flatten(screen.getByTestId('home-topbar-fill').props.style).backgroundColor;
+  scrollTo({ contentOffset: { y: 900 }, layoutMeasurement: { height: 600 }, contentSize: { height: 5000 } });
+  expect(fill()).toBe('#00000055');
+  scrollTo({ contentOffset: { y: 0 }, layoutMeasurement: { height: 0, width: 0 }, contentSize: { height: 0 } });
+  expect(fill()).toBe('#00000055');
+});
+
 test('replies after the tab is gone change nothing and show nothing', async () => {
   render(<Home like={[]} />);
   await act(async () => undefined);
