@@ -309,7 +309,7 @@ test('the top bar\'s city, search and message controls are buttons with their na
   await openHome();
   for (const [name, opens] of [
     ['北京', 'CitySelect'],
-    ['搜索', 'Search'],
+    ['搜索 北京', 'Search'],
     ['消息', 'VerificationCodeLogin'],
   ]) {
     await page().getByRole('button', { name, exact: true }).click();

@@ -70,6 +70,8 @@ async function buildNumber(): Promise<number | null> {
 }
 
 export const UNKNOWN_CITY = '未知地点';
+/** The search box's fixed text, whatever the city. */
+const SEARCH_BOX_TEXT = '北京';
 
 /**
  * The state of the home tab. `like` is read each time a goods page is asked for, so ids the goods
@@ -470,10 +472,17 @@ const HomeTopBar = memo(function HomeTopBar({ onHeight, shade, cityName, msgCoun
             <Asset name="address" width={26} />
           </PictureBackground>
         </Pressable>
-        <Pressable testID="home-search" accessibilityRole="button" accessibilityLabel="搜索" onPress={openSearch} style={styles.searchBox}>
+        {/* Named for what it does, and with the text it shows, which speech input goes by. */}
+        <Pressable
+          testID="home-search"
+          accessibilityRole="button"
+          accessibilityLabel={`搜索 ${SEARCH_BOX_TEXT}`}
+          onPress={openSearch}
+          style={styles.searchBox}
+        >
           <PictureBackground source={SEARCH_BG} resizeMode="stretch" style={styles.search} imageStyle={styles.fill}>
             <Asset name="search" width={34} />
-            <Text style={styles.searchText}>北京</Text>
+            <Text style={styles.searchText}>{SEARCH_BOX_TEXT}</Text>
           </PictureBackground>
         </Pressable>
         <Pressable

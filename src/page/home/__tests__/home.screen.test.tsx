@@ -532,14 +532,14 @@ test('a visitor still asks for the count, with no user id, and the message butto
   expect(mockNavigation.push).toHaveBeenLastCalledWith('VerificationCodeLogin', { countdown: 60 });
 });
 
-test('the top bar\'s controls are buttons named by the city shown, "搜索" and "消息" with the count', async () => {
+test('the top bar\'s controls are buttons named by the city shown, "搜索 北京" and "消息" with the count', async () => {
   await show();
   await act(async () => located.resolve('成都'));
   await answer(callOf(serviceUrls.MessageCount), ok({ msgCount: 3 }));
   fireEvent.press(screen.getByRole('button', { name: '成都' }));
   await act(async () => undefined);
   expect(mockNavigation.push).toHaveBeenLastCalledWith('CitySelect', expect.objectContaining({ city: '成都' }));
-  fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+  fireEvent.press(screen.getByRole('button', { name: '搜索 北京' }));
   expect(mockNavigation.push).toHaveBeenLastCalledWith('Search');
   fireEvent.press(screen.getByRole('button', { name: '消息 3' }));
   await act(async () => undefined);
