@@ -1,9 +1,8 @@
 // The home tab's start loads: its sections, the first page of its goods and its message badge. When
 // the app opens on the splash, start-up asks them at once, beside the splash question, and the tab's
 // first showing takes those answers instead of asking again, unless it would now ask with other likes
-// or for another user; the carousel's first picture is fetched
-// as soon as its address is known. Nothing here loads drawing code as the module runs, so
-// start-up's first task stays short.
+// or for another user; the carousel's first picture is fetched as soon as its address is known.
+// Nothing here loads drawing code as the module runs, so start-up's first task stays short.
 import { prefetchPicture } from '../../common/prefetch_picture';
 import { HomeBanner } from '../../model/HomeBanner';
 import { readStoredLikes } from '../../provider/LikeCollectProvider';
