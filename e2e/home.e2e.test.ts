@@ -1,4 +1,4 @@
-import { openApp, scrollTo, settled, until, type App } from './harness';
+import { holds, openApp, scrollTo, settled, until, type App } from './harness';
 
 let app: App;
 
@@ -10,6 +10,8 @@ afterAll(() => app?.close());
 const page = () => app.page;
 
 const likeRequests = () => app.server.requests('GoodsList1');
+/** The name of the screen on top. */
+const route = () => page().evaluate(() => (window as unknown as { __lumoRoute(): string | null }).__lumoRoute());
 
 async function openHome() {
   await page().goto(app.server.url);
@@ -174,4 +176,145 @@ test('"更多" opens every recommended shop under the merchants banner', async (
   await page().getByTestId('shangjia-shop-203').click();
   await page().getByTestId('my-shop').waitFor();
   expect(page().url()).toMatch(/\/MyShop\?storeId=203$/);
+});
+
+describe('the failure line of the start loads', () => {
+  /** The action of each start load the line stands for, with the fields of the home's own caller. */
+  const LOADS = { ads: ['Ad', 'type='], types: ['GoodsType2', undefined], shops: ['StoreList3', undefined] } as const;
+  type Load = keyof typeof LOADS;
+  const fail = (loads: readonly Load[], mode: 'status500' | 'hang' | null) => {
+    for (const load of loads) app.server.setFault(LOADS[load][0], mode, LOADS[load][1]);
+  };
+  const line = () => page().getByTestId('load-failure');
+
+  afterEach(() => fail(['ads', 'types', 'shops'], null));
+
+  async function openFailing(loads: readonly Load[]) {
+    fail(loads, 'status500');
+    await page().goto(app.server.url);
+    await line().waitFor({ timeout: 20000 });
+    fail(loads, null);
+  }
+
+  /** The line lies below the top bar, and a tap at its middle reaches the line itself. */
+  async function clearOfTheBar(): Promise<{ x: number; y: number }> {
+    const bar = (await page().getByTestId('home-topbar').boundingBox())!;
+    const box = (await line().boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const reached = await page().evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="load-failure"]'),
+      middle,
+    );
+    expect(reached).toBe(true);
+    return middle;
+  }
+
+  const scrolled = async () => {
+    await scrollTo(page().getByTestId('home-scroll'), 900);
+    // The line follows the scroll to the bar in the same frame.
+    await until(() => line().boundingBox().then((b) => b?.y), (y) => y !== undefined && y < 200);
+  };
+
+  test.each<[string, Load[]]>([
+    ['the categories', ['types']],
+    ['the shops', ['shops']],
+    ['the advertisements', ['ads']],
+    ['the categories and the shops', ['types', 'shops']],
+    ['the advertisements and the categories', ['ads', 'types']],
+    ['the advertisements and the shops', ['ads', 'shops']],
+    ['all three', ['ads', 'types', 'shops']],
+  ])('with %s failed it is clear of the top bar at the top and scrolled', async (_, loads) => {
+    await openFailing(loads);
+    await page().getByText('猜你喜欢').first().waitFor();
+    expect(await page().getByTestId('home-carousel').count()).toBe(loads.includes('ads') ? 0 : 1);
+    await clearOfTheBar();
+    await scrolled();
+    await clearOfTheBar();
+  });
+
+  test.each<[string, () => Promise<void>, string]>([
+    ['at the top', async () => undefined, 'home-failure-top'],
+    ['scrolled', scrolled, 'home-failure-scrolled'],
+  ])('a tap on it %s retries the categories and opens no search', async (_, move, shot) => {
+    await openFailing(['types']);
+    await page().getByTestId('home-carousel').waitFor();
+    await move();
+    await settled(page());
+    await app.screenshot(shot);
+    const asked = app.server.requests('GoodsType2').length;
+    const { x, y } = await clearOfTheBar();
+    await page().mouse.click(x, y);
+    await page().getByTestId('home-categories').waitFor();
+    expect(app.server.requests('GoodsType2')).toHaveLength(asked + 1);
+    expect(await line().count()).toBe(0);
+    expect(await route()).toBe('BottomAppBarNavi');
+    expect(await page().getByTestId('search-field').count()).toBe(0);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['the back arrow', () => page().getByRole('button', { name: '返回' }).first().click()],
+    ['the browser\'s back', () => page().goBack()],
+  ])('it keeps its place, and the page its scroll, across a goods opened and left by %s', async (_, back) => {
+    await openFailing(['types']);
+    await page().getByText('有机小白菜').first().waitFor();
+    await scrolled();
+    const before = await page().getByTestId('home-scroll').evaluate((el) => el.scrollTop);
+    const lineAt = (await line().boundingBox())!.y;
+    // A card in the middle of the screen, tapped where it is (no scroll to bring it in).
+    const cardAt = { x: 250, y: 420 };
+    expect(await page().evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid^="goods-card-"]'), cardAt)).toBe(true);
+    await page().mouse.click(cardAt.x, cardAt.y);
+    await page().getByTestId('goods-details').waitFor();
+    await back();
+    await page().getByTestId('home').waitFor();
+    await line().waitFor();
+    await settled(page());
+    expect(await page().getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBe(before);
+    expect((await line().boundingBox())!.y).toBe(lineAt);
+    await clearOfTheBar();
+  });
+
+  test('a double tap while the retry runs sends one request', async () => {
+    // The shops are asked by a POST: two same GETs in flight the browser itself would send as one.
+    await openFailing(['ads', 'shops']);
+    await page().evaluate(() => {
+      (window as unknown as { __lumoTransport: { timeoutMs: number } }).__lumoTransport.timeoutMs = 3000;
+    });
+    const shopsAsked = () => app.server.requests('StoreList3').length;
+    const asked = shopsAsked();
+    fail(['ads', 'shops'], 'hang');
+    // Two taps on the same spot, the second once the first has been handled.
+    const { x, y } = await clearOfTheBar();
+    await page().mouse.click(x, y);
+    await until(shopsAsked, (n) => n > asked);
+    await page().mouse.click(x, y);
+    expect(await holds(shopsAsked, (n) => n === asked + 1)).toBe(asked + 1);
+    await page().getByText('加载中...').waitFor();
+    // Unanswered, the retry ends in the failure again, and the line takes the next tap.
+    fail(['ads', 'shops'], null);
+    await line().waitFor();
+    await line().click();
+    await page().getByTestId('home-carousel').waitFor();
+    await page().getByTestId('home-shops').waitFor();
+    expect(shopsAsked()).toBe(asked + 2);
+    await page().evaluate(() => {
+      (window as unknown as { __lumoTransport: { timeoutMs: number } }).__lumoTransport.timeoutMs = 30000;
+    });
+  });
+});
+
+test('the top bar\'s city, search and message controls are buttons with their names', async () => {
+  await page().evaluate(() => window.localStorage.clear());
+  await openHome();
+  for (const [name, opens] of [
+    ['北京', 'CitySelect'],
+    ['搜索 北京', 'Search'],
+    ['消息', 'VerificationCodeLogin'],
+  ]) {
+    await page().getByRole('button', { name, exact: true }).click();
+    expect(await until(route, (r) => r === opens)).toBe(opens);
+    await page().goBack();
+    await page().getByTestId('home').waitFor();
+  }
 });

@@ -2,11 +2,13 @@
 // for the member, under a top bar with the city, the search box and the messages.
 import { useNavigation } from '@react-navigation/native';
 import * as Application from 'expo-application';
-import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { goodsPage, startLoad, type StartLoad } from './start_loads';
+import React, { memo, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { badgeAsked, goodsPage, likeText, startLoad, type StartLoad } from './start_loads';
 import {
   ActivityIndicator,
+  Animated,
   FlatList,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -16,7 +18,7 @@ import {
 } from 'react-native';
 
 import { GoodsItemCard, goodsCardHeight } from '../../view/goods_item_card';
-import { useLoadOnShow } from '../../common/hooks';
+import { useAction, useLoadOnShow } from '../../common/hooks';
 import { ListFooter, usePullUpLoad } from '../../common/LoadState';
 import { Picture, PictureBackground } from '../../common/picture';
 import { showReplyToast } from '../../common/Toast';
@@ -28,6 +30,7 @@ import { LoveBeanEntity, type LoveBeanData } from '../../model/love_bean_entity'
 import { defineEnvelope, defineRecord, f } from '../../model/record';
 import { TuiJianBeanEntity, type TuiJianBeanData } from '../../model/tui_jian_bean_entity';
 import { cityLocator } from '../../platform/location';
+import { LikeCollectContext } from '../../provider/LikeCollectProvider';
 import { pushForResult, type RootNavigation } from '../../router/navigation';
 import { readReply, type Failure } from '../../service/reply';
 import { baseposturl, serviceUrls } from '../../service/service_method';
@@ -36,6 +39,7 @@ import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
 import { dp } from '../../utils/screens';
 import { ThemeColors } from '../../utils/ThemeColors';
 import {
+  CAROUSEL_HEIGHT,
   gridviewfication,
   HomeLoadFailure,
   HorizontalGridView,
@@ -66,6 +70,8 @@ async function buildNumber(): Promise<number | null> {
 }
 
 export const UNKNOWN_CITY = '未知地点';
+/** The search box's fixed text, whatever the city. */
+const SEARCH_BOX_TEXT = '北京';
 
 /**
  * The state of the home tab. `like` is read each time a goods page is asked for, so ids the goods
@@ -85,6 +91,8 @@ export function useHomeState(like: readonly number[]) {
   useEffect(() => {
     likeRef.current = like;
   });
+  // The first page goes with the stored likes, so it waits for the holder's read of them.
+  const likesRead = useRef(useContext(LikeCollectContext)?.loaded);
 
   useEffect(() => {
     live.current = true;
@@ -94,8 +102,9 @@ export function useHomeState(like: readonly number[]) {
   }, []);
 
   const loadLikes = useCallback(async (page: number): Promise<PageResult<LoveBeanData> | Failure> => {
+    if (page === 1 && likesRead.current) await likesRead.current;
     const asked = () => goodsPage(page, likeRef.current);
-    const text = await (page === 1 ? startLoad('goods', asked) : asked());
+    const text = await (page === 1 ? startLoad('goods', asked, () => likeText(likeRef.current)) : asked());
     const reply = readReply(text, LoveBeanEntity, '猜你喜欢');
     if (reply.kind !== 'success') {
       if (reply.kind === 'refused' && live.current) showReplyToast(reply.msg);
@@ -163,11 +172,12 @@ export function useHomeState(like: readonly number[]) {
     });
   };
 
-  const retryStart = () => {
-    if (failures.ads) void loadAds();
-    if (failures.types) void loadTypes();
-    if (failures.shops) void loadShops();
-  };
+  // One retry at a time: a tap while it runs sends nothing.
+  const retry = useAction();
+  const retryStart = () =>
+    retry.run(async () => {
+      await Promise.all([failures.ads && loadAds(), failures.types && loadTypes(), failures.shops && loadShops()]);
+    });
 
   useLoadOnShow(() => Promise.all([loadAds(), loadTypes(), loadShops()]));
 
@@ -181,7 +191,8 @@ export function useHomeState(like: readonly number[]) {
     })();
 
     void (async () => {
-      const reply = readReply(await startLoad('badge'), MessageCountEntity, '消息数量');
+      const uid = await getvalue(PrefKeys.uid);
+      const reply = readReply(await startLoad('badge', () => badgeAsked(uid), () => uid), MessageCountEntity, '消息数量');
       if (reply.kind === 'success' && live.current) setMsgCount(reply.record.data?.msgCount ?? 0);
     })();
 
@@ -234,6 +245,7 @@ export function useHomeState(like: readonly number[]) {
     startShown,
     startFailure: failures.ads ?? failures.types ?? failures.shops ?? null,
     retryStart,
+    retrying: retry.busy,
     bannerList: banners,
     goodsTypeList,
     shopList,
@@ -252,8 +264,15 @@ export type HomeState = ReturnType<typeof useHomeState>;
 const EMPTY_LIKES: readonly number[] = [];
 const NO_LIKES: LoveBeanData[] = [];
 
+/** A view's height as laid out; a screen hidden under another reports 0, which is no height of its own. */
+const laidOut = (use: (height: number) => void) => (e: LayoutChangeEvent) => {
+  if (e.nativeEvent.layout.height > 0) use(e.nativeEvent.layout.height);
+};
+
 /** Past this offset (design units) the top bar is shaded. */
 const SHADE_AFTER = 300;
+/** The top bar's height until it is laid out. */
+const BAR_HEIGHT = dp(120);
 
 /**
  * Whether the top bar is shaded, kept outside React's state of the tab: a scroll that crosses the
@@ -301,20 +320,44 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
     const length = goodsCardHeight();
     return { length, offset: headerLength.current + length * index, index };
   }, []);
+  const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A list hidden under another screen (the browser's stack) reports an offset of 0 it does
+      // not have: taken, it would move the failure line and the bar's shade on the member's return.
+      if (e.nativeEvent.layoutMeasurement?.height === 0) return;
       shade.set(e.nativeEvent.contentOffset.y > dp(SHADE_AFTER));
+      scrollY.setValue(e.nativeEvent.contentOffset.y);
       pullOnScroll(e);
     },
-    [shade, pullOnScroll],
+    [shade, scrollY, pullOnScroll],
   );
 
-  const { swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, startFailure, retryStart, startShown } = s;
+  const { swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, startFailure, retryStart, retrying, startShown } = s;
+
+  // The failure line of the start loads is never under the top bar, whose controls would take its
+  // taps: it stands in the page's flow, under the carousel or else under the bar, and once scrolled
+  // up to the bar it stays just below it. The flow keeps its place with a gap of its height.
+  const [barHeight, setBarHeight] = useState(BAR_HEIGHT);
+  const [failureHeight, setFailureHeight] = useState(0);
+  const failureShown = startShown && !!startFailure;
+  const failureAt = swiperList.length > 0 ? CAROUSEL_HEIGHT : barHeight;
+  const failureTop = useMemo(
+    () =>
+      failureAt > barHeight
+        ? scrollY.interpolate({
+            inputRange: [0, failureAt - barHeight],
+            outputRange: [failureAt, barHeight],
+            extrapolateRight: 'clamp',
+          })
+        : barHeight,
+    [scrollY, failureAt, barHeight],
+  );
   const sections = useMemo(
     () => (
-      <View onLayout={(e) => (headerLength.current = e.nativeEvent.layout.height)}>
-        {startFailure && <HomeLoadFailure failure={startFailure} onRetry={retryStart} underBar={swiperList.length === 0} />}
-        {swiperbanner({ list: swiperList, open })}
+      <View onLayout={laidOut((height) => (headerLength.current = height))}>
+        {swiperList.length > 0 ? swiperbanner({ list: swiperList, open }) : startFailure && <View style={{ height: barHeight }} />}
+        {startFailure && <View style={{ height: failureHeight }} />}
         {topimageui({ cityName, list: marketAdList, open })}
         {gridviewfication({ list: goodsTypeList, open })}
         <View style={{ height: dp(50) }} />
@@ -324,7 +367,7 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
         <YouLoveList />
       </View>
     ),
-    [swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, open, startFailure, retryStart],
+    [swiperList, cityName, marketAdList, goodsTypeList, adGridList, shopList, middleAdList, open, startFailure, barHeight, failureHeight],
   );
 
   // The list comes a moment after the tab frame, so the tabs are usable at once; its data is on the
@@ -374,7 +417,17 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
           <ActivityIndicator color={ThemeColors.primary} />
         </View>
       )}
+      {failureShown && (
+        <Animated.View
+          style={[styles.failure, { transform: [{ translateY: failureTop }] }]}
+          onLayout={laidOut(setFailureHeight)}
+          testID="home-failure"
+        >
+          <HomeLoadFailure failure={startFailure} busy={retrying} onRetry={retryStart} />
+        </Animated.View>
+      )}
       <HomeTopBar
+        onHeight={setBarHeight}
         shade={shade}
         cityName={s.cityName}
         msgCount={s.msgCount}
@@ -387,6 +440,7 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
 };
 
 interface TopBarProps {
+  onHeight(height: number): void;
   shade: Shade;
   cityName: string | null;
   msgCount: number;
@@ -395,10 +449,11 @@ interface TopBarProps {
   openMessages(): Promise<void>;
 }
 
-const HomeTopBar = memo(function HomeTopBar({ shade, cityName, msgCount, chooseCity, openSearch, openMessages }: TopBarProps) {
+const HomeTopBar = memo(function HomeTopBar({ onHeight, shade, cityName, msgCount, chooseCity, openSearch, openMessages }: TopBarProps) {
   const shaded = useSyncExternalStore(shade.subscribe, shade.get);
+  const city = cityName ?? UNKNOWN_CITY;
   return (
-    <View style={styles.bar} pointerEvents="box-none" testID="home-topbar">
+    <View style={styles.bar} pointerEvents="box-none" testID="home-topbar" onLayout={laidOut(onHeight)}>
       {/* Fades from translucent grey at the top to clear, so the carousel shows through. */}
       <View
         style={[StyleSheet.absoluteFill, { backgroundColor: shaded ? '#00000055' : 'transparent' }]}
@@ -409,21 +464,34 @@ const HomeTopBar = memo(function HomeTopBar({ shade, cityName, msgCount, chooseC
         <Picture source={TOP_SHADE} resizeMode="stretch" style={styles.fill} />
       </View>
       <View style={styles.barRow}>
-        <Pressable testID="home-city" onPress={() => void chooseCity()}>
+        <Pressable testID="home-city" accessibilityRole="button" accessibilityLabel={city} onPress={() => void chooseCity()}>
           <PictureBackground source={ADDRESS_BG} resizeMode="stretch" style={styles.city} imageStyle={styles.fill}>
             <Text numberOfLines={1} style={styles.cityText} testID="home-city-name">
-              {cityName ?? UNKNOWN_CITY}
+              {city}
             </Text>
             <Asset name="address" width={26} />
           </PictureBackground>
         </Pressable>
-        <Pressable testID="home-search" onPress={openSearch} style={styles.searchBox}>
+        {/* Named for what it does, and with the text it shows, which speech input goes by. */}
+        <Pressable
+          testID="home-search"
+          accessibilityRole="button"
+          accessibilityLabel={`搜索 ${SEARCH_BOX_TEXT}`}
+          onPress={openSearch}
+          style={styles.searchBox}
+        >
           <PictureBackground source={SEARCH_BG} resizeMode="stretch" style={styles.search} imageStyle={styles.fill}>
             <Asset name="search" width={34} />
-            <Text style={styles.searchText}>北京</Text>
+            <Text style={styles.searchText}>{SEARCH_BOX_TEXT}</Text>
           </PictureBackground>
         </Pressable>
-        <Pressable testID="home-message" onPress={() => void openMessages()} style={styles.message}>
+        <Pressable
+          testID="home-message"
+          accessibilityRole="button"
+          accessibilityLabel={msgCount !== 0 ? `消息 ${msgCount}` : '消息'}
+          onPress={() => void openMessages()}
+          style={styles.message}
+        >
           <Asset name="message" width={48} />
           <View style={styles.badgeBox} pointerEvents="none">
             {msgCount !== 0 ? (
@@ -448,7 +516,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   footer: { paddingTop: dp(20), minHeight: dp(80), justifyContent: 'center' },
   startLoading: { position: 'absolute', left: 0, right: 0, top: dp(140), alignItems: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0, height: dp(120), justifyContent: 'flex-end' },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0, height: BAR_HEIGHT, justifyContent: 'flex-end' },
+  failure: { position: 'absolute', left: 0, right: 0, top: 0 },
   // A background picture stretched over its whole box, whatever the picture's own width.
   fill: { width: '100%', height: '100%' },
   barRow: { flexDirection: 'row', alignItems: 'center', height: dp(88), paddingHorizontal: dp(20) },

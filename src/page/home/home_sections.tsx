@@ -4,14 +4,14 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageSaver } from '../../common/image_saver';
-import { FailureLine } from '../../common/LoadState';
+import { FailureLine, LOADING_TEXT } from '../../common/LoadState';
 import { Picture, PictureBackground } from '../../common/picture';
 import { Text } from '../../common/Text';
 import type { Data } from '../../model/HomeBanner';
 import type { HomegoodstypeData } from '../../model/homegoodstype_entity';
 import type { TuiJianBeanData } from '../../model/tui_jian_bean_entity';
 import type { Failure } from '../../service/reply';
-import { dp, Screens } from '../../utils/screens';
+import { dp, Screens, sp } from '../../utils/screens';
 import { Asset, Carousel, imageUrl, NetImage } from '../../common/home_widgets';
 
 /** Where the sections send the member. */
@@ -36,15 +36,24 @@ type List<T> = T[] | null | undefined;
 
 /**
  * A start load of the tab that failed (advertisements, categories, recommended shops): one line with
- * its retry above the sections, clear of the top bar when no carousel lies under it.
+ * the retry of them all, which reads as loading while the retry runs.
  */
-export function HomeLoadFailure({ failure, onRetry, underBar }: { failure: Failure; onRetry: () => void; underBar: boolean }) {
+export function HomeLoadFailure({ failure, busy, onRetry }: { failure: Failure; busy: boolean; onRetry: () => void }) {
   return (
-    <View style={[styles.failure, underBar && { paddingTop: dp(120) }]}>
-      <FailureLine failure={failure} onRetry={onRetry} />
+    <View style={styles.failure}>
+      {busy ? (
+        <View style={styles.retrying} testID="home-retrying">
+          <Text style={styles.retryingText}>{LOADING_TEXT}</Text>
+        </View>
+      ) : (
+        <FailureLine failure={failure} onRetry={onRetry} />
+      )}
     </View>
   );
 }
+
+/** The carousel's height: the sections under it start there. */
+export const CAROUSEL_HEIGHT = dp(540);
 
 export function swiperbanner({ list, open }: { list: List<Data>; open: HomeOpeners }) {
   if (!list || list.length === 0) return null;
@@ -54,13 +63,13 @@ export function swiperbanner({ list, open }: { list: List<Data>; open: HomeOpene
       testID="home-carousel"
       items={list}
       width={width}
-      height={dp(540)}
+      height={CAROUSEL_HEIGHT}
       renderPage={(row, i) => (
         <View testID={`home-carousel-${i}`} style={StyleSheet.absoluteFill}>
           <ImageSaver
             url={imageUrl(row.logo) ?? ''}
             onPress={() => openAdvert(row, open)}
-            child={<NetImage path={row.logo} style={{ width, height: dp(540) }} />}
+            child={<NetImage path={row.logo} style={{ width, height: CAROUSEL_HEIGHT }} />}
           />
         </View>
       )}
@@ -173,7 +182,10 @@ const SHOPS_BG = require('../../../assets/images/remmendbg.png');
 const LOVE_BG = require('../../../assets/images/lovebg.png');
 
 const styles = StyleSheet.create({
-  failure: { backgroundColor: '#fff' },
+  failure: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  // Set as the failure line is, so it takes the same height and nothing under it moves.
+  retrying: { alignItems: 'center', justifyContent: 'center', paddingVertical: dp(28) },
+  retryingText: { fontSize: sp(24), color: '#999' },
   // The backdrop stretched over its whole box (both rows of shops), whatever the picture's own size.
   fill: { width: '100%', height: '100%' },
   market: { marginHorizontal: dp(30), marginTop: dp(20) },

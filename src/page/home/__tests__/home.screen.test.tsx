@@ -12,6 +12,7 @@ import { serviceUrls } from '../../../service/service_method';
 import { dp } from '../../../utils/screens';
 import { home as Home } from '../home';
 import { askHomeStartEarly, EARLY_ANSWERS_KEPT_MS } from '../start_loads';
+import { LikeCollectProvider, LikeCollectProviderView } from '../../../provider/LikeCollectProvider';
 
 type Pending = { url: string; label: string; data: unknown; resolve: (text: string | null) => void };
 const mockCalls: Pending[] = [];
@@ -151,6 +152,41 @@ test('a first page that fails shows the failure line with its retry under the se
   expect(screen.queryByTestId('load-failure')).toBeNull();
 });
 
+test('the first page goes with the likes the holder has read from the store, also when the tab comes first', async () => {
+  await AsyncStorage.setItem('likes', '[4, 8]');
+  const holder = new LikeCollectProvider();
+  render(
+    <LikeCollectProviderView value={holder}>
+      <Home like={holder.likes} />
+    </LikeCollectProviderView>,
+  );
+  await act(async () => undefined);
+  expect(likeCalls().map((c) => c.data)).toEqual([{ page: 1, like: '[4, 8]' }]);
+});
+
+test('a retry of the start loads runs once at a time, and reads as loading meanwhile', async () => {
+  await show([], { types: null, shops: null });
+  const asked = () => [mockGets.filter((g) => g.url === 'homegoodstype').length, mockCalls.filter((c) => c.url === serviceUrls.StoreList3).length];
+  expect(asked()).toEqual([1, 1]);
+  // A double tap: the second lands before the line has been drawn again.
+  const line = screen.getByTestId('load-failure');
+  fireEvent.press(line);
+  fireEvent.press(line);
+  await act(async () => undefined);
+  expect(asked()).toEqual([2, 2]);
+  expect(screen.getByTestId('home-retrying')).toHaveTextContent('加载中...');
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+  // Until every load it asked has ended.
+  await answer(mockGets.filter((g) => g.url === 'homegoodstype')[1], ok([{ id: '1', name: '蔬菜', img: '' }]));
+  expect(screen.getByTestId('home-retrying')).toBeTruthy();
+  await answer(shopsCall(), null);
+  expect(screen.getByTestId('home-categories')).toBeTruthy();
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(/网络异常/);
+  fireEvent.press(screen.getByTestId('load-failure'));
+  await act(async () => undefined);
+  expect(asked()).toEqual([2, 3]);
+});
+
 test.each([
   ['the advertisements', 'text that is not JSON', { ads: '<html>' }, '数据异常，请稍后重试'],
   ['the categories', 'no reply', { types: null }, '网络异常，请稍后重试'],
@@ -260,6 +296,44 @@ describe('the start loads asked by start-up', () => {
     // The next page is the tab's own, with its own list.
     pullUp();
     expect(lastLike().data).toEqual({ page: 2, like: '[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]' });
+  });
+
+  const badgeCalls = () => mockCalls.filter((c) => c.url === serviceUrls.MessageCount);
+
+  test.each([
+    ['a goods viewed meanwhile', async (like: number[]) => void like.push(9), '[3, 9]'],
+    ['nothing viewed meanwhile', async () => undefined, null],
+  ])('the first goods page with %s', async (_, meanwhile, askedAgain) => {
+    await AsyncStorage.setItem('likes', '[3]');
+    askHomeStartEarly();
+    await act(async () => undefined);
+    const like = [3];
+    await meanwhile(like);
+    await show(like);
+    expect(likeCalls().map((c) => c.data)).toEqual([{ page: 1, like: '[3]' }, ...(askedAgain ? [{ page: 1, like: askedAgain }] : [])]);
+    await answer(likeCalls()[0], ok(goods(1, 2)));
+    if (askedAgain) await answer(likeCalls()[1], ok(goods(11, 3)));
+    // The list shows the answer to what the tab sent.
+    expect(listed()).toEqual(askedAgain ? ['商品11', '商品12', '商品13'] : ['商品1', '商品2']);
+  });
+
+  test.each([
+    ['a log-in', null, '101'],
+    ['a log-out', '101', null],
+    ['another member', '101', '102'],
+    ['the same member', '101', '101'],
+  ])('the badge after %s before the first showing goes with the member shown', async (_, before, after) => {
+    if (before) await AsyncStorage.setItem('uid', before);
+    askHomeStartEarly();
+    await act(async () => undefined);
+    if (after) await AsyncStorage.setItem('uid', after);
+    else await AsyncStorage.removeItem('uid');
+    await show();
+    const asked = badgeCalls().map((c) => c.data);
+    expect(asked).toEqual(before === after ? [{ user_id: before }] : [{ user_id: before }, { user_id: after }]);
+    await answer(badgeCalls()[0], ok({ msgCount: before === after ? 5 : 0 }));
+    if (before !== after) await answer(badgeCalls()[1], ok({ msgCount: 5 }));
+    expect(screen.getByTestId('home-badge')).toHaveTextContent('5');
   });
 
   test('stored likes that cannot be read send none, as the tab would', async () => {
@@ -458,6 +532,31 @@ test('a visitor still asks for the count, with no user id, and the message butto
   expect(mockNavigation.push).toHaveBeenLastCalledWith('VerificationCodeLogin', { countdown: 60 });
 });
 
+test('the top bar\'s controls are buttons named by the city shown, "搜索 北京" and "消息" with the count', async () => {
+  await show();
+  await act(async () => located.resolve('成都'));
+  await answer(callOf(serviceUrls.MessageCount), ok({ msgCount: 3 }));
+  fireEvent.press(screen.getByRole('button', { name: '成都' }));
+  await act(async () => undefined);
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('CitySelect', expect.objectContaining({ city: '成都' }));
+  fireEvent.press(screen.getByRole('button', { name: '搜索 北京' }));
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('Search');
+  fireEvent.press(screen.getByRole('button', { name: '消息 3' }));
+  await act(async () => undefined);
+  expect(mockNavigation.push).toHaveBeenLastCalledWith('VerificationCodeLogin', { countdown: 60 });
+});
+
+test.each([
+  [null, 0, '未知地点', '消息'],
+  ['上海', 12, '上海', '消息 12'],
+])('a location answer of %s and a count of %i name the buttons "%s" and "%s"', async (city, count, cityName, messages) => {
+  await show();
+  await act(async () => located.resolve(city));
+  await answer(callOf(serviceUrls.MessageCount), ok({ msgCount: count }));
+  expect(screen.getByRole('button', { name: cityName })).toBeTruthy();
+  expect(screen.getByRole('button', { name: messages })).toBeTruthy();
+});
+
 test('the top bar is shaded only past 300 design units', async () => {
   await show();
   const fill = () => StyleSheet.flatten(screen.getByTestId('home-topbar-fill').props.style).backgroundColor;
@@ -468,6 +567,15 @@ test('the top bar is shaded only past 300 design units', async () => {
   expect(fill()).toBe('#00000055');
   at(dp(300));
   expect(fill()).toBe('transparent');
+});
+
+test('a scroll event of the list while hidden under another screen (no height) leaves the bar\'s shade', async () => {
+  await show();
+  const fill = () => StyleSheet.flatten(screen.getByTestId('home-topbar-fill').props.style).backgroundColor;
+  scrollTo({ contentOffset: { y: 900 }, layoutMeasurement: { height: 600 }, contentSize: { height: 5000 } });
+  expect(fill()).toBe('#00000055');
+  scrollTo({ contentOffset: { y: 0 }, layoutMeasurement: { height: 0, width: 0 }, contentSize: { height: 0 } });
+  expect(fill()).toBe('#00000055');
 });
 
 test('replies after the tab is gone change nothing and show nothing', async () => {
