@@ -202,4 +202,13 @@ test('the tender editor shows a picture of its text where its tag stands, and gr
   expect(shown!.width).toBeGreaterThan(300);
   // The editor is taller by the picture, not held at a fixed height.
   expect((await id('input-text-field-blocks').boundingBox())!.height).toBeGreaterThan(before + shown!.height - 1);
+
+  // The delete key at the start of the text after the picture takes the picture whole; the caret
+  // stands where the picture stood.
+  await id('input-text-field-1').evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(0, 0));
+  await page().keyboard.press('Backspace');
+  await id('inline-picture').waitFor({ state: 'detached' });
+  await page().keyboard.type('，');
+  await expect(valueOf(id('input-text-field'))).resolves.toBe('每周两次配送，冷链到店');
+  await expect(id('input-text-field-1').count()).resolves.toBe(0);
 });
