@@ -134,7 +134,12 @@ export function InlineImageEditor({
     if (index === 0 || e.nativeEvent.key !== 'Backspace' || !editable) return;
     const all = latest.current.blocks;
     const runAt = all.filter((b) => b.kind === 'text')[index];
-    const caret = carets.current.get(index) ?? (runAt?.text === '' ? { start: 0, end: 0 } : null);
+    // The browser's field says where its caret stands; a phone's field told it last by its selection.
+    const own = (e as unknown as { target?: { selectionStart?: unknown; selectionEnd?: unknown } }).target;
+    const caret =
+      typeof own?.selectionStart === 'number' && typeof own.selectionEnd === 'number'
+        ? { start: own.selectionStart, end: own.selectionEnd }
+        : (carets.current.get(index) ?? (runAt?.text === '' ? { start: 0, end: 0 } : null));
     if (!runAt || !caret || caret.start !== 0 || caret.end !== 0) return;
     const picture = all[all.indexOf(runAt) - 1];
     if (!picture || picture.kind !== 'image') return;
