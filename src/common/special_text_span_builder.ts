@@ -96,41 +96,6 @@ export const MySpecialTextSpanBuilder = {
   },
 };
 
-/** The tags of a text that show as pictures: an editor treats each as one unit. */
-function shownTags(text: string): { start: number; end: number }[] {
-  if (!text.includes(START_FLAG)) return [];
-  return MySpecialTextSpanBuilder.build(text)
-    .filter((p) => p.kind === 'image' && p.src !== null)
-    .map((p) => ({ start: p.start, end: p.start + p.text.length }));
-}
-
-/**
- * The text after an edit, where an edit that touches a picture's tag (deletes or replaces any of
- * its characters, or types inside it) removes the whole tag; what was typed stays.
- */
-export function editKeepingTags(before: string, after: string): string {
-  if (before === after) return after;
-  const tags = shownTags(before);
-  if (tags.length === 0) return after;
-  const most = Math.min(before.length, after.length);
-  let prefix = 0;
-  while (prefix < most && before[prefix] === after[prefix]) prefix++;
-  let suffix = 0;
-  while (suffix < most - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix++;
-  let from = prefix;
-  let to = before.length - suffix;
-  const typed = after.slice(prefix, after.length - suffix);
-  let touched = false;
-  for (const tag of tags) {
-    const hit = from < to ? tag.start < to && from < tag.end : tag.start < from && from < tag.end;
-    if (!hit) continue;
-    touched = true;
-    from = Math.min(from, tag.start);
-    to = Math.max(to, tag.end);
-  }
-  return touched ? before.slice(0, from) + typed + before.slice(to) : after;
-}
-
 /** The text cut to `max` characters; a tag that the cut would halve is left out whole. */
 export function cutKeepingTags(text: string, max = TEXT_LIMIT): string {
   const cut = cutText(text, max);

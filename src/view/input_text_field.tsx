@@ -1,25 +1,31 @@
 import React, { useContext, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ReleasePostToContext } from '../provider/release_post_to_provider';
 import { logger } from '../utils/log';
-import { ImageText, windowImageWidth } from '../common/image_text';
-import { cutKeepingTags, editKeepingTags, MySpecialTextSpanBuilder } from '../common/special_text_span_builder';
+import { windowImageWidth } from '../common/image_text';
+import { InlineImageEditor } from '../common/inline_image_editor';
+import { cutKeepingTags } from '../common/special_text_span_builder';
 import type { TextEditingController } from '../common/text_controller';
+import { TEXT_LIMIT } from '../common/text_limit';
 import { Text } from '../common/Text';
 
 export interface InputTextFieldProps {
   controller: TextEditingController;
+  /** The least height of the box; it grows with its text. */
   height?: number;
   showCounter?: boolean;
   hint?: string;
-  maxLines?: number;
+  /** A length limit of the whole text, tags included. */
   maxLength?: number;
   /** Keep the text at 200, refresh the counter and tell the release holder whether there is text. */
   notifyProvider?: boolean;
 }
 
-/** A multi-line field with inline image tags shown as pictures and the counter "n/200". */
+/**
+ * A multi-line field whose inline image tags show as their pictures where they stand, with the
+ * counter "n/200". It takes the focus as it is first shown.
+ */
 export function InputTextField(props: InputTextFieldProps) {
   // Taken once, as the field is made.
   const [fixed] = useState(() => ({
@@ -31,46 +37,34 @@ export function InputTextField(props: InputTextFieldProps) {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   const release = useContext(ReleasePostToContext);
   const text = controller.text;
-  const images = text.includes('<img')
-    ? MySpecialTextSpanBuilder.build(text).filter((p) => p.kind === 'image' && p.src)
-    : [];
+  const { maxLength } = props;
 
-  const onChangeText = (typed: string) => {
-    // A picture's tag is one unit: an edit that touches it removes all of it.
-    const value = editKeepingTags(controller.text, typed);
-    if (!notifyProvider) {
-      controller.setText(value);
-      return;
-    }
-    logger.debug('controller', controller.getVersion());
-    const kept = cutKeepingTags(value);
+  const limit = (value: string) => {
+    const kept = maxLength === undefined ? value : cutKeepingTags(value, maxLength);
+    return notifyProvider ? cutKeepingTags(kept, TEXT_LIMIT) : kept;
+  };
+
+  const onChangeText = (kept: string) => {
+    if (notifyProvider) logger.debug('controller', controller.getVersion());
     controller.setText(kept);
-    release?.onTextChanges(kept !== '');
+    if (notifyProvider) release?.onTextChanges(kept !== '');
   };
 
   return (
     <View>
-      <View style={[styles.box, props.height !== undefined && { height: props.height }]}>
-        <TextInput
+      <View style={[styles.box, props.height !== undefined && { minHeight: props.height }]}>
+        <InlineImageEditor
           testID="input-text-field"
           value={text}
           onChangeText={onChangeText}
-          multiline
+          limit={limit}
           autoFocus
-          autoCorrect
-          allowFontScaling={false}
           placeholder={props.hint ?? '请输入'}
-          placeholderTextColor="#999"
-          textAlign="left"
-          textAlignVertical="top"
-          numberOfLines={props.maxLines}
-          maxLength={props.maxLength}
-          style={styles.input}
+          imageWidth={windowImageWidth() - 28}
+          minHeight={props.height !== undefined ? Math.max(0, props.height - 28) : undefined}
+          textStyle={styles.input}
         />
       </View>
-      {images.map((p) => (
-        <ImageText key={p.start} src={(p as { src: string }).src} width={windowImageWidth()} />
-      ))}
       {showCounter ? (
         <Text style={styles.counter} testID="input-counter">
           {text.length}/200
@@ -84,6 +78,6 @@ export function InputTextField(props: InputTextFieldProps) {
 
 const styles = StyleSheet.create({
   box: { padding: 14 },
-  input: { flex: 1, fontSize: 16, color: '#333', padding: 0, borderWidth: 0 },
+  input: { fontSize: 16, color: '#333' },
   counter: { alignSelf: 'flex-end', margin: 8, color: '#999', fontSize: 16 },
 });

@@ -1,7 +1,6 @@
 import {
   attachmentSrc,
   cutKeepingTags,
-  editKeepingTags,
   MySpecialTextSpanBuilder,
   srcOfTag,
 } from '../special_text_span_builder';
@@ -71,21 +70,6 @@ describe('which tags show as pictures', () => {
     ['another element', "<imgx src='a.png'/>", null],
   ])('the src of %s', (_name, text, src) => {
     expect(srcOfTag(text)).toBe(src);
-  });
-});
-
-describe('editing around a shown picture', () => {
-  const t = tag(att('a.png'));
-  test.each([
-    ['deleting its last character removes it all', `ab${t}cd`, `ab${t.slice(0, -1)}cd`, 'abcd'],
-    ['deleting a character in its middle', `ab${t}cd`, `ab${t.slice(0, 5) + t.slice(6)}cd`, 'abcd'],
-    ['typing inside it removes it, the typed text stays', `ab${t}`, `ab${t.slice(0, 4)}X${t.slice(4)}`, 'abX'],
-    ['replacing a selection across it', `ab${t}cd`, 'aZd', 'aZd'],
-    ['typing right after it keeps it', `${t}`, `${t}x`, `${t}x`],
-    ['deleting the character before it keeps it', `a${t}`, t, t],
-    ['a tag that shows as text is edited as text', "a<img src='http://evil/x'/>", "a<img src='http://evil/x'>", "a<img src='http://evil/x'>"],
-  ])('%s', (_name, before, after, result) => {
-    expect(editKeepingTags(before, after)).toBe(result);
   });
 });
 

@@ -1,7 +1,7 @@
 // The honour forms: a date, one picture and a short text. AddHonor adds an honour to a shop (opened
 // without a store id by its path: `sid` is then left out); UpdHonor, in UpdHonor.tsx, edits one.
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { navigateNextImg } from '../../common/asset_images';
@@ -13,7 +13,7 @@ import { goBackOrTabs } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import type { FieldMap, ServiceUrlKey } from '../../service/service_method';
 import { dp, sp } from '../../utils/screens';
-import { BARE_ENTRY, ConfirmBlock, fieldsOf, limited, PAGE_GREY, useFormSubmit } from './cert_form';
+import { BARE_ENTRY, ConfirmBlock, fieldsOf, LimitedEntry, PAGE_GREY, useFormSubmit } from './cert_form';
 
 export const DETAIL_LIMIT = 200;
 
@@ -51,9 +51,8 @@ export function HonourForm({ title, note, sheet, initial, request, fields, close
   };
 
   const onDetail = (text: string) => {
-    const cut = limited(text, DETAIL_LIMIT);
-    current.current.hdetail = cut;
-    setDetail(cut);
+    current.current.hdetail = text;
+    setDetail(text);
   };
 
   const onConfirm = () =>
@@ -90,9 +89,10 @@ export function HonourForm({ title, note, sheet, initial, request, fields, close
         </View>
         <View style={[styles.block, { marginTop: dp(20), padding: dp(30) }]}>
           <Text style={{ fontSize: sp(30), color: '#333', marginBottom: dp(20) }}>获得荣誉信息</Text>
-          <TextInput
+          <LimitedEntry
             testID="honor-detail"
             value={detail}
+            maxLength={DETAIL_LIMIT}
             onChangeText={onDetail}
             placeholder="输入荣誉信息"
             placeholderTextColor="#9E9E9E"

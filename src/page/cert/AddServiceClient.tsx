@@ -2,7 +2,7 @@
 // without a store id by its path: `sid` is then left out); UpdServiceClient, in
 // UpdServiceClient.tsx, edits one.
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { Text } from '../../common/Text';
@@ -12,7 +12,7 @@ import { goBackOrTabs } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import type { FieldMap, ServiceUrlKey } from '../../service/service_method';
 import { dp, sp } from '../../utils/screens';
-import { BARE_ENTRY, ConfirmBlock, fieldsOf, limited, PAGE_GREY, useFormSubmit } from './cert_form';
+import { BARE_ENTRY, ConfirmBlock, fieldsOf, LimitedEntry, PAGE_GREY, useFormSubmit } from './cert_form';
 
 export const NAME_LIMIT = 30;
 
@@ -39,9 +39,8 @@ export function ClientForm({ sheet, note, initial, request, fields, close }: Cli
   const form = useFormSubmit(close);
 
   const onName = (text: string) => {
-    const cut = limited(text, NAME_LIMIT);
-    current.current = cut;
-    setName(cut);
+    current.current = text;
+    setName(text);
   };
 
   const onConfirm = () =>
@@ -58,9 +57,10 @@ export function ClientForm({ sheet, note, initial, request, fields, close }: Cli
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={[styles.band, { height: dp(100), paddingLeft: dp(30), paddingRight: dp(30) }]}>
           <Text style={{ fontSize: sp(30), color: '#000' }}>企业名称</Text>
-          <TextInput
+          <LimitedEntry
             testID="client-name"
             value={name}
+            maxLength={NAME_LIMIT}
             onChangeText={onName}
             placeholder="30个汉字以内"
             placeholderTextColor="#9E9E9E"

@@ -2,7 +2,7 @@
 // eight licence pictures, sent with CompanyVerify. Nothing typed or picked is kept beyond the
 // screen: no preference, no cache, no params.
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { Text } from '../../common/Text';
@@ -11,7 +11,7 @@ import { ImageGridView, useImageGrid } from '../../common/upload_views';
 import { goBackOrTabs } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { dp, sp } from '../../utils/screens';
-import { BARE_ENTRY, ConfirmBlock, fieldsOf, limited, PAGE_GREY, useFormSubmit } from './cert_form';
+import { BARE_ENTRY, ConfirmBlock, fieldsOf, LimitedEntry, PAGE_GREY, useFormSubmit } from './cert_form';
 
 export const MAX_LICENCES = 8;
 
@@ -33,8 +33,8 @@ export function QiYeRenZ({ navigation, route }: ScreenProps<'QiYeRenZ'>) {
   const licences = useImageGrid(MAX_LICENCES);
   const form = useFormSubmit(() => goBackOrTabs(navigation));
 
-  const onChange = (key: Entry, max: number) => (text: string) => {
-    const next = { ...current.current, [key]: limited(text, max) };
+  const onChange = (key: Entry) => (text: string) => {
+    const next = { ...current.current, [key]: text };
     current.current = next;
     setTexts(next);
   };
@@ -81,10 +81,11 @@ export function QiYeRenZ({ navigation, route }: ScreenProps<'QiYeRenZ'>) {
               <Text style={styles.star}>*</Text>
               {e.label}
             </Text>
-            <TextInput
+            <LimitedEntry
               testID={`cert-${e.key}`}
               value={texts[e.key]}
-              onChangeText={onChange(e.key, e.max)}
+              maxLength={e.max}
+              onChangeText={onChange(e.key)}
               placeholder={e.hint}
               placeholderTextColor="#9E9E9E"
               allowFontScaling={false}

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAction, useAlive } from '../../common/hooks';
 import { BusyButton } from '../../common/LoadState';
-import { cutText } from '../../common/text_limit';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
 import { settleUploads, type AnyUploadTarget } from '../../common/upload_chain';
 import { readReply, type Reply } from '../../service/reply';
@@ -45,8 +44,8 @@ export async function postForm<T = JsonObject>(
   return readReply(await baseposturl(serviceUrls[key], label, fields), decoder, label);
 }
 
-/** The text cut to the entry's limit: typed or pasted text past it is cut off. */
-export const limited = (text: string, max: number) => cutText(text, max);
+/** An entry with a limit: typed or pasted text past it is cut off once it is committed. */
+export { LimitedTextInput as LimitedEntry } from '../../common/limited_text_input';
 
 export interface FormSubmit {
   busy: boolean;

@@ -3,10 +3,11 @@
 // entries and sends the application. An edit or a view loads its application first.
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { useAction, useAlive } from '../../common/hooks';
+import { LimitedTextInput } from '../../common/limited_text_input';
 import { BusyButton, RETRY_TEXT } from '../../common/LoadState';
 import { Text } from '../../common/Text';
 import { cutText } from '../../common/text_limit';
@@ -85,7 +86,7 @@ export function useMarketEntryForm(params: ScreenProps<'MarketEntryPage'>['route
 
   const setAddr = (text: string) => {
     typed.current = true;
-    setValues((v) => ({ ...v, addr: cutText(text, ADDR_LIMIT) }));
+    setValues((v) => ({ ...v, addr: text }));
   };
 
   const _navigateToCity = async () => {
@@ -194,7 +195,7 @@ export function MarketEntryPage({ route }: ScreenProps<'MarketEntryPage'>) {
           <Image source={marketImages.chevron} style={styles.chevron} />
         </Row>
         <Row label="市场位置" required last>
-          <TextInput
+          <LimitedTextInput
             testID="entry-addr"
             value={values.addr}
             onChangeText={s.setAddr}

@@ -7,6 +7,7 @@ import { BackHandler, FlatList, Image, Pressable, StyleSheet, TextInput, View } 
 
 import { AppBar } from '../../common/AppBar';
 import { FitWidthImage } from '../../common/image_text';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 import { BusyButton, ListFooter, usePullUpLoad } from '../../common/LoadState';
 import { useAction, useAlive, type Action } from '../../common/hooks';
 import { showReleasePicker } from '../../common/show_release_picker';
@@ -293,7 +294,7 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
     );
 
   return (
-    <View style={styles.page} testID="XiangQing">
+    <KeyboardAvoider style={styles.page} testID="XiangQing">
       <AppBar
         title="贴吧"
         onBack={back}
@@ -392,7 +393,7 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
           />
         </View>
       )}
-    </View>
+    </KeyboardAvoider>
   );
 }
 

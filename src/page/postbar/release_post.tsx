@@ -8,6 +8,7 @@ import { LMImagePicker } from '../../view/image_picker';
 import { InputTextField } from '../../view/input_text_field';
 import { LeavePhoneNumberTile } from '../../view/leave_phone_number';
 import { useAlive } from '../../common/hooks';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 import { showReleasePicker } from '../../common/show_release_picker';
 import { Text } from '../../common/Text';
 import { showReplyToast } from '../../common/Toast';
@@ -126,7 +127,7 @@ function ReleasePostScreenBody({ navigation }: { navigation: RootNavigation }) {
   };
 
   return (
-    <View style={styles.page} testID="ReleasePostScreen">
+    <KeyboardAvoider style={styles.page} testID="ReleasePostScreen">
       <ReleaseBar
         title="发帖"
         onCancel={() => goBackOrTabs(navigation)}
@@ -153,7 +154,7 @@ function ReleasePostScreenBody({ navigation }: { navigation: RootNavigation }) {
         <LeavePhoneNumberTile />
         <View style={styles.divider} />
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

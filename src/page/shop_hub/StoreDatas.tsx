@@ -3,12 +3,13 @@
 // together. The inputs wait for the shop record; a form whose record could not be read says so.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { EndDrawer, useEndDrawer, loadTypeRows, type DrawerRow } from '../../common/EndDrawer';
 import { BusyButton, LOADING_TEXT, LoadFailure, LoadingView } from '../../common/LoadState';
 import { useAction } from '../../common/hooks';
+import { LimitedTextInput } from '../../common/limited_text_input';
 import { Text } from '../../common/Text';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
 import { settleUploads } from '../../common/upload_chain';
@@ -82,7 +83,7 @@ function InputRow({
     <View style={styles.row}>
       {required && <Required />}
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <LimitedTextInput
         accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
@@ -283,7 +284,7 @@ function StoreDatasForm({ state: s, navigation }: { state: _StoreDatasState; nav
 
         <View style={styles.block}>
           <Text style={styles.label}>企业介绍</Text>
-          <TextInput
+          <LimitedTextInput
             accessibilityLabel="企业介绍"
             value={s.detailsController}
             onChangeText={(t) => s.update((st) => (st.detailsController = t))}

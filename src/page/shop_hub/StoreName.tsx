@@ -1,9 +1,10 @@
 // The shop-name editor: an empty field under the given name as its hint. "确定" and the app bar's
 // back hand the name back; the system or browser back hands back nothing.
 import React, { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
+import { LimitedTextInput } from '../../common/limited_text_input';
 import { Text } from '../../common/Text';
 import { goBackOrTabs, setResult } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
@@ -22,12 +23,10 @@ export function StoreName({ route, navigation }: ScreenProps<'StoreName'>) {
   const name = useRef(given);
   const changed = useRef(false);
 
-  const onChange = (typed: string) => {
-    // Typed or pasted, at most 30 characters counted as code points.
-    const cut = cutToCodePoints(typed, MAX_STORE_NAME);
+  const onChange = (kept: string) => {
     changed.current = true;
-    name.current = cut;
-    setText(cut);
+    name.current = kept;
+    setText(kept);
   };
 
   const close = (value: string) => {
@@ -52,10 +51,12 @@ export function StoreName({ route, navigation }: ScreenProps<'StoreName'>) {
         }
       />
       <View style={styles.area}>
-        <TextInput
+        <LimitedTextInput
           testID="store-name-input"
           value={text}
           onChangeText={onChange}
+          maxLength={MAX_STORE_NAME}
+          cut={cutToCodePoints}
           placeholder={given !== '' ? given : STORE_NAME_HINT}
           placeholderTextColor="#9E9E9E"
           multiline

@@ -1,10 +1,12 @@
 // The bid form, step 1: the bid's title and its content with pictures, started from the member's
 // earlier bid on the tender when there is one. "下一步" leads to the goods rows.
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAlive } from '../../common/hooks';
 import { formImageWidth } from '../../common/image_text';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
+import { LimitedTextInput } from '../../common/limited_text_input';
 import { Text } from '../../common/Text';
 import { showFailureToast } from '../../common/Toast';
 import { pickImages } from '../../common/upload_chain';
@@ -76,14 +78,14 @@ export function JingBiaoBuild({ navigation, route }: ScreenProps<'JingBiaoBuild'
   };
 
   return (
-    <View style={styles.page} testID="JingBiaoBuild">
+    <KeyboardAvoider style={styles.page} testID="JingBiaoBuild">
       <FormBar title="竞标内容" left="取消" onLeft={() => goBackOrTabs(navigation)} right="下一步" onRight={next} rightActive={ready} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.band}>
           <Text style={styles.bandText}>请输入竞标标题</Text>
         </View>
         <View style={styles.titleRow}>
-          <TextInput
+          <LimitedTextInput
             testID="bid-title-input"
             value={title}
             onChangeText={setTitle}
@@ -107,7 +109,7 @@ export function JingBiaoBuild({ navigation, route }: ScreenProps<'JingBiaoBuild'
           imageWidth={formImageWidth()}
         />
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} testID="bid-bottom-bar">
         <Pressable testID="bid-pick-image" accessibilityRole="button" accessibilityLabel="添加图片" onPress={() => void pickImage()} style={styles.pick}>
           <Image source={PICTURE} style={styles.pickIcon} />
         </Pressable>
@@ -117,7 +119,7 @@ export function JingBiaoBuild({ navigation, route }: ScreenProps<'JingBiaoBuild'
           <ActivityIndicator size="large" color="#03A9F4" />
         </View>
       )}
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -8,6 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../common/AppBar';
 import { cupertinoSwitcher, PhoneIcon } from '../../common/asset_images';
 import { useAction, useAlive } from '../../common/hooks';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 import { BusyButton } from '../../common/LoadState';
 import { Text } from '../../common/Text';
 import { showLoadingOverlay, showReplyToast } from '../../common/Toast';
@@ -81,7 +82,7 @@ export function JingBiaoNext({ navigation, route }: ScreenProps<'JingBiaoNext'>)
     });
 
   return (
-    <View style={styles.page} testID="JingBiaoNext">
+    <KeyboardAvoider style={styles.page} testID="JingBiaoNext">
       <AppBar title="竞标内容" />
       <ScrollView testID="goods-rows" contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {rows.map((texts, i) => (
@@ -110,7 +111,7 @@ export function JingBiaoNext({ navigation, route }: ScreenProps<'JingBiaoNext'>)
         </Pressable>
         <BusyButton testID="bid-release" title="发布" busy={release.busy} onPress={postJingBiao} style={styles.release} textStyle={styles.releaseText} />
       </View>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -3,6 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { LimitedTextInput } from '../../common/limited_text_input';
 import { Text } from '../../common/Text';
 import { BARE_INPUT } from './form_bar';
 import type { RowTexts } from './tender_record';
@@ -55,7 +56,7 @@ export function NextBuild({
   return (
     <View style={styles.card} testID={`goods-row-${index}`}>
       <Line label="商品名称" indent={indent}>
-        <TextInput
+        <LimitedTextInput
           testID={`goods-name-${index}`}
           value={values[0]}
           onChangeText={(t) => change(0, t)}

@@ -1,16 +1,17 @@
 // The tender form, step 1: the title and the content with pictures, both kept in the app-wide
 // tender holder, so what was typed survives the screen until the tender is released or cancelled.
 import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAlive } from '../../common/hooks';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
+import { LimitedTextInput } from '../../common/limited_text_input';
 import { InputTextField } from '../../view/input_text_field';
 import { Text } from '../../common/Text';
 import { showFailureToast } from '../../common/Toast';
 import { pickImages } from '../../common/upload_chain';
 import { useTender, type TenderProvider } from '../../provider/TenderProvider';
 import { goBackOrTabs } from '../../router/navigation';
-import { Screens } from '../../utils/screens';
 import type { ScreenProps } from '../../router/params';
 import { formStyles, PICK_MAX, TITLE_MAX } from './JingBiaoBuild';
 import { FormBar } from './form_bar';
@@ -61,14 +62,14 @@ export function TenderScreen({ navigation }: ScreenProps<'TenderScreen'>) {
   };
 
   return (
-    <View style={styles.page} testID="TenderScreen">
+    <KeyboardAvoider style={styles.page} testID="TenderScreen">
       <FormBar title="招标内容" left="取消" onLeft={onCancel} right="下一步" onRight={onNext} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.band}>
           <Text style={styles.bandText}>招标标题</Text>
         </View>
         <View style={styles.titleRow}>
-          <TextInput
+          <LimitedTextInput
             testID="tender-title-input"
             value={title}
             onChangeText={(t) => titleController.setText(t)}
@@ -91,11 +92,10 @@ export function TenderScreen({ navigation }: ScreenProps<'TenderScreen'>) {
             hint="请输入招标内容"
             showCounter={false}
             notifyProvider={false}
-            height={Screens.height / 4}
           />
         </View>
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} testID="tender-bottom-bar">
         <Pressable
           testID="tender-pick-image"
           accessibilityRole="button"
@@ -111,7 +111,7 @@ export function TenderScreen({ navigation }: ScreenProps<'TenderScreen'>) {
           <ActivityIndicator size="large" color="#03A9F4" />
         </View>
       )}
-    </View>
+    </KeyboardAvoider>
   );
 }
 

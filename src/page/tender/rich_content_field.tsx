@@ -1,16 +1,11 @@
-// The bid content's editor: a borderless multi-line field whose inline picture tags show as their
-// pictures under it. An edit that touches a shown tag removes the whole tag.
+// The bid content's editor: the shared editor of texts with inline pictures, borderless on white,
+// at least a good part of the screen high and growing with its text.
 import React from 'react';
-import { type NativeSyntheticEvent, StyleSheet, TextInput, type TextInputSelectionChangeEventData, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ImageText } from '../../common/image_text';
-import { editKeepingTags, MySpecialTextSpanBuilder } from '../../common/special_text_span_builder';
-import { BARE_INPUT } from './form_bar';
+import { type Caret, InlineImageEditor } from '../../common/inline_image_editor';
 
-export interface Caret {
-  start: number;
-  end: number;
-}
+export type { Caret };
 
 export function RichContentField({
   value,
@@ -28,27 +23,19 @@ export function RichContentField({
   hint: string;
   imageWidth: number;
 }) {
-  const pictures = value.includes('<img') ? MySpecialTextSpanBuilder.build(value).filter((p) => p.kind === 'image' && p.src) : [];
   return (
-    <View pointerEvents={editable ? 'auto' : 'none'}>
-      <TextInput
+    <View style={styles.box}>
+      <InlineImageEditor
         testID="rich-content"
         value={value}
-        onChangeText={(typed) => onChangeText(editKeepingTags(value, typed))}
-        onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => onSelection(e.nativeEvent.selection)}
+        onChangeText={onChangeText}
+        onSelection={onSelection}
         editable={editable}
-        multiline
-        allowFontScaling={false}
         placeholder={hint}
-        placeholderTextColor="#999"
-        textAlignVertical="top"
-        style={styles.input}
+        imageWidth={imageWidth}
+        minHeight={MIN_HEIGHT}
+        textStyle={styles.text}
       />
-      {pictures.map((p) => (
-        <View key={p.start} style={styles.picture}>
-          <ImageText src={(p as { src: string }).src} width={imageWidth} />
-        </View>
-      ))}
     </View>
   );
 }
@@ -66,7 +53,9 @@ export function insertAt(text: string, insert: string, caret: Caret | null): { t
   return { text: next, caret: { start: at, end: at } };
 }
 
+const MIN_HEIGHT = 212;
+
 const styles = StyleSheet.create({
-  input: { minHeight: 240, fontSize: 15, color: '#333', padding: 14, backgroundColor: '#fff', ...BARE_INPUT },
-  picture: { paddingHorizontal: 10, paddingBottom: 6 },
+  box: { paddingHorizontal: 10, paddingVertical: 14, backgroundColor: '#fff' },
+  text: { fontSize: 15, color: '#333' },
 });

@@ -1,8 +1,9 @@
 // The nickname and signature editors: one text saved with SetPersonInfo and handed back to the
 // opener. Leaving by either back hands back the value the editor was given.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LimitedTextInput } from '../../../common/limited_text_input';
 import { showFailureToast } from '../../../common/Toast';
 import { setResult } from '../../../router/navigation';
 import type { ResultParams } from '../../../router/params';
@@ -33,10 +34,9 @@ export function ProfileTextEditor({ title, defaultHint, fieldName, params, goBac
     setResult(params, given);
   }, [params, given]);
 
-  const onChange = (typed: string) => {
-    const cut = cutToCodePoints(typed, MAX_EDITOR_CHARS);
-    current.current = cut;
-    setText(cut);
+  const onChange = (kept: string) => {
+    current.current = kept;
+    setText(kept);
   };
 
   const confirm = () =>
@@ -61,10 +61,12 @@ export function ProfileTextEditor({ title, defaultHint, fieldName, params, goBac
         right={<BarAction label="确定" onPress={confirm} busy={saving.busy} />}
       />
       <View style={[styles.area, { height: dp(200), paddingHorizontal: dp(30) }]}>
-        <TextInput
+        <LimitedTextInput
           testID="profile-text"
           value={text}
           onChangeText={onChange}
+          maxLength={MAX_EDITOR_CHARS}
+          cut={cutToCodePoints}
           placeholder={given ? given : defaultHint}
           placeholderTextColor="#9E9E9E"
           multiline

@@ -1,8 +1,9 @@
 // The quick profile after the first log-in: avatar, nickname, signature, region, position and
 // interests, sent together with SetInfo, or skipped.
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LimitedTextInput } from '../../../common/limited_text_input';
 import { Text } from '../../../common/Text';
 import { showFailureToast, showReplyToast } from '../../../common/Toast';
 import type { PickedImage } from '../../../platform/images';
@@ -164,13 +165,14 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
         </Pressable>
         <View style={{ marginHorizontal: dp(60), marginTop: dp(60) }}>
           <Line />
-          <TextInput
+          <LimitedTextInput
             testID="quick-name"
             value={name}
-            onChangeText={(t) => {
-              const cut = cutToCodePoints(t, MAX_NAME_CHARS);
-              form.current.name = cut;
-              setName(cut);
+            maxLength={MAX_NAME_CHARS}
+            cut={cutToCodePoints}
+            onChangeText={(kept) => {
+              form.current.name = kept;
+              setName(kept);
             }}
             placeholder="请输入昵称,最多可输入15个字"
             placeholderTextColor={GREY}
@@ -178,13 +180,14 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
             style={[BARE_INPUT, { height: dp(100), fontSize: sp(30), color: '#000' }]}
           />
           <Line />
-          <TextInput
+          <LimitedTextInput
             testID="quick-signature"
             value={signature}
-            onChangeText={(t) => {
-              const cut = cutToCodePoints(t, MAX_SIGNATURE_CHARS);
-              form.current.signature = cut;
-              setSignature(cut);
+            maxLength={MAX_SIGNATURE_CHARS}
+            cut={cutToCodePoints}
+            onChangeText={(kept) => {
+              form.current.signature = kept;
+              setSignature(kept);
             }}
             placeholder="请输入个性签名,最多可输入20个字"
             placeholderTextColor={GREY}

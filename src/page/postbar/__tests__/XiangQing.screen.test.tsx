@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { hideKeyboard, layOutScreen, liftOf, showKeyboard } from '../../../common/__tests__/keyboard';
 import { OverlayHost } from '../../../common/OverlayHost';
 import { dismissAllToasts, ToastHost } from '../../../common/Toast';
 import { share } from '../../../platform/share';
@@ -264,6 +265,22 @@ describe('comments', () => {
     expect(screen.queryByTestId('comment-bar')).toBeNull();
     expect(screen.getByTestId('post-comment')).toHaveTextContent(' 9');
     expect(server.last('PostComments').fields).toContainEqual(['page', '1']);
+  });
+
+  test.each([
+    ['the comment bar', 'post-comment', 'comment-bar'],
+    ['the reply bar', null, 'reply-bar'],
+  ])('%s opens focused and rides on the keyboard: lifted by its height while it is up, and back', async (_name, opener, bar) => {
+    await open();
+    if (opener) await tap(opener);
+    else await tap('comment-2');
+    expect(screen.getByTestId('comment-input').props.autoFocus).toBe(true);
+    layOutScreen('XiangQing');
+    expect(liftOf(screen.getByTestId(bar))).toBe(0);
+    await showKeyboard(336);
+    expect(liftOf(screen.getByTestId(bar))).toBe(336);
+    await hideKeyboard();
+    expect(liftOf(screen.getByTestId(bar))).toBe(0);
   });
 
   test('"发送" with nothing typed closes the bar and sends nothing', async () => {

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { editorContent, editorLayout } from '../../../common/__tests__/editor_content';
+import { hideKeyboard, layOutScreen, liftOf, showKeyboard } from '../../../common/__tests__/keyboard';
 import { loadingOverlayShown } from '../../../common/Toast';
 import { pickImagesFromGallery } from '../../../platform/images';
 import { navigatorKey } from '../../../router/navigation';
@@ -42,7 +44,7 @@ const tap = async (testId: string) => {
   fireEvent.press(screen.getByTestId(testId));
   await settle(3);
 };
-const content = () => screen.getByTestId('rich-content').props.value as string;
+const content = () => editorContent('rich-content');
 
 describe('step 1', () => {
   test('the prefill: the title, and the content with its entities turned back', async () => {
@@ -70,7 +72,8 @@ describe('step 1', () => {
 
   test('the title takes at most 50 characters', async () => {
     await openStep1();
-    expect(screen.getByTestId('bid-title-input').props.maxLength).toBe(50);
+    await type('bid-title-input', '标'.repeat(51));
+    expect([screen.getByTestId('bid-title-input').props.value, screen.getByText('50/50')]).toEqual(['标'.repeat(50), expect.anything()]);
   });
 
   test.each([
@@ -125,6 +128,29 @@ describe('step 1', () => {
     await settle();
     expect(server.of('Upload')).toHaveLength(1);
     expect(toasts()).toEqual([]);
+  });
+
+  test('the bar with the image icon rides on the keyboard: lifted by its height while it is up, and back', async () => {
+    await openStep1();
+    layOutScreen('JingBiaoBuild');
+    expect(liftOf(screen.getByTestId('bid-bottom-bar'))).toBe(0);
+    await showKeyboard(260);
+    expect(liftOf(screen.getByTestId('bid-bottom-bar'))).toBe(260);
+    await hideKeyboard();
+    expect(liftOf(screen.getByTestId('bid-bottom-bar'))).toBe(0);
+  });
+
+  test('the prefilled pictures show where their tags stand; a picture put in at the caret splits the text there', async () => {
+    await openStep1({ tcontent: `早送${tag('a.png')}冷链到店` });
+    expect(editorLayout('rich-content')).toEqual(['text', 'picture', 'text']);
+    fireEvent(screen.getByTestId('rich-content-1'), 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    pick.mockResolvedValue([file(1)]);
+    server.always('Upload', ok('1.png'));
+    await tap('bid-pick-image');
+    await settle();
+    expect(editorLayout('rich-content')).toEqual(['text', 'picture', 'text', 'picture', 'text']);
+    expect(content()).toBe(`早送${tag('a.png')}冷链${tag('1.png')}到店`);
+    expect(screen.getByTestId('rich-content-2').props.value).toBe('到店');
   });
 
   test('"取消" leaves without sending anything', async () => {
@@ -260,9 +286,14 @@ describe('step 2', () => {
     await (await server.pending('Tender')).answer(refused('再试'));
   });
 
-  test('the name takes at most 30 characters; a row that is never changed goes as it was made', async () => {
+  test('the name takes at most 30 characters', async () => {
     await openStep2();
-    expect(screen.getByTestId('goods-name-0').props.maxLength).toBe(30);
+    fireEvent.changeText(screen.getByTestId('goods-name-0'), '米'.repeat(31));
+    expect(screen.getByTestId('goods-name-0').props.value).toBe('米'.repeat(30));
+  });
+
+  test('a row that is never changed goes as it was made', async () => {
+    await openStep2();
     server.always('Tender', ok());
     await release();
     expect(server.sent('Tender').tgoods).toBe('[{"name":"","spec":"","money":"","is_tax":0,"tax_rate":""}]');

@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { editorContent, editorLayout } from '../../../common/__tests__/editor_content';
+import { hideKeyboard, layOutScreen, liftOf, showKeyboard } from '../../../common/__tests__/keyboard';
 import { loadingOverlayShown } from '../../../common/Toast';
 import { pickImagesFromGallery } from '../../../platform/images';
 import { TenderProvider } from '../../../provider/TenderProvider';
@@ -153,6 +157,55 @@ describe('step 1', () => {
     await tap('tender-pick-image');
     await settle();
     expect([tender.contentTextEditingController.text, toasts()]).toEqual([expected, shown]);
+  });
+});
+
+describe('step 1 on a phone', () => {
+  test('the bar with the photo icon rides on the keyboard: lifted by its height while it is up, and back', async () => {
+    await openStep1();
+    layOutScreen('TenderScreen');
+    const bar = () => screen.getByTestId('tender-bottom-bar');
+    expect(liftOf(bar())).toBe(0);
+    await showKeyboard(291);
+    expect(liftOf(bar())).toBe(291);
+    await hideKeyboard();
+    expect(liftOf(bar())).toBe(0);
+  });
+
+  test('a picture in the content shows as its picture where its tag stands; the editor grows with its text', async () => {
+    const tender = new TenderProvider();
+    tender.contentTextEditingController.text = '每周两次配送' + tag('a.png') + '冷链';
+    await openStep1(tender);
+    expect(editorLayout('input-text-field')).toEqual(['text', 'picture', 'text']);
+    expect(screen.getByTestId('input-text-field').props.value).toBe('每周两次配送');
+    expect(screen.getByTestId('image-picture').props.source).toMatchObject({ uri: `${ROOT}attachment/a.png` });
+    expect(editorContent('input-text-field')).toBe(tender.contentTextEditingController.text);
+    // No box of a fixed height around it: the column is as high as what it holds.
+    for (let node = screen.getByTestId('input-text-field-blocks').parent; node && node !== screen.getByTestId('tender-content'); node = node.parent) {
+      if (typeof node.type === 'string') expect(StyleSheet.flatten(node.props.style)?.height).toBeUndefined();
+    }
+    // The keyboard opens in the run where typing goes on: after the picture.
+    expect(screen.getByTestId('input-text-field-1').props.autoFocus).toBe(true);
+  });
+
+  test('a picture appended while the member types stands after the text, and the field typed in keeps the text', async () => {
+    const tender = await openStep1();
+    await type('input-text-field', '冷链');
+    pick.mockResolvedValue([file(1)]);
+    await tap('tender-pick-image');
+    await (await server.pending('Upload')).answer(ok('1.png'));
+    await settle();
+    expect(editorLayout('input-text-field')).toEqual(['text', 'picture', 'text']);
+    expect(screen.getByTestId('input-text-field').props.value).toBe('冷链');
+    await type('input-text-field-1', '到店');
+    expect(tender.contentTextEditingController.text).toBe('冷链' + tag('1.png') + '到店');
+  });
+
+  test('the title takes at most 50 characters, also pasted', async () => {
+    await openStep1();
+    await type('tender-title-input', '标'.repeat(49));
+    await type('tender-title-input', '标'.repeat(49) + '题目');
+    expect([screen.getByTestId('tender-title-input').props.value, screen.getByText('50/50')]).toEqual(['标'.repeat(49) + '题', expect.anything()]);
   });
 });
 
