@@ -2,13 +2,15 @@
 // closes once, and not at all after it has gone. Its flags serve the forgotten-password page too.
 import { useEffect, useRef, useState } from 'react';
 
+import { Application } from '../../../router/Application';
+import type { RootStackParamList, ScreenName } from '../../../router/params';
 import { logger } from '../../../utils/log';
 import { completeLogin, type CompleteOptions, type LoginPage } from './complete_login';
 
 export interface PageNavigation {
   pop(): void;
   canGoBack(): boolean;
-  replace(name: 'BottomAppBarNavi'): void;
+  replace<N extends ScreenName>(name: N, params?: RootStackParamList[N]): void;
 }
 
 /** A form page's flags: shown (mounted), a request under way (busy), and left for good (closed). */
@@ -55,14 +57,16 @@ export function useLoginPage(navigation: PageNavigation, options: CompleteOption
       });
   }
 
-  /** Leaves for the other log-in page, which takes this page's place. */
-  function switchTo(open: () => void): void {
+  /**
+   * Leaves for the other log-in page of the route table, which takes this page's place: also with
+   * nothing below (opened by its address), so a log-in there never closes onto the page left.
+   */
+  function switchTo(path: string): void {
     if (closedRef.current) return;
-    if (navigation.canGoBack()) {
-      closedRef.current = true;
-      navigation.pop();
-    }
-    open();
+    const target = Application.router.match(path);
+    if (!target) return;
+    closedRef.current = true;
+    navigation.replace(target.name, target.params);
   }
 
   return { submit, switchTo, busy };
