@@ -84,7 +84,7 @@ async function renderStack(initial: string) {
   await flush();
 }
 
-const stack = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 const press = async (text: string) => {
   fireEvent.press(screen.getAllByText(text).at(-1)!);
   await flush();
