@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -141,7 +141,7 @@ describe.each([
     if (afterSwitch.at(-1) === 'VerificationCodeLogin') expect(navigatorKey.getCurrentRoute()?.params).toEqual({ countdown: 60 });
 
     await logInHere();
-    expect(stack()).toEqual(afterLogIn);
+    await waitFor(() => expect(stack()).toEqual(afterLogIn));
   });
 });
 
@@ -153,8 +153,9 @@ test.each([
   for (const tap of taps) await press(tap);
   await press('使用密码登录');
   await logInHere(1);
-  expect(stack()).toEqual(expected);
-  expect(screen.getByText('QuicklyUserInfo')).toBeTruthy();
+  // The quick profile follows once the stack has shown the log-in page gone.
+  await waitFor(() => expect(stack()).toEqual(expected));
+  expect(await screen.findByText('QuicklyUserInfo')).toBeTruthy();
 });
 
 test('"忘记密码" opens the reset page over the password page, which its back brings again', async () => {
