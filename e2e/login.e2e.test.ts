@@ -2,8 +2,8 @@ import { sentSmsCode } from '../devserver/account_seed';
 import { holds, openApp, type App } from './harness';
 
 // The log-in in the browser: "我的" without a user opens the SMS log-in; the password log-in with a
-// wrong and the right password; the first log-in's quick profile; the SMS flow with its countdown;
-// the forgotten password; the information pages.
+// wrong and the right password; the first log-in's quick profile; a log-in page opened by its
+// address; the SMS flow with its countdown; the forgotten password; the information pages.
 
 let app: App;
 beforeAll(async () => {
@@ -80,6 +80,66 @@ test('a first log-in opens the quick profile', async () => {
   // Below the quick profile stands the screen that opened the log-in, not the log-in page.
   await app.page.goBack();
   await app.page.getByTestId('BottomAppBarNavi').waitFor();
+  await expect(field('请输入密码').count()).resolves.toBe(0);
+});
+
+const historyLength = () => app.page.evaluate(() => window.history.length);
+
+/** Logs in on the SMS page with a code sent to the number. */
+async function smsLogin(tel: string) {
+  await field('请输入手机号').fill(tel);
+  await button('获取验证码').click();
+  await button('已发送(59s)').waitFor({ timeout: 3000 });
+  await field('请输入验证码').fill(sentSmsCode(tel) ?? '');
+  await button('登录').click();
+}
+
+const SMS = { page: '请输入验证码', link: '使用验证码登录', logIn: () => smsLogin('13800000001') };
+const PASSWORD = { page: '请输入密码', link: '使用密码登录', logIn: () => passwordLogin('13800000001', 'lumo123') };
+
+describe.each([
+  ['the SMS log-in', 'VerificationCodeLogin', SMS, PASSWORD],
+  ['the password log-in', 'Login', PASSWORD, SMS],
+  ['a screen that needs a user, as a visitor', 'PersonInfo', SMS, PASSWORD],
+])('%s opened by its address, with nothing below', (_name, path, first, other) => {
+  test('the other log-in page takes its place, the browser goes back past it, and a log-in lands on the tabs', async () => {
+    await restart();
+    await app.page.goto(app.server.url + path);
+    await field(first.page).waitFor({ timeout: 20000 });
+    const entries = await historyLength();
+
+    await app.page.getByText(other.link).click();
+    await field(other.page).waitFor();
+    await expect(field(first.page).count()).resolves.toBe(0);
+    expect(new URL(app.page.url()).pathname).toBe(other === SMS ? '/VerificationCodeLogin' : '/Login');
+    await app.screenshot(`login-by-address-${path}`);
+    expect(await historyLength()).toBe(entries);
+
+    // The browser's back leaves the log-in for the page opened before it, the tabs: no log-in page
+    // was kept below.
+    await app.page.goBack();
+    await app.page.getByTestId('BottomAppBarNavi').or(field(first.page)).first().waitFor({ timeout: 20000 });
+    await expect(field(first.page).count()).resolves.toBe(0);
+    await app.page.goForward();
+    await field(other.page).waitFor({ timeout: 20000 });
+
+    await other.logIn();
+    await app.page.getByTestId('BottomAppBarNavi').or(field(first.page)).first().waitFor();
+    await expect(field(first.page).count()).resolves.toBe(0);
+    await expect(field(other.page).count()).resolves.toBe(0);
+    await expect(app.stored('uid')).resolves.toBe('101');
+  });
+});
+
+test('a first log-in on a log-in page opened by its address opens the quick profile over the tabs', async () => {
+  await restart();
+  await app.page.goto(app.server.url + 'VerificationCodeLogin');
+  await app.page.getByText('使用密码登录').click();
+  await passwordLogin('13800000002', 'lumo123');
+  await app.page.getByTestId('quick-avatar').waitFor();
+  await app.page.goBack();
+  await app.page.getByTestId('BottomAppBarNavi').or(field('请输入验证码')).first().waitFor();
+  await expect(field('请输入验证码').count()).resolves.toBe(0);
   await expect(field('请输入密码').count()).resolves.toBe(0);
 });
 

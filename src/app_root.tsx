@@ -135,7 +135,7 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined')
       Object.entries(table as Record<string, ScreenEntry>).map(([name, entry]) => ({
         name,
         family,
-        path: paths[name] ?? null,
+        path: (typeof paths[name] === 'object' ? paths[name].path : paths[name]) ?? null,
         needsUser: !!entry.needsUser,
       })),
     );

@@ -48,3 +48,41 @@ export function addressOfState(state: PathState, options?: PathOptions): string 
   }
   return '/';
 }
+
+/**
+ * A list param as its address writes it: one JSON text, so that none, one and several items all
+ * read back as a list (the library's own form reads one item back as its bare text).
+ */
+export const listParam = {
+  /** No list stays out of the address; null is the bare name, which reads back as null. */
+  stringify(value: unknown): string {
+    if (value === undefined || value === null) return value as unknown as string;
+    return JSON.stringify(Array.isArray(value) ? value.map(String) : [String(value)]);
+  },
+  /** An address typed by hand may hold one item as its text. */
+  parse(text: string): string[] {
+    try {
+      const value: unknown = JSON.parse(text);
+      if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value as string[];
+    } catch {
+      // not JSON: the text is the one item
+    }
+    return [text];
+  },
+};
+
+/** A screen's entry of the linking config: its path, with the list params it reads and writes as lists. */
+export interface ScreenPath {
+  path: string;
+  parse: Record<string, (text: string) => unknown>;
+  stringify: Record<string, (value: unknown) => string>;
+}
+
+export function screenPath(path: string, lists: readonly string[] = []): string | ScreenPath {
+  if (lists.length === 0) return path;
+  return {
+    path,
+    parse: Object.fromEntries(lists.map((name) => [name, listParam.parse])),
+    stringify: Object.fromEntries(lists.map((name) => [name, listParam.stringify])),
+  };
+}

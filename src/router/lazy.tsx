@@ -16,9 +16,27 @@ export interface ScreenEntry {
   address?: boolean;
   /** Opened without a stored user (a typed address), it opens the SMS log-in instead. */
   needsUser?: boolean;
+  /** Its params that hold lists: its address writes and reads each as a list, whatever its length. */
+  lists?: readonly string[];
 }
 
-export type ScreenTable<P> = { [N in keyof P]: ScreenEntry };
+/** The names of a screen's params that hold lists. */
+export type ListParams<Params> = Params extends object
+  ? { [K in keyof Params]-?: NonNullable<Params[K]> extends readonly unknown[] ? K : never }[keyof Params]
+  : never;
+
+/** The names of `U`, each once, in any order. */
+type Orders<U, All = U> = [U] extends [never] ? readonly [] : All extends U ? readonly [All, ...Orders<Exclude<U, All>>] : never;
+
+// A screen with list params names all of them in `lists`, or has no address: an address would
+// otherwise give a one-item list back as its bare text.
+type EntryFor<Params> = [ListParams<Params>] extends [never]
+  ? ScreenEntry
+  : ScreenEntry & ({ address: false } | { lists: Orders<ListParams<Params>> });
+
+export type ScreenTable<P> = { [N in keyof P]: EntryFor<P[N]> };
+
+type EntryOptions = Omit<ScreenEntry, 'component'>;
 
 /** The background a lazy screen shows while its code arrives: the page's own white, not a spinner. */
 function Blank() {
@@ -92,12 +110,12 @@ export function lazyComponent<M, K extends keyof M>(
 }
 
 /** A registered screen whose code loads when first opened. */
-export function lazyScreen<M, K extends keyof M>(
+export function lazyScreen<M, K extends keyof M, const O extends EntryOptions = EntryOptions>(
   load: () => Promise<M>,
   name: K,
-  options: Omit<ScreenEntry, 'component'> = {},
-): ScreenEntry {
-  return { component: lazyComponent(load, name, { backBar: true }), ...options };
+  options?: O,
+): ScreenEntry & NoInfer<O> {
+  return { component: lazyComponent(load, name, { backBar: true }), ...(options as O) };
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
+import { screenPath, type ScreenPath } from './address';
 import type { AnyScreen, ScreenEntry, ScreenTable } from './lazy';
 import { settleResult } from './navigation';
 import type { RootStackParamList, ScreenName, ScreenProps } from './params';
@@ -86,12 +87,16 @@ export function registeredComponent(entry: ScreenEntry): AnyScreen {
   return withResult(inner);
 }
 
-/** The web address of each screen that has one (the splash is the root address). */
-export function screenPaths(): Record<string, string> {
-  const out: Record<string, string> = {};
+/**
+ * The linking config of each screen that has a web address (the splash is the root address): its
+ * path, and how the address writes and reads its list params.
+ */
+export function screenPaths(): Record<string, string | ScreenPath> {
+  const out: Record<string, string | ScreenPath> = {};
   for (const name of Object.keys(screens) as ScreenName[]) {
-    if (screens[name].address === false) continue;
-    out[name] = name === 'SplashScreen' ? '' : name;
+    const entry = screens[name];
+    if (entry.address === false) continue;
+    out[name] = screenPath(name === 'SplashScreen' ? '' : name, entry.lists);
   }
   return out;
 }

@@ -17,10 +17,9 @@ import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { dp, sp } from '../../utils/screens';
 
-/** A list param as texts: an array's texts, one text (a typed address) as one entry, else none. */
+/** A list param's texts (an address gives lists as lists); anything else is none. */
 export function textList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string');
-  return typeof value === 'string' && value !== '' ? [value] : [];
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
 /** The selection after a tap on an area: removed when its id is chosen (first equal entries), else appended. */

@@ -14,7 +14,10 @@ export const accountScreens: ScreenTable<AccountParams> = {
   SettingName: lazyScreen(() => import('../../page/account/person/SettingName'), 'SettingName', { needsUser: true }),
   SettingQianMing: lazyScreen(() => import('../../page/account/person/SettingQianMing'), 'SettingQianMing', { needsUser: true }),
   identity: lazyScreen(() => import('../../page/account/person/identity'), 'identity', { needsUser: true }),
-  myinterests: lazyScreen(() => import('../../page/account/person/myinterests'), 'myinterests', { needsUser: true }),
+  myinterests: lazyScreen(() => import('../../page/account/person/myinterests'), 'myinterests', {
+    needsUser: true,
+    lists: ['namelist'],
+  }),
   NameCertification: lazyScreen(() => import('../../page/account/person/NameCertification'), 'NameCertification', {
     needsUser: true,
   }),

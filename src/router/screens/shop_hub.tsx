@@ -5,7 +5,7 @@ import { lazyScreen, type ScreenTable } from '../lazy';
 export const shopHubScreens: ScreenTable<ShopHubParams> = {
   Store: lazyScreen(() => import('../../page/shop_hub/Store'), 'Store', { needsUser: true }),
   LumoVip: lazyScreen(() => import('../../page/shop_hub/LumoVip'), 'LumoVip'),
-  ServiceScopes: lazyScreen(() => import('../../page/shop_hub/ServiceScopes'), 'ServiceScopes'),
+  ServiceScopes: lazyScreen(() => import('../../page/shop_hub/ServiceScopes'), 'ServiceScopes', { lists: ['ids', 'names'] }),
   StoreDatas: lazyScreen(() => import('../../page/shop_hub/StoreDatas'), 'StoreDatas', { needsUser: true }),
   StoreName: lazyScreen(() => import('../../page/shop_hub/StoreName'), 'StoreName'),
 };

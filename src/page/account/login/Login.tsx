@@ -61,7 +61,7 @@ export function Login({ navigation }: Props) {
       <Separator />
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} navigation={navigation} />
       <BigButton label="登录" onPress={onLogin} busy={busy} />
-      <SwitchLink label="使用验证码登录" onPress={() => switchTo(() => Application.router.navigateTo(null, Routes.verificationcodelogin))} />
+      <SwitchLink label="使用验证码登录" onPress={() => switchTo(Routes.verificationcodelogin)} />
     </FormPage>
   );
 }

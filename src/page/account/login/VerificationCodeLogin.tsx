@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 
 import { showReplyToast } from '../../../common/Toast';
-import { Application } from '../../../router/Application';
 import { goBackOrTabs } from '../../../router/navigation';
 import type { RootStackParamList } from '../../../router/params';
 import { Routes } from '../../../router/Routes';
@@ -62,7 +61,7 @@ export function VerificationCodeLogin({ navigation, route }: Props) {
       <Separator />
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} navigation={navigation} />
       <BigButton label="登录" onPress={onLogin} busy={busy} />
-      <SwitchLink label="使用密码登录" onPress={() => switchTo(() => Application.router.navigateTo(null, Routes.Login))} />
+      <SwitchLink label="使用密码登录" onPress={() => switchTo(Routes.Login)} />
     </FormPage>
   );
 }

@@ -18,8 +18,8 @@ export const SAVE_ERROR_TEXT = '登录信息保存失败，请重试';
 export interface LoginPage {
   /** False once the page has gone: a late reply then stores the user but shows and opens nothing. */
   isActive(): boolean;
-  /** Takes the page off its stack, without a result. */
-  close(): void;
+  /** Takes the page off its stack, without a result; settles once the stack shows the change. */
+  close(): void | Promise<void>;
 }
 
 export interface CompleteOptions {
@@ -67,7 +67,7 @@ export async function completeLogin(
   // The post bar's requests carry the user now logged in.
   await PostBar.getvl();
   if (!page.isActive()) return true;
-  page.close();
+  await page.close();
   if (data.login_num === 1) Application.router.navigateTo(null, Routes.QuicklyUserInfo);
   return true;
 }

@@ -123,15 +123,13 @@ describe('the links of the log-in pages', () => {
   });
   beforeEach(() => opened.mockClear());
 
-  test.each([
-    ['"忘记密码" opens the reset page over the log-in', Login, '忘记密码', false, '/ForgotPassword'],
-    ['"使用验证码登录" puts the SMS page in its place', Login, '使用验证码登录', true, '/VerificationCodeLogin'],
-    ['"使用密码登录" puts the password page in its place', VerificationCodeLogin, '使用密码登录', true, '/Login'],
-  ] as const)('%s', (_name, Screen, label, pops, path) => {
-    const { navigation } = renderScreen(Screen, { countdown: 60 });
-    fireEvent.press(screen.getByText(label));
-    expect(navigation.pop).toHaveBeenCalledTimes(pops ? 1 : 0);
-    expect(opened.mock.calls).toEqual([[null, path]]);
+  // The switch between the two pages is shown on a real stack (login_stack.screen.test.tsx).
+  test('"忘记密码" opens the reset page over the log-in', () => {
+    const { navigation } = renderScreen(Login);
+    fireEvent.press(screen.getByText('忘记密码'));
+    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(opened.mock.calls).toEqual([[null, '/ForgotPassword']]);
   });
 
   test.each([
