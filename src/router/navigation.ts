@@ -19,12 +19,13 @@ export function pushRoot<N extends ScreenName>(name: N, params?: RootStackParamL
  * Puts `name` in the place of the screen's own route, wherever that route lies now: a page pushed over
  * it meanwhile (a notification's) stays on top. A plain replace takes the place of the top route.
  */
-export function replaceOwnRoute(
+export function replaceOwnRoute<N extends ScreenName>(
   navigation: { dispatch(action: object): void; getState(): { key: string } },
   route: { key: string },
-  name: ScreenName,
+  name: N,
+  params?: RootStackParamList[N],
 ): void {
-  navigation.dispatch({ ...StackActions.replace(name), source: route.key, target: navigation.getState().key });
+  navigation.dispatch({ ...StackActions.replace(name, params as object | undefined), source: route.key, target: navigation.getState().key });
 }
 
 /** The tab frame as the only screen: where back goes when nothing is below. */

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
 import { screenPath, type ScreenPath } from './address';
 import type { AnyScreen, ScreenEntry, ScreenTable } from './lazy';
-import { settleResult } from './navigation';
+import { replaceOwnRoute, settleResult } from './navigation';
 import type { RootStackParamList, ScreenName, ScreenProps } from './params';
 import { accountScreens } from './screens/account';
 import { catalogueScreens } from './screens/catalogue';
@@ -65,18 +65,20 @@ export function withResult(Screen: AnyScreen): AnyScreen {
 export function withUser(Screen: AnyScreen): AnyScreen {
   return function UserScreen(props: ScreenProps<any>) {
     const [ok, setOk] = useState(false);
-    const { navigation } = props;
+    const { navigation, route } = props;
+    const { key } = route;
     useEffect(() => {
       let live = true;
       void getvalue(PrefKeys.uid).then((uid) => {
         if (!live) return;
         if (uid) setOk(true);
-        else navigation.replace('VerificationCodeLogin', { countdown: 60 });
+        // Its own place: a page opened over it meanwhile (a notification's) stays on top.
+        else replaceOwnRoute(navigation, { key }, 'VerificationCodeLogin', { countdown: 60 });
       });
       return () => {
         live = false;
       };
-    }, [navigation]);
+    }, [navigation, key]);
     return ok ? <Screen {...props} /> : null;
   };
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -167,4 +167,18 @@ test('"忘记密码" opens the reset page over the password page, which its back
   fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
   await flush();
   expect(stack()).toEqual(['Login']);
+});
+
+test('a page opened over a screen that needs a user before its check ends stays on top; the log-in takes the screen\'s own place', async () => {
+  const read = jest.spyOn(AsyncStorage, 'getItem');
+  let answer!: (v: string | null) => void;
+  read.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+  await renderStack('Opener');
+  await press('需要登录');
+  // A notification's page, pushed while the stored user is still being read.
+  await act(async () => navigatorKey.dispatch(StackActions.push('Opener')));
+  await act(async () => answer(null));
+  await flush();
+  expect(stack()).toEqual(['Opener', 'VerificationCodeLogin', 'Opener']);
+  read.mockRestore();
 });
