@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTopInset } from '../../common/AppBar';
 import { Text } from '../../common/Text';
 import type { ScreenProps } from '../../router/params';
 import { builtUrls } from '../../service/service_method';
@@ -23,6 +24,8 @@ export function AdSplashScreen({ navigation }: ScreenProps<'AdSplashScreen'>) {
   const countRef = useRef(SECONDS);
   const [logo, setLogo] = useState<string | null>(null);
   const [fade] = useState(() => new Animated.Value(0));
+  // The picture runs under the status bar; the skip button stays below it.
+  const top = useTopInset();
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   const left = useRef(false);
 
@@ -79,7 +82,7 @@ export function AdSplashScreen({ navigation }: ScreenProps<'AdSplashScreen'>) {
           />
         )}
       </View>
-      <Pressable style={styles.skip} onPress={skip} testID="splash-skip" accessibilityRole="button">
+      <Pressable style={[styles.skip, { top: Math.max(36, top + 8) }]} onPress={skip} testID="splash-skip" accessibilityRole="button">
         <Text>{count + ' s'}</Text>
         <Text>跳过</Text>
       </Pressable>
