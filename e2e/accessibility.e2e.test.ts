@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, settled, type App } from './harness';
+import { openApp, scrollTo, settled, type App } from './harness';
 
 // What assistive tools read on the main screens: axe-core runs on each, signed in as the sample
 // shop owner, and nothing critical or serious may be reported. Colour contrast and landmark
@@ -67,7 +67,16 @@ const SCREENS: [string, () => Promise<unknown>, () => Locator][] = [
     () => text('红富士苹果'),
   ],
   ['goods details', () => open('/GoodsDetails?contentId=1'), () => id('goods-details')],
-  ['shop page', () => open('/MyShop?storeId=202'), () => id('my-shop')],
+  ['shop page', () => open('/MyShop?storeId=202'), () => id('shop-header')],
+  [
+    'shop page past the banner',
+    async () => {
+      await open('/MyShop?storeId=202');
+      await id('shop-goods-2').waitFor({ timeout: 20000 });
+      await scrollTo(id('shop-scroll'), 400);
+    },
+    () => id('shop-topbar-white'),
+  ],
   ['post bar', () => tab(3), () => id('post-card-601')],
   ['post details', () => notified(4, '501'), () => id('post-details')],
   ['tenders', () => tab(2), () => id('tender-card-1701')],
@@ -112,4 +121,6 @@ test.each(SCREENS)('%s: no critical or serious finding', async (name, reach, rea
   if (found.length) console.log(`${name}: ${found.map((f) => `${f.id} (${f.impact}) ×${f.nodes.length}`).join(', ')}`);
   const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');
   expect(grave).toEqual([]);
+  // Nothing hidden from assistive tools is left in the keyboard order, whatever its impact is rated.
+  expect(found.filter((f) => f.id === 'aria-hidden-focus')).toEqual([]);
 });

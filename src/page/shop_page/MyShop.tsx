@@ -358,14 +358,15 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
         testID={pastBanner ? 'shop-topbar-white' : 'shop-topbar-clear'}
         style={[
           styles.topBar,
-          { height: BAR + top, paddingTop: top, pointerEvents: pastBanner ? 'auto' : 'box-none' },
+          { height: BAR + top, paddingTop: top },
+          !pastBanner && styles.passThrough,
           { backgroundColor: pastBanner ? '#FFFFFF' : 'rgba(255,255,255,0)' },
         ]}
       >
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={s.back}>
           <Asset name="back" width={64} />
         </Pressable>
-        <View style={[styles.barTabs, { pointerEvents: pastBanner ? 'auto' : 'none' }]} {...TAB_STRIP} aria-hidden={!pastBanner}>
+        <View style={[styles.barTabs, !pastBanner && styles.inert]} {...TAB_STRIP} aria-hidden={!pastBanner}>
           {TABS.map((title, i) => (
             <Pressable
               key={title}
@@ -444,6 +445,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: dp(24),
   },
   barTabs: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  // Compiled styles: the web build takes pointer events from these, not from inline ones.
+  passThrough: { pointerEvents: 'box-none' },
+  inert: { pointerEvents: 'none' },
   barTab: { paddingHorizontal: dp(24), paddingVertical: dp(10) },
   barTabText: { fontSize: sp(30), fontWeight: 'bold' },
   bottomBar: {
