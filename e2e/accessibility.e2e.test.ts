@@ -96,7 +96,8 @@ const SCREENS: [string, () => Promise<unknown>, () => Locator][] = [
   ],
 ];
 
-async function audit(p: Page): Promise<Found[]> {
+/** The findings, and the rules axe could not settle and leaves for review (by id). */
+async function audit(p: Page): Promise<{ found: Found[]; review: string[] }> {
   if (!(await p.evaluate(() => 'axe' in window))) await p.addScriptTag({ path: AXE });
   // Plain syntax only inside, so the test's compiler adds no helpers the page lacks.
   return p.evaluate((ignored) => {
@@ -105,9 +106,10 @@ async function audit(p: Page): Promise<Found[]> {
     ignored.forEach((r) => {
       rules[r] = { enabled: false };
     });
-    return axe.run(document, { rules, resultTypes: ['violations'] }).then((result) =>
-      result.violations.map((v) => ({ id: v.id, impact: v.impact || null, nodes: v.nodes.map((n) => n.target.join(' ')) })),
-    );
+    return axe.run(document, { rules, resultTypes: ['violations', 'incomplete'] }).then((result) => ({
+      found: result.violations.map((v) => ({ id: v.id, impact: v.impact || null, nodes: v.nodes.map((n) => n.target.join(' ')) })),
+      review: result.incomplete.map((v) => v.id),
+    }));
   }, IGNORED);
 }
 
@@ -116,11 +118,12 @@ test.each(SCREENS)('%s: no critical or serious finding', async (name, reach, rea
   await ready().first().waitFor({ timeout: 20000 });
   await page().waitForFunction(() => !document.querySelector('[data-testid="lazy-loading"], [data-testid="loading"]'));
   await settled(page());
-  const found = await audit(page());
+  const { found, review } = await audit(page());
   // Every finding is written out, so a run records the counts; only the grave ones fail.
   if (found.length) console.log(`${name}: ${found.map((f) => `${f.id} (${f.impact}) ×${f.nodes.length}`).join(', ')}`);
   const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');
   expect(grave).toEqual([]);
-  // Nothing hidden from assistive tools is left in the keyboard order, whatever its impact is rated.
-  expect(found.filter((f) => f.id === 'aria-hidden-focus')).toEqual([]);
+  // Nothing hidden from assistive tools is left in the keyboard order: axe leaves it for review when
+  // what is hidden draws nothing (a clear bar's titles), so both lists are read.
+  expect([...found.map((f) => f.id), ...review].filter((r) => r === 'aria-hidden-focus')).toEqual([]);
 });
