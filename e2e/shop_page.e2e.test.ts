@@ -67,6 +67,11 @@ test('a home-tab shop opens on "商品" with its four requests, and the top bar 
   await page().getByTestId('shop-topbar-clear').waitFor();
   await settled(page());
   await app.screenshot('shop-page-top');
+  await scrollAndWait(page().getByTestId('shop-scroll'), 400);
+  await page().getByTestId('shop-topbar-white').waitFor();
+  await settled(page());
+  await app.screenshot('shop-page-past-banner');
+  await scrollAndWait(page().getByTestId('shop-scroll'), 0);
 
   // The dynamics are long enough to scroll past the 675-unit banner (337.5 px at this width).
   await page().getByTestId('card-tab-1').click();
@@ -155,6 +160,37 @@ test('the keyboard skips the top bar\'s tabs while the bar is clear, and reaches
   await page().getByTestId('bar-tab-3').focus();
   await page().keyboard.press('Enter');
   await page().getByTestId('shop-zizhi').waitFor();
+});
+
+test('opened from the home tab and from goods details, the page goes back where it came from by its arrow and by the browser\'s back, and its address reloads it', async () => {
+  const shopPage = page().getByTestId('my-shop');
+  const back = () => shopPage.getByRole('button', { name: '返回', exact: true }).click();
+  await asVisitor();
+  await page().getByTestId('home').waitFor({ timeout: 20000 });
+  await text('川味调料行').first().click();
+  await shopPage.getByTestId('shop-header').waitFor({ timeout: 20000 });
+  expect(page().url()).toMatch(/\/MyShop\?storeId=202$/);
+  await back();
+  await shopPage.waitFor({ state: 'detached' });
+  await page().getByTestId('home').waitFor();
+
+  await page().goto(`${app.server.url}GoodsDetails?contentId=2`);
+  await page().getByTestId('goods-details').waitFor({ timeout: 20000 });
+  await page().getByTestId('goods-shopcard').click();
+  await shopPage.getByTestId('shop-header').waitFor({ timeout: 20000 });
+  await page().goBack();
+  await shopPage.waitFor({ state: 'detached' });
+  await page().getByTestId('goods-details').waitFor();
+  expect(page().url()).toMatch(/\/GoodsDetails\?contentId=2$/);
+
+  await openShop('202');
+  const asked = count('StoreInfo');
+  await page().reload();
+  await shopPage.getByTestId('shop-header').waitFor({ timeout: 20000 });
+  expect(count('StoreInfo')).toBe(asked + 1);
+  // Reloaded, nothing is below it: its arrow goes to the tab frame.
+  await back();
+  await page().getByTestId('home').waitFor({ timeout: 20000 });
 });
 
 test('"价格" three times sends 4, 5, 4; a category narrows the list; a card opens goods details', async () => {
