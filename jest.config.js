@@ -28,7 +28,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup-screen.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-timeout.ts', '<rootDir>/test/setup-screen-after.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|pinyin-pro|mitt)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|pinyin-pro|mitt|yoga-layout)',
       ],
     },
     {

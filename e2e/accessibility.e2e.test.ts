@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, settled, type App } from './harness';
+import { openApp, scrollTo, settled, type App } from './harness';
 
 // What assistive tools read on the main screens: axe-core runs on each, signed in as the sample
 // shop owner, and nothing critical or serious may be reported. Colour contrast and landmark
@@ -67,7 +67,16 @@ const SCREENS: [string, () => Promise<unknown>, () => Locator][] = [
     () => text('红富士苹果'),
   ],
   ['goods details', () => open('/GoodsDetails?contentId=1'), () => id('goods-details')],
-  ['shop page', () => open('/MyShop?storeId=202'), () => id('my-shop')],
+  ['shop page', () => open('/MyShop?storeId=202'), () => id('shop-header')],
+  [
+    'shop page past the banner',
+    async () => {
+      await open('/MyShop?storeId=202');
+      await id('shop-goods-2').waitFor({ timeout: 20000 });
+      await scrollTo(id('shop-scroll'), 400);
+    },
+    () => id('shop-topbar-white'),
+  ],
   ['post bar', () => tab(3), () => id('post-card-601')],
   ['post details', () => notified(4, '501'), () => id('post-details')],
   ['tenders', () => tab(2), () => id('tender-card-1701')],
@@ -87,7 +96,8 @@ const SCREENS: [string, () => Promise<unknown>, () => Locator][] = [
   ],
 ];
 
-async function audit(p: Page): Promise<Found[]> {
+/** The findings, and the rules axe could not settle and leaves for review (by id). */
+async function audit(p: Page): Promise<{ found: Found[]; review: string[] }> {
   if (!(await p.evaluate(() => 'axe' in window))) await p.addScriptTag({ path: AXE });
   // Plain syntax only inside, so the test's compiler adds no helpers the page lacks.
   return p.evaluate((ignored) => {
@@ -96,9 +106,10 @@ async function audit(p: Page): Promise<Found[]> {
     ignored.forEach((r) => {
       rules[r] = { enabled: false };
     });
-    return axe.run(document, { rules, resultTypes: ['violations'] }).then((result) =>
-      result.violations.map((v) => ({ id: v.id, impact: v.impact || null, nodes: v.nodes.map((n) => n.target.join(' ')) })),
-    );
+    return axe.run(document, { rules, resultTypes: ['violations', 'incomplete'] }).then((result) => ({
+      found: result.violations.map((v) => ({ id: v.id, impact: v.impact || null, nodes: v.nodes.map((n) => n.target.join(' ')) })),
+      review: result.incomplete.map((v) => v.id),
+    }));
   }, IGNORED);
 }
 
@@ -107,9 +118,12 @@ test.each(SCREENS)('%s: no critical or serious finding', async (name, reach, rea
   await ready().first().waitFor({ timeout: 20000 });
   await page().waitForFunction(() => !document.querySelector('[data-testid="lazy-loading"], [data-testid="loading"]'));
   await settled(page());
-  const found = await audit(page());
+  const { found, review } = await audit(page());
   // Every finding is written out, so a run records the counts; only the grave ones fail.
   if (found.length) console.log(`${name}: ${found.map((f) => `${f.id} (${f.impact}) ×${f.nodes.length}`).join(', ')}`);
   const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');
   expect(grave).toEqual([]);
+  // Nothing hidden from assistive tools is left in the keyboard order: axe leaves it for review when
+  // what is hidden draws nothing (a clear bar's titles), so both lists are read.
+  expect([...found.map((f) => f.id), ...review].filter((r) => r === 'aria-hidden-focus')).toEqual([]);
 });

@@ -96,8 +96,8 @@ test('13800000001, the certified owner of shop 201: certification, market entry,
   await id('DynamicPost').waitFor({ state: 'detached' });
   await openHub();
   await shown(text('进入我的店铺')).click();
-  await id('my-shop').waitFor();
-  await id('bar-tab-1').click();
+  await id('shop-header').waitFor();
+  await id('card-tab-1').click();
   await shown(text('本周到货：冷鲜五花肉')).waitFor();
   await app.screenshot('accounts-101-shop-dynamics');
 });

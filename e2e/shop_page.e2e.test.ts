@@ -1,7 +1,7 @@
 // The public shop page in the browser: opened from the home tab, its header and top bar, the goods
 // tab's sorts and categories, follow, share and call, the dynamics' taps, the qualifications tab and
 // the enterprise introduction, and what a failed request shows.
-import { openApp, settled, until, type App } from './harness';
+import { openApp, scrollTo as scrollAndWait, settled, until, type App } from './harness';
 
 let app: App;
 
@@ -67,6 +67,11 @@ test('a home-tab shop opens on "商品" with its four requests, and the top bar 
   await page().getByTestId('shop-topbar-clear').waitFor();
   await settled(page());
   await app.screenshot('shop-page-top');
+  await scrollAndWait(page().getByTestId('shop-scroll'), 400);
+  await page().getByTestId('shop-topbar-white').waitFor();
+  await settled(page());
+  await app.screenshot('shop-page-past-banner');
+  await scrollAndWait(page().getByTestId('shop-scroll'), 0);
 
   // The dynamics are long enough to scroll past the 675-unit banner (337.5 px at this width).
   await page().getByTestId('card-tab-1').click();
@@ -85,6 +90,107 @@ test('a home-tab shop opens on "商品" with its four requests, and the top bar 
   await settled(page());
   await app.screenshot('shop-page-goods-scrolled');
   for (const action of ['Gtype', 'StoreInfo', 'GoodList', 'Dynamic']) expect(count(action)).toBe(1);
+});
+
+/** Taps the middle of what shows of a card tab, by its place on the screen as a finger does; where that falls. */
+async function tapWhereShown(testId: string): Promise<{ x: number; y: number }> {
+  const box = (await page().getByTestId(testId).boundingBox())!;
+  const top = Math.max(box.y, 0);
+  const point = { x: box.x + box.width / 2, y: (top + box.y + box.height) / 2 };
+  await page().mouse.click(point.x, point.y);
+  return point;
+}
+
+const selectedTab = () =>
+  page().evaluate(() => [1, 2, 3].find((n) => document.querySelector(`[data-testid="card-tab-${n}"]`)?.getAttribute('aria-selected') === 'true'));
+
+test('scrolled until the card\'s tabs pass under the clear top bar, a tap on "动态" or "资质" there reaches the card', async () => {
+  await asVisitor();
+  await openShop('202');
+  await page().getByTestId('shop-goods-2').waitFor();
+  const asked = ['StoreInfo', 'GoodList', 'Dynamic'].map(count);
+  const scroller = page().getByTestId('shop-scroll');
+  // 550 to 640 design units, at this width half as many pixels; the bar turns white only at 675.
+  for (const offset of [275, 300, 320]) {
+    for (const [tab, shows] of [
+      [1, 'post-card-2325'],
+      [3, 'shop-zizhi'],
+      [2, 'shop-goods-2'],
+    ] as const) {
+      await scrollAndWait(scroller, offset);
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+      const bar = (await page().getByTestId('shop-topbar-clear').boundingBox())!;
+      const at = await tapWhereShown(`card-tab-${tab}`);
+      // The tap falls inside the clear bar, where the bar once took it.
+      expect(at.y).toBeLessThan(bar.y + bar.height);
+      await page().getByTestId(shows).first().waitFor();
+      await until(selectedTab, (n) => n === tab);
+      expect(await selectedTab()).toBe(tab);
+    }
+  }
+  // The tabs switched without asking anything again.
+  expect(['StoreInfo', 'GoodList', 'Dynamic'].map(count)).toEqual(asked);
+});
+
+/** The test ids of the controls the keyboard reaches from the back arrow on, up to the share button. */
+async function keyboardFromBackToShare(): Promise<string[]> {
+  await page().getByRole('button', { name: '返回', exact: true }).focus();
+  const reached: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page().keyboard.press('Tab');
+    const at = await page().evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.getAttribute('aria-label') ?? '');
+    reached.push(at);
+    if (at === 'shop-share') break;
+  }
+  return reached;
+}
+
+test('the keyboard skips the top bar\'s tabs while the bar is clear, and reaches them once it is white', async () => {
+  await asVisitor();
+  await openShop('202');
+  await page().getByTestId('shop-header').waitFor();
+  await page().getByTestId('shop-topbar-clear').waitFor();
+  expect(await keyboardFromBackToShare()).toEqual(['shop-share']);
+  for (const n of [1, 2, 3]) await expect(page().getByTestId(`bar-tab-${n}`).getAttribute('tabindex')).resolves.toBe('-1');
+
+  await scrollAndWait(page().getByTestId('shop-scroll'), 400);
+  await page().getByTestId('shop-topbar-white').waitFor();
+  expect(await keyboardFromBackToShare()).toEqual(['bar-tab-1', 'bar-tab-2', 'bar-tab-3', 'shop-share']);
+  // A key press on a tab of the white bar chooses it.
+  await page().getByTestId('bar-tab-3').focus();
+  await page().keyboard.press('Enter');
+  await page().getByTestId('shop-zizhi').waitFor();
+});
+
+test('opened from the home tab and from goods details, the page goes back where it came from by its arrow and by the browser\'s back, and its address reloads it', async () => {
+  const shopPage = page().getByTestId('my-shop');
+  const back = () => shopPage.getByRole('button', { name: '返回', exact: true }).click();
+  await asVisitor();
+  await page().getByTestId('home').waitFor({ timeout: 20000 });
+  await text('川味调料行').first().click();
+  await shopPage.getByTestId('shop-header').waitFor({ timeout: 20000 });
+  expect(page().url()).toMatch(/\/MyShop\?storeId=202$/);
+  await back();
+  await shopPage.waitFor({ state: 'detached' });
+  await page().getByTestId('home').waitFor();
+
+  await page().goto(`${app.server.url}GoodsDetails?contentId=2`);
+  await page().getByTestId('goods-details').waitFor({ timeout: 20000 });
+  await page().getByTestId('goods-shopcard').click();
+  await shopPage.getByTestId('shop-header').waitFor({ timeout: 20000 });
+  await page().goBack();
+  await shopPage.waitFor({ state: 'detached' });
+  await page().getByTestId('goods-details').waitFor();
+  expect(page().url()).toMatch(/\/GoodsDetails\?contentId=2$/);
+
+  await openShop('202');
+  const asked = count('StoreInfo');
+  await page().reload();
+  await shopPage.getByTestId('shop-header').waitFor({ timeout: 20000 });
+  expect(count('StoreInfo')).toBe(asked + 1);
+  // Reloaded, nothing is below it: its arrow goes to the tab frame.
+  await back();
+  await page().getByTestId('home').waitFor({ timeout: 20000 });
 });
 
 test('"价格" three times sends 4, 5, 4; a category narrows the list; a card opens goods details', async () => {
@@ -167,7 +273,7 @@ test('the share stand-in records the shop card', async () => {
 test('a post card opens XiangQing with its record; a tender card ZhaoBiaoXQ with its record and id', async () => {
   await asVisitor();
   await openShop('202');
-  await page().getByTestId('bar-tab-1').click();
+  await page().getByTestId('card-tab-1').click();
   await page().getByTestId('tender-card-2332').waitFor();
   await page().getByTestId('finished-stamp').waitFor();
   await settled(page());
@@ -210,7 +316,7 @@ test('"资质" shows both sections and "企业介绍" opens the text; shop 203 s
   await openShop('203');
   await page().getByTestId('shop-banner-plain').waitFor();
   for (const t of ['店铺名称', '暂无个性签名', '暂无地址']) await text(t).waitFor();
-  await page().getByTestId('bar-tab-3').click();
+  await page().getByTestId('card-tab-3').click();
   await page().getByTestId('shop-zizhi').waitFor();
   for (const t of ['店铺信息', '企业信息', '服务的客户', '相关的资质文件']) await text(t).waitFor();
   expect(await page().getByTestId('zizhi-introduction').count()).toBe(0);
@@ -227,7 +333,7 @@ test('a refused StoreInfo shows its message and no header, and the goods and dyn
   await page().getByTestId('load-failure').waitFor();
   expect(await page().getByTestId('shop-header').count()).toBe(0);
   await until(() => count('GoodList'), (n) => n > 0);
-  await page().getByTestId('bar-tab-1').click();
+  await page().getByTestId('page-tab-1').click();
   await text('本店暂停营业，感谢关注。').waitFor();
   await settled(page());
   await app.screenshot('shop-page-refused');
@@ -239,7 +345,7 @@ test('"资质" while StoreInfo hangs shows the empty state', async () => {
   try {
     await openShop('202');
     await page().getByTestId('shop-goods-2').waitFor();
-    await page().getByTestId('bar-tab-3').click();
+    await page().getByTestId('page-tab-3').click();
     await page().getByTestId('zizhi-empty').waitFor();
     expect(await page().getByTestId('shop-zizhi').count()).toBe(0);
     expect(await page().getByTestId('shop-header').count()).toBe(0);

@@ -8,6 +8,14 @@ import { navigateBackImg } from './asset_images';
 import { Text } from './Text';
 
 /**
+ * The height of the status bar (or notch) the app draws under: a bar at the top of a screen pads by it.
+ * Without a safe-area provider above (a view rendered alone) there is none.
+ */
+export function useTopInset(): number {
+  return useContext(SafeAreaInsetsContext)?.top ?? 0;
+}
+
+/**
  * The app's standard app bar: white, a centred title, the back arrow at the left and an action at
  * the right. Its back goes to the tab frame when nothing is below (a screen opened by address).
  * `onBack` false shows no arrow; a function replaces the plain back (an editor handing back a value).
@@ -23,11 +31,11 @@ export function AppBar({
   right?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const insets = useContext(SafeAreaInsetsContext);
+  const top = useTopInset();
   const navigation = useNavigation<RootNavigation>();
   const back = onBack === false ? null : (onBack ?? (() => goBackOrTabs(navigation)));
   return (
-    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }, style]}>
+    <View style={[styles.bar, { paddingTop: top }, style]}>
       <View style={styles.barRow}>
         <View style={styles.side}>
           {back && (

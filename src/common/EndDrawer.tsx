@@ -22,6 +22,7 @@ import { failureText, readReply, type Failure, type Reply } from '../service/rep
 import { baseposturl, serviceUrls, type PostData } from '../service/service_method';
 import { ThemeColors } from '../utils/ThemeColors';
 import { dp, sp } from '../utils/screens';
+import { useTopInset } from './AppBar';
 import { CheckCircle, navigateBackImg } from './asset_images';
 import { useAlive } from './hooks';
 import { LoadFailure } from './LoadState';
@@ -280,6 +281,8 @@ export function EndDrawer({ drawer }: { drawer: EndDrawerState }) {
   const panelWidth = Math.min(304, width * 0.85);
   const [slide] = useState(() => new Animated.Value(0));
   const { open, close } = drawer;
+  // The panel runs up under the status bar; its header starts below it.
+  const top = useTopInset();
 
   useEffect(() => {
     if (!open) return;
@@ -298,7 +301,7 @@ export function EndDrawer({ drawer }: { drawer: EndDrawerState }) {
     <View style={StyleSheet.absoluteFill} testID="end-drawer">
       <Pressable accessibilityLabel="关闭" style={styles.scrim} onPress={close} />
       <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}>
-        <View style={styles.header}>
+        <View style={[styles.header, { height: 56 + top, paddingTop: top }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.back}>
             {navigateBackImg}
           </Pressable>

@@ -8,9 +8,10 @@ async function openShop(app: App, wait = 'my-shop') {
   await app.page.getByTestId(wait).waitFor({ timeout: 20000 });
 }
 
+// By the card's tab: the top bar's tabs take taps only once the banner has scrolled away.
 async function openDynamics(app: App) {
-  await openShop(app);
-  await app.page.getByTestId('bar-tab-1').click();
+  await openShop(app, 'shop-header');
+  await app.page.getByTestId('card-tab-1').click();
 }
 
 export const rows: SweepRow[] = [

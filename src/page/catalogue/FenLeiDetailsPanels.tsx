@@ -4,6 +4,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTopInset } from '../../common/AppBar';
 import { navigateBackImg } from '../../common/asset_images';
 import { Text } from '../../common/Text';
 import { dp, sp } from '../../utils/screens';
@@ -15,8 +16,9 @@ const BLUE = ThemeColors.primary;
 
 /** The white top bar: the back control (to the tab frame when nothing is below) and the search field or its stand-in. */
 export function GoodsAppBar({ navigation, children }: { navigation: Parameters<typeof goBackOrTabs>[0]; children: React.ReactNode }) {
+  const top = useTopInset();
   return (
-    <View style={styles.appBar}>
+    <View style={[styles.appBar, { height: dp(96) + top, paddingTop: top }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
@@ -162,6 +164,7 @@ export function AttrDrawer({
   onClose(): void;
 }) {
   const { width } = useWindowDimensions();
+  const top = useTopInset();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
@@ -173,7 +176,7 @@ export function AttrDrawer({
     <View style={StyleSheet.absoluteFill}>
       <Pressable accessibilityLabel="关闭筛选" style={styles.scrim} onPress={onClose} />
       <View style={[styles.drawer, { width: Math.min(304, width * 0.85) }]} testID="attr-drawer">
-        <ScrollView style={styles.drawerList} contentContainerStyle={styles.drawerContent}>
+        <ScrollView style={styles.drawerList} contentContainerStyle={[styles.drawerContent, { paddingTop: dp(24) + top }]}>
           {filter.attrList.map((a, i) => (
             <View key={`${a.id}-${i}`} style={styles.block}>
               <Text style={styles.blockName}>{a.attrName ?? ''}</Text>

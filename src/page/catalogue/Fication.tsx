@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTopInset } from '../../common/AppBar';
 import { useLoadOnShow } from '../../common/hooks';
 import { FailureLine, LoadFailure, LoadingView } from '../../common/LoadState';
 import { Text } from '../../common/Text';
@@ -128,6 +129,7 @@ export function useFicationState(): FicationState {
 export function Fication() {
   const navigation = useNavigation<RootNavigation>();
   const s = useFicationState();
+  const top = useTopInset();
 
   const leftInkWel = (row: HomegoodstypeData, i: number) => {
     const on = i === s.selectIndex;
@@ -172,12 +174,12 @@ export function Fication() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
+      <View style={[styles.appBar, { height: dp(96) + top, paddingTop: top }]}>
         <Text style={styles.title}>全部分类</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="搜索"
-          style={styles.searchAction}
+          style={[styles.searchAction, { top }]}
           onPress={() => navigation.push('Search')}
         >
           <Image source={require('../../../assets/images/search.png')} style={styles.searchIcon} />

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTopInset } from '../../common/AppBar';
 import { useAction, useLoadOnShow } from '../../common/hooks';
 import { LoadFailure, LoadingView } from '../../common/LoadState';
 import { showReleasePicker } from '../../common/show_release_picker';
@@ -180,6 +181,8 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
   const scroll = useRef<ScrollView>(null);
   const upperHeight = useRef(0);
   const detailsTop = useRef(0);
+  // The page draws under the status bar; the floating bar starts below it.
+  const top = useTopInset();
 
   const scrollTo = (y: number, type: number) => {
     scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
@@ -190,7 +193,7 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
   return (
     <View style={styles.page} testID="goods-details">
       {!loaded ? (
-        <View style={styles.state}>
+        <View style={[styles.state, { paddingTop: dp(110) + top }]}>
           {s.failure ? <LoadFailure failure={s.failure} onRetry={s.retry} /> : <LoadingView />}
         </View>
       ) : (
@@ -210,7 +213,7 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
         </ScrollView>
       )}
 
-      <View style={styles.topBar} pointerEvents="box-none">
+      <View style={[styles.topBar, { height: dp(110) + top, paddingTop: top }]} pointerEvents="box-none">
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={s.back}>
           <Asset name="back" width={64} />
         </Pressable>

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTopInset } from '../../common/AppBar';
 import { Text } from '../../common/Text';
 import { replaceOwnRoute } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
@@ -25,6 +26,8 @@ export function AdSplashScreen({ navigation, route }: ScreenProps<'AdSplashScree
   const countRef = useRef(SECONDS);
   const [logo, setLogo] = useState<string | null>(null);
   const [fade] = useState(() => new Animated.Value(0));
+  // The picture runs under the status bar; the skip button stays below it.
+  const top = useTopInset();
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   const left = useRef(false);
 
@@ -81,7 +84,7 @@ export function AdSplashScreen({ navigation, route }: ScreenProps<'AdSplashScree
           />
         )}
       </View>
-      <Pressable style={styles.skip} onPress={skip} testID="splash-skip" accessibilityRole="button">
+      <Pressable style={[styles.skip, { top: Math.max(36, top + 8) }]} onPress={skip} testID="splash-skip" accessibilityRole="button">
         <Text>{count + ' s'}</Text>
         <Text>跳过</Text>
       </Pressable>

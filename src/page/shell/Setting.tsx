@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTopInset } from '../../common/AppBar';
 import { Text } from '../../common/Text';
 import { showToast } from '../../common/Toast';
 import { getTemporaryDirectory, type CacheEntry } from '../../platform/cache_dir';
@@ -77,6 +78,7 @@ export async function clearTemporaryDirectory(): Promise<{ cleared: boolean; siz
 
 export function Setting({ navigation }: ScreenProps<'Setting'>) {
   const currentIndex = useCurrentIndex();
+  const top = useTopInset();
   const [versionText, setVersionText] = useState('1.0.10');
   const [cacheSizeText, setCacheSizeText] = useState('');
   const alive = useRef(true);
@@ -129,8 +131,8 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
 
   return (
     <View style={styles.page} testID="Setting">
-      <View style={styles.appBar}>
-        <Pressable style={styles.back} onPress={() => goBackOrTabs(navigation)} accessibilityRole="button" accessibilityLabel="返回">
+      <View style={[styles.appBar, { height: 56 + top, paddingTop: top }]}>
+        <Pressable style={[styles.back, { top }]} onPress={() => goBackOrTabs(navigation)} accessibilityRole="button" accessibilityLabel="返回">
           <Image source={require('../../../assets/images/arrow_back.png')} style={styles.backIcon} />
         </Pressable>
         <Text style={styles.title}>设置</Text>

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { useTopInset } from '../../common/AppBar';
 import { useAction, useAlive } from '../../common/hooks';
 import { ImageSaver } from '../../common/image_saver';
 import { BusyButton, LOADING_TEXT, LoadFailure, LoadingView } from '../../common/LoadState';
@@ -311,6 +312,8 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
   const [height] = useState(() => dp(BANNER_HEIGHT));
   const [pastBanner, setPastBanner] = useState(false);
   const past = useRef(false);
+  // The page draws under the status bar: the top bar starts below it, over a band of its own colour.
+  const top = useTopInset();
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const now = e.nativeEvent.contentOffset.y >= height;
@@ -329,7 +332,7 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
           <Header s={s} height={height} />
         ) : (
           // Without the header its tabs still need a place: under the failure, if any, on white.
-          <View style={styles.barSpace}>
+          <View style={{ paddingTop: BAR + top }}>
             {s.storeFailure && <LoadFailure failure={s.storeFailure} onRetry={s.retryStore} style={styles.storeFailure} />}
             <View style={styles.bareTabs}>
               <TabRow s={s} prefix="page-tab" />
@@ -349,14 +352,32 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
         <View style={{ height: 48 }} />
       </ScrollView>
 
-      <View testID={pastBanner ? 'shop-topbar-white' : 'shop-topbar-clear'} style={[styles.topBar, { backgroundColor: pastBanner ? '#FFFFFF' : 'rgba(255,255,255,0)' }]}>
+      {/* While clear, the bar lets taps through to the card below it (its tabs scroll under it), keeps
+          only back and share, and leaves its tabs out of the keyboard order and the assistive tools. */}
+      <View
+        testID={pastBanner ? 'shop-topbar-white' : 'shop-topbar-clear'}
+        style={[
+          styles.topBar,
+          { height: BAR + top, paddingTop: top },
+          !pastBanner && styles.passThrough,
+          { backgroundColor: pastBanner ? '#FFFFFF' : 'rgba(255,255,255,0)' },
+        ]}
+      >
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={s.back}>
           <Asset name="back" width={64} />
         </Pressable>
-        {/* Drawn clear over the banner: read only once it shows, the card's own tabs meanwhile. */}
-        <View style={styles.barTabs} {...TAB_STRIP} aria-hidden={!pastBanner}>
+        <View style={[styles.barTabs, !pastBanner && styles.inert]} {...TAB_STRIP} aria-hidden={!pastBanner}>
           {TABS.map((title, i) => (
-            <Pressable key={title} testID={`bar-tab-${i + 1}`} {...tabOf(s.type === i + 1)} focusable={pastBanner} onPress={() => s.setType(i + 1)} style={styles.barTab}>
+            <Pressable
+              key={title}
+              testID={`bar-tab-${i + 1}`}
+              {...tabOf(s.type === i + 1)}
+              // React Native Web gives a pressable its own tab stop and lets only tabIndex take it away.
+              tabIndex={pastBanner ? 0 : -1}
+              focusable={pastBanner}
+              onPress={() => s.setType(i + 1)}
+              style={styles.barTab}
+            >
               <Text style={[styles.barTabText, { color: pastBanner && s.type === i + 1 ? ThemeColors.basecolor : barTextColor }]}>{title}</Text>
             </Pressable>
           ))}
@@ -387,7 +408,6 @@ const BAR = dp(110);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.background },
-  barSpace: { paddingTop: BAR },
   storeFailure: { flex: 0, minHeight: dp(260), backgroundColor: '#fff' },
   bareTabs: { backgroundColor: '#fff', marginTop: dp(16) },
   zizhiEmpty: { minHeight: dp(400) },
@@ -425,6 +445,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: dp(24),
   },
   barTabs: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  // Compiled styles: the web build takes pointer events from these, not from inline ones.
+  passThrough: { pointerEvents: 'box-none' },
+  inert: { pointerEvents: 'none' },
   barTab: { paddingHorizontal: dp(24), paddingVertical: dp(10) },
   barTabText: { fontSize: sp(30), fontWeight: 'bold' },
   bottomBar: {

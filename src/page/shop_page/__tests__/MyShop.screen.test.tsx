@@ -9,7 +9,8 @@ import { share } from '../../../platform/share';
 import { NO_REPLY_TEXT, UNREADABLE_TEXT } from '../../../service/reply';
 import { serviceUrls } from '../../../service/service_method';
 import { flushPreferences } from '../../../utils/Shared_Preferences';
-import { MyShop } from '../MyShop';
+import { dp } from '../../../utils/screens';
+import { BANNER_HEIGHT, MyShop } from '../MyShop';
 import { activeCell, litArrows, nextShopSort, type ShopSortCell } from '../../../common/goods_sort_bar';
 import { tileSize } from '../MyShopDynamics';
 import { PostMethod } from '../../../service/post_bar/PostMethod';
@@ -40,7 +41,7 @@ const selected = (testID: string) => {
   const props = screen.getByTestId(testID).props;
   return props.accessibilityState?.selected ?? props['aria-selected'] ?? false;
 };
-/** A tab of the top bar: drawn clear over the banner, and then hidden from assistive tools, yet it takes a tap. */
+/** A tab of the top bar: drawn clear over the banner, and then hidden from assistive tools. */
 const barTab = (n: number) => screen.getByTestId(`bar-tab-${n}`, { includeHiddenElements: true });
 /** Whether a sort cell reports itself the chosen one of its bar. */
 const chosen = (testID: string) => {
@@ -141,12 +142,31 @@ describe('first show', () => {
     fireEvent.press(screen.getByTestId('sort-price'));
     await answer(last(serviceUrls.GoodList), goodsReply([goodsRow('2', '辣椒')]));
     const sentBefore = mockCalls.length;
-    fireEvent.press(barTab(3));
+    fireEvent.press(screen.getByTestId('card-tab-3'));
     expect(screen.getByTestId('shop-zizhi')).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-tab-2'));
     expect(mockCalls).toHaveLength(sentBefore);
     expect(screen.getByText('辣椒')).toBeTruthy();
     expect(screen.getByTestId('price-down-lit')).toBeTruthy();
+  });
+
+  test('over the banner the bar keeps back and share but its tabs take no tap and no keyboard stop; past it they take both', async () => {
+    await openLoaded();
+    const goBack = jest.spyOn(mockNavigation, 'goBack');
+    expect(screen.getByTestId('shop-topbar-clear')).toBeTruthy();
+    fireEvent.press(barTab(3));
+    expect(screen.queryByTestId('shop-zizhi')).toBeNull();
+    expect(selected('card-tab-2')).toBe(true);
+    for (const n of [1, 2, 3]) expect(barTab(n).props).toMatchObject({ tabIndex: -1, focusable: false });
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+
+    fireEvent.scroll(screen.getByTestId('shop-scroll'), { nativeEvent: { contentOffset: { x: 0, y: dp(BANNER_HEIGHT) } } });
+    expect(screen.getByTestId('shop-topbar-white')).toBeTruthy();
+    for (const n of [1, 2, 3]) expect(barTab(n).props).toMatchObject({ tabIndex: 0, focusable: true });
+    fireEvent.press(barTab(3));
+    expect(screen.getByTestId('shop-zizhi')).toBeTruthy();
+    goBack.mockRestore();
   });
 
   test('empty texts show their placeholders, an empty logo the app icon, and a shop without pictures a plain banner', async () => {
@@ -178,7 +198,7 @@ describe('first show', () => {
 
   test('"资质" before the details arrived, and after they failed, shows an empty state, not the tab', async () => {
     await open();
-    fireEvent.press(barTab(3));
+    fireEvent.press(screen.getByTestId('page-tab-3'));
     expect(screen.getByTestId('zizhi-empty')).toBeTruthy();
     expect(screen.queryByTestId('shop-zizhi')).toBeNull();
     await answer(last(serviceUrls.StoreInfo), null);
@@ -441,7 +461,7 @@ describe('dynamics tab', () => {
 
   async function openDynamics(rows: object[]) {
     await openLoaded({ dynamics: rows });
-    fireEvent.press(barTab(1));
+    fireEvent.press(screen.getByTestId('card-tab-1'));
   }
 
   test.each([
