@@ -1,6 +1,7 @@
 import type { Request } from 'playwright-core';
 
-import { holds, openApp, type App } from './harness';
+import { postBar } from '../devserver/postbar_seed';
+import { holds, openApp, until, type App } from './harness';
 
 // The post bar in the browser: the tab and its lists, a post's details with like, comments and the
 // bars, the post and dynamic release screens, a failing list, and the log-in gate without a user.
@@ -62,13 +63,19 @@ test('the tab asks for the first demand page without a body, pages on, and a car
   await card('601').click();
   await page().getByTestId('XiangQing').waitFor();
   await page().getByText('全部评论').waitFor();
+  // Others viewed and liked the post meanwhile: a list asked for again would show these counts.
+  Object.assign(postBar.posts.find((p) => p.id === '601')!, { views: '350', like: 40 });
   await page().getByTestId('post-like').click();
   await page().getByText('点赞成功').waitFor();
   await page().getByTestId('post-like').getByText('1').waitFor();
   await page().getByLabel('返回').last().click();
   await page().getByTestId('XiangQing').waitFor({ state: 'detached' });
-  await card('601').getByText('21次浏览').waitFor();
-  await card('601').getByTestId('card-like').getByText('1', { exact: false }).waitFor();
+  const counts = async () => {
+    if ((await card('601').count()) === 0) return null;
+    const views = /(\d+)次浏览/.exec(await card('601').innerText())?.[1];
+    return { views, likes: (await card('601').getByTestId('card-like').innerText()).trim() };
+  };
+  expect(await until(counts, (c) => c !== null && c.views !== '20')).toEqual({ views: '21', likes: '1' });
   expect(app.server.requests('Like')[0].query).toEqual({ user_id: '101', information_id: '601', pl_id: '0' });
 });
 

@@ -227,6 +227,9 @@ function Body({ s }: { s: MarketDetailState }) {
 function TabPager({ tabs, s }: { tabs: Tab[]; s: MarketDetailState }) {
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
+  // In the browser a view of a sideways pager is as high as its content, and a list as high as its
+  // rows does not scroll: each view gets the pager's height (the last one drawn, not a hidden 0).
+  const [height, setHeight] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { index, setIndex } = s;
 
@@ -258,13 +261,16 @@ function TabPager({ tabs, s }: { tabs: Tab[]; s: MarketDetailState }) {
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
       scrollEventThrottle={32}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => {
+        setWidth(e.nativeEvent.layout.width);
+        if (e.nativeEvent.layout.height > 0) setHeight(e.nativeEvent.layout.height);
+      }}
       style={styles.pager}
     >
       {tabs.map((tab, i) => (
         <View
           key={`${tab.cat.id ?? ''}-${i}`}
-          style={{ width: width || Screens.width }}
+          style={{ width: width || Screens.width, height: height || undefined }}
           testID={`shops-view-${i}`}
           accessibilityElementsHidden={i !== index}
           importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
