@@ -1,7 +1,7 @@
 import { holds, openApp, until, type App } from './harness';
 import { openTarget, pickRow, readList, scrollList, steadyList, type ListState } from './returns/list';
 import { shown } from './returns/steps';
-import { KNOWN_ON_OTHER_BRANCH, TABLE, type ReturnCase } from './returns/table';
+import { TABLE, type ReturnCase } from './returns/table';
 
 // Coming back to a list, in the browser: every main list, reached by taps, with its second page
 // loaded and scrolled to its middle, opens a row and comes back, once by the screen's own back arrow
@@ -110,9 +110,7 @@ async function openAndReturn(c: ReturnCase, way: 'back arrow' | 'browser back'):
 }
 
 describe.each(TABLE)('$name', (c) => {
-  const known = KNOWN_ON_OTHER_BRANCH.has(c.name);
-  const name = 'keeps its rows, pages and place after a row is opened and closed by the back arrow and by the browser';
-  (known ? test.failing : test)(known ? `${name} (fails until the fix on another branch is merged)` : name, async () => {
+  test('keeps its rows, pages and place after a row is opened and closed by the back arrow and by the browser', async () => {
     await reachList(c);
     await loadSecondPage(c);
     await scrollList(page(), c.list, 'middle');

@@ -226,10 +226,3 @@ export const TABLE: ReturnCase[] = [
     back: '返回',
   },
 ];
-
-/**
- * Rows whose list still reloads on return until a fix on another branch is merged (the tender tab
- * and the shelf lists refresh when they are shown again). They run as expected failures; empty the
- * set once the fixes are in.
- */
-export const KNOWN_ON_OTHER_BRANCH = new Set(['tenders', '商品管理 上架中', '商品管理 待上架']);
