@@ -1,19 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { goBackOrTabs, type RootNavigation } from '../router/navigation';
 import { navigateBackImg } from './asset_images';
 import { Text } from './Text';
+import { useTopInset } from './top_inset';
 
-/**
- * The height of the status bar (or notch) the app draws under: a bar at the top of a screen pads by it.
- * Without a safe-area provider above (a view rendered alone) there is none.
- */
-export function useTopInset(): number {
-  return useContext(SafeAreaInsetsContext)?.top ?? 0;
-}
 
 /**
  * The app's standard app bar: white, a centred title, the back arrow at the left and an action at

@@ -22,7 +22,7 @@ import { failureText, readReply, type Failure, type Reply } from '../service/rep
 import { baseposturl, serviceUrls, type PostData } from '../service/service_method';
 import { ThemeColors } from '../utils/ThemeColors';
 import { dp, sp } from '../utils/screens';
-import { useTopInset } from './AppBar';
+import { useTopInset } from './top_inset';
 import { CheckCircle, navigateBackImg } from './asset_images';
 import { useAlive } from './hooks';
 import { LoadFailure } from './LoadState';

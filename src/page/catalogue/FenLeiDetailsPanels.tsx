@@ -4,7 +4,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTopInset } from '../../common/AppBar';
+import { useTopInset } from '../../common/top_inset';
 import { navigateBackImg } from '../../common/asset_images';
 import { Text } from '../../common/Text';
 import { dp, sp } from '../../utils/screens';

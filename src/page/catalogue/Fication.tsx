@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTopInset } from '../../common/AppBar';
+import { useTopInset } from '../../common/top_inset';
 import { useLoadOnShow } from '../../common/hooks';
 import { FailureLine, LoadFailure, LoadingView } from '../../common/LoadState';
 import { Text } from '../../common/Text';

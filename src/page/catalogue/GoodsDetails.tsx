@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTopInset } from '../../common/AppBar';
+import { useTopInset } from '../../common/top_inset';
 import { useAction, useLoadOnShow } from '../../common/hooks';
 import { LoadFailure, LoadingView } from '../../common/LoadState';
 import { showReleasePicker } from '../../common/show_release_picker';

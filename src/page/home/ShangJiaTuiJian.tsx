@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTopInset } from '../../common/top_inset';
 import { EyeIcon } from '../../common/asset_images';
 import { useAlive, useLoadOnShow } from '../../common/hooks';
 import { FailureLine, LoadingView } from '../../common/LoadState';
@@ -69,6 +70,7 @@ export function useShangJiaTuiJianState() {
 
 export function ShangJiaTuiJian() {
   const navigation = useNavigation<RootNavigation>();
+  const top = useTopInset();
   const s = useShangJiaTuiJianState();
   const { img, shops } = s;
   return (
@@ -85,7 +87,8 @@ export function ShangJiaTuiJian() {
         {typeof s.shopsStatus === 'object' && <FailureLine failure={s.shopsStatus} onRetry={s.retryShops} />}
         {s.shopsStatus === 'done' && goods({ shops, open: (storeId) => navigation.push('MyShop', { storeId }) })}
       </ScrollView>
-      <View style={styles.top} pointerEvents="box-none">
+      {/* Below the status bar: the page draws under a clear one. */}
+      <View style={[styles.top, { top }]} pointerEvents="box-none">
         <Pressable accessibilityLabel="返回" onPress={() => goBackOrTabs(navigation)} style={styles.back}>
           <Asset name="back" width={64} />
         </Pressable>

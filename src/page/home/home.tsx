@@ -21,6 +21,7 @@ import { GoodsItemCard, goodsCardHeight } from '../../view/goods_item_card';
 import { useAction, useLoadOnShow } from '../../common/hooks';
 import { ListFooter, usePullUpLoad } from '../../common/LoadState';
 import { Picture, PictureBackground } from '../../common/picture';
+import { useTopInset } from '../../common/top_inset';
 import { showReplyToast } from '../../common/Toast';
 import { Text } from '../../common/Text';
 import { usePagedList, type PageResult } from '../../common/usePagedList';
@@ -452,8 +453,10 @@ interface TopBarProps {
 const HomeTopBar = memo(function HomeTopBar({ onHeight, shade, cityName, msgCount, chooseCity, openSearch, openMessages }: TopBarProps) {
   const shaded = useSyncExternalStore(shade.subscribe, shade.get);
   const city = cityName ?? UNKNOWN_CITY;
+  // The page draws under a clear status bar: the bar grows by it, its row staying at its foot.
+  const top = useTopInset();
   return (
-    <View style={styles.bar} pointerEvents="box-none" testID="home-topbar" onLayout={laidOut(onHeight)}>
+    <View style={[styles.bar, { height: BAR_HEIGHT + top }]} pointerEvents="box-none" testID="home-topbar" onLayout={laidOut(onHeight)}>
       {/* Fades from translucent grey at the top to clear, so the carousel shows through. */}
       <View
         style={[StyleSheet.absoluteFill, { backgroundColor: shaded ? '#00000055' : 'transparent' }]}

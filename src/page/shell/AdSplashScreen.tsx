@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTopInset } from '../../common/AppBar';
+import { useTopInset } from '../../common/top_inset';
 import { Text } from '../../common/Text';
 import { replaceOwnRoute } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';

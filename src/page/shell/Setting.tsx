@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTopInset } from '../../common/AppBar';
+import { useTopInset } from '../../common/top_inset';
 import { Text } from '../../common/Text';
 import { showToast } from '../../common/Toast';
 import { getTemporaryDirectory, type CacheEntry } from '../../platform/cache_dir';

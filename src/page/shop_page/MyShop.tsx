@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { useTopInset } from '../../common/AppBar';
+import { useTopInset } from '../../common/top_inset';
 import { useAction, useAlive } from '../../common/hooks';
 import { ImageSaver } from '../../common/image_saver';
 import { BusyButton, LOADING_TEXT, LoadFailure, LoadingView } from '../../common/LoadState';

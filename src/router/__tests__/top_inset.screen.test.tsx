@@ -237,10 +237,6 @@ const describeBox = (b: Box) => {
   return `${name} at y ${Math.round(b.y)}`;
 };
 
-// The home family's floating bars still start at the top; its own change pads them. Each entry here
-// fails loudly once its bar pads, and then leaves this list.
-const PADDED_ELSEWHERE = new Set(['BottomAppBarNavi (首页)', 'ShangJiaTuiJian']);
-
 async function expectControlsBelowInset(c: Case) {
   await show(c);
   await c.then?.();
@@ -258,12 +254,7 @@ async function expectControlsBelowInset(c: Case) {
 }
 
 const table = (cases: Case[]) => cases.map((c) => [c.label, c] as const);
-test.each(table(CASES.filter((c) => !PADDED_ELSEWHERE.has(c.label))))('%s keeps every control below the top inset', (_, c) =>
-  expectControlsBelowInset(c),
-);
-test.failing.each(table(CASES.filter((c) => PADDED_ELSEWHERE.has(c.label))))('%s still has a control under the top inset', (_, c) =>
-  expectControlsBelowInset(c),
-);
+test.each(table(CASES))('%s keeps every control below the top inset', (_, c) => expectControlsBelowInset(c));
 
 test('the layout sees a control that stands under the bar', async () => {
   // The check itself: a bare pressable at the top of a screen is found; padded by the inset it is not.
