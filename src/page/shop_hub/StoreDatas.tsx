@@ -240,7 +240,7 @@ function StoreDatasForm({ state: s, navigation }: { state: _StoreDatasState; nav
 
   return (
     <View style={styles.fill}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView testID="store-datas-scroll" style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ArrowRow label="店铺名称" required value={s.name} placeholder="30个汉字以内" onPress={() => void _navigateToname()} />
         <ArrowRow
           label="主营品类"
