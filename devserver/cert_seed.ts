@@ -1,10 +1,11 @@
 // Sample data of the enterprise certification, honours and service clients: the honours and clients
-// by store, and each store's last certification submission. The stores themselves, with their
-// certification `state`, are the sample shops' records (seed_shop).
+// of every sample shop, and each store's last certification submission. The stores themselves, with
+// their certification `state`, are the sample shops' records (seed_shop). A shop's honours and
+// clients are kept here only: the profile form's lists and the shop page's "资质" read the same rows.
 //
 // Members of this family: 150 owns shop 250 (not certified; two honours, three clients), 151 owns
 // shop 251 (under review; no honours, no clients), 152 owns shop 252 (refused, state "3"). Member
-// 101's shop 201 has the honours and clients of the sample shop too.
+// 101's shop 201 has two honours and two clients; the shop page's complete shop 202 three and four.
 import { registerReset, registerSeedUsers } from './seed';
 import { memberMaker } from './seed_member';
 import { makeShop, registerShops, shopOfMember } from './seed_shop';
@@ -48,6 +49,16 @@ function fresh() {
       honour('201', '101', '92', '2024-01-15', '食品安全示范单位', 'images/cert/honor2.png'),
       honour('250', '150', '1501', '2022-09-10', '优质供货商', 'images/cert/honor1.png'),
       honour('250', '150', '1502', '2023-11-20', '诚信经营单位', 'images/cert/honor2.png'),
+      honour('202', '102', '2301', '2023-06-01', '成都市优秀调味品供应商', 'images/shop/honor1.png'),
+      honour(
+        '202',
+        '102',
+        '2302',
+        '2024-01-15',
+        '食品安全示范单位，连续三年抽检合格，获评年度诚信经营企业，服务全市三百余家酒店与餐厅',
+        'images/shop/honor2.png',
+      ),
+      honour('202', '102', '2303', '2024-09-09', '川菜调料行业协会会员', 'images/shop/honor3.png'),
     ],
     clients: [
       client('201', '101', '95', '锦江宾馆', 'images/cert/client1.png'),
@@ -55,6 +66,10 @@ function fresh() {
       client('250', '150', '1551', '天府饭店', 'images/cert/client1.png'),
       client('250', '150', '1552', '望江楼酒家', 'images/cert/client2.png'),
       client('250', '150', '1553', '春熙路茶社', 'images/cert/client3.png'),
+      client('202', '102', '2311', '锦江宾馆', 'images/shop/client1.png'),
+      client('202', '102', '2312', '蓉城大酒店', 'images/shop/client2.png'),
+      client('202', '102', '2313', '宽窄咖啡', 'images/shop/client3.png'),
+      client('202', '102', '2314', '天府酒楼', 'images/shop/client4.png'),
     ],
     submissions: {} as Record<string, Submission>,
     nextId: 1600,
@@ -64,6 +79,13 @@ function fresh() {
 export const cert = fresh();
 
 registerReset(() => Object.assign(cert, fresh()));
+
+/** A shop's honours and clients as its page's record sends them: copies, and no key for none. */
+export function qualificationsOf(storeId: string): { honor?: Row[]; serviceclient?: Row[] } {
+  const honours = cert.honours.filter((h) => h.store_id === storeId).map((h) => ({ ...h }));
+  const clients = cert.clients.filter((c) => c.store_id === storeId).map((c) => ({ ...c }));
+  return { ...(honours.length ? { honor: honours } : {}), ...(clients.length ? { serviceclient: clients } : {}) };
+}
 
 /** A new id for an honour or a client. */
 export function newId(): string {

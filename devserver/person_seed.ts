@@ -4,7 +4,7 @@
 import { fixtures } from './fixtures';
 import { registerReset } from './seed';
 
-/** The profile keys the log-in record does not carry. */
+/** The profile keys the log-in record does not carry (the counts are the member centre's, counted). */
 export interface ProfileExtras {
   idcard_back: string;
   signature: string;
@@ -14,9 +14,6 @@ export interface ProfileExtras {
   idcard_code: string;
   interests: string;
   idcard_front: string;
-  collect: number;
-  follow: number;
-  fabu: number;
   kefu: string;
 }
 
@@ -32,9 +29,6 @@ function blankExtras(): ProfileExtras {
     idcard_code: '',
     interests: '',
     idcard_front: '',
-    collect: 0,
-    follow: 0,
-    fabu: 0,
     kefu: KEFU,
   };
 }
@@ -50,9 +44,6 @@ function fixtureExtras(): ProfileExtras {
     idcard_code: d.idcard_code,
     interests: d.interests,
     idcard_front: d.idcard_front,
-    collect: d.collect,
-    follow: d.follow,
-    fabu: d.fabu,
     kefu: d.kefu,
   };
 }

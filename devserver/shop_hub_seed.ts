@@ -19,7 +19,10 @@ const shop = (uid: string, id: string, state: string, name: string, extra: ShopR
     ...extra,
   });
 
-/** Member 101's shop: certified, with categories and areas that the stand-in's own lists hold. */
+/**
+ * Member 101's shop: certified, with categories and areas that the stand-in's own lists hold. Its
+ * honours and clients are cert_seed's, as every shop's.
+ */
 function shop201(): ShopRecord {
   const sample = fixtures.Store.data as Record<string, string>;
   return makeShop({
@@ -31,7 +34,6 @@ function shop201(): ShopRecord {
     servicescopes2_id: '101',
     img: [sample.img],
     yyzz_img: [sample.yyzz_img],
-    serviceclient: [],
     views: Number(sample.views),
     fans: 12,
     company_name: '成都老张食材有限公司',

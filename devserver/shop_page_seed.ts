@@ -1,6 +1,7 @@
 // Sample data of the public shop page: the shop records that `StoreInfo` answers (shop 202 complete,
-// shop 203 with nothing filled in, the other home shops with their list row, shop 230 with no goods
-// and no dynamics, shop 231 closed: refused, with one dynamic), who follows which shop,
+// its honours and clients kept with every shop's in cert_seed; shop 203 with nothing filled in, the
+// other home shops with their list row, shop 230 with no goods and no dynamics, shop 231 closed:
+// refused, with one dynamic), who follows which shop,
 // the shops' dynamics (posts with one to five pictures, a running and a finished tender) and the post
 // and tender records their taps fetch, and the members 130 and 131. The shops' goods are the home
 // goods of each shop (home_seed), so a goods card opens real goods details.
@@ -27,21 +28,6 @@ function shop202(): Row {
     ...base,
     goodstype3: '时令水果,饮用水,大米,调味品,餐具',
     goodstype3_id: '112,132,121,123,212',
-    honor: [
-      { store_id: '202', user_id: '102', num: '0', logo: pic('honor1'), htime: '2023-06-01', id: '2301', hdetail: '成都市优秀调味品供应商', state: '1', uniacid: '2' },
-      {
-        store_id: '202',
-        user_id: '102',
-        num: '0',
-        logo: pic('honor2'),
-        htime: '2024-01-15',
-        id: '2302',
-        hdetail: '食品安全示范单位，连续三年抽检合格，获评年度诚信经营企业，服务全市三百余家酒店与餐厅',
-        state: '1',
-        uniacid: '2',
-      },
-      { store_id: '202', user_id: '102', num: '0', logo: pic('honor3'), htime: '2024-09-09', id: '2303', hdetail: '川菜调料行业协会会员', state: '1', uniacid: '2' },
-    ],
     logo: pic('202_logo'),
     tel: '13800001002',
     details: '川味调料行成立于2012年，主营郫县豆瓣、花椒、辣椒等川味调料，\n为成都两百余家酒店和餐厅供货。',
@@ -56,12 +42,6 @@ function shop202(): Row {
     is_follow: '0',
     servicescopes2: '成都市区,双流区,郫都区',
     fans: 36,
-    serviceclient: [
-      { store_id: '202', user_id: '102', num: '0', name: '锦江宾馆', logo: pic('client1'), id: '2311', state: '1', uniacid: '2' },
-      { store_id: '202', user_id: '102', num: '0', name: '蓉城大酒店', logo: pic('client2'), id: '2312', state: '1', uniacid: '2' },
-      { store_id: '202', user_id: '102', num: '0', name: '宽窄咖啡', logo: pic('client3'), id: '2313', state: '1', uniacid: '2' },
-      { store_id: '202', user_id: '102', num: '0', name: '天府酒楼', logo: pic('client4'), id: '2314', state: '1', uniacid: '2' },
-    ],
     storetype: '生产商',
   });
 }

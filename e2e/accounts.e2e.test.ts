@@ -3,8 +3,9 @@ import { type Locator } from 'playwright-core';
 import { holds, openApp, until, type App } from './harness';
 
 // The README's sample accounts, each logged in through the log-in screens and walked through the
-// flows the README's table promises for it, by taps alone: the certified owner's certification,
-// market entry, own tender's bidders and bid, and a released dynamic on the shop page; a shop in
+// flows the README's table promises for it, by taps alone: the certified owner's counts,
+// certification, market entry, own tender's bidders and bid, and a released dynamic and the
+// honours and clients on the shop page; a shop in
 // each other certification state; the first log-in without a shop; the VIP member.
 
 let app: App;
@@ -54,6 +55,9 @@ test('13800000001, the certified owner of shop 201: certification, market entry,
   await logIn('13800000001');
   await shown(text('我的')).click();
   await shown(text('老张食材')).waitFor();
+  // The header counts what its pages list: the collections' own counts, three follows, five posts and three tenders.
+  const counts = () => Promise.all(['collect', 'follow', 'fabu'].map((k) => id(`count-${k}`).innerText()));
+  expect(await until(counts, (c) => c[2] !== '0')).toEqual(['11', '3', '8']);
 
   // The hub: certified, so "企业认证" says so and "市场入驻" lists the shop's applications.
   await openHub();
@@ -100,6 +104,9 @@ test('13800000001, the certified owner of shop 201: certification, market entry,
   await id('card-tab-1').click();
   await shown(text('本周到货：冷鲜五花肉')).waitFor();
   await app.screenshot('accounts-101-shop-dynamics');
+  // "资质" lists the honours and clients the shop profile form keeps.
+  await id('bar-tab-3').click();
+  for (const t of ['成都市优秀农产品供应商', '食品安全示范单位', '锦江宾馆', '蓉城大酒店']) await shown(text(t)).waitFor();
 });
 
 // The hub's two gated tiles for a shop in each other certification state.

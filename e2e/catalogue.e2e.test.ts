@@ -105,7 +105,7 @@ test('a search stores its keyword, the history chip searches again, tabs count, 
   await text('红富士苹果').waitFor();
   expect(JSON.parse((await until(() => app.stored('history'), (v) => v !== null)) ?? 'null')).toEqual(['苹果']);
 
-  // Price sort re-searches the keyword shown.
+  // Price sort searches the text in the field.
   await text('价格').click();
   await until(() => app.server.requests('Search').length, (n) => n >= 2);
   expect(app.server.requests('Search').map((r) => [r.fields.keywords, r.fields.gsort])).toEqual([
@@ -141,6 +141,16 @@ test('a search stores its keyword, the history chip searches again, tabs count, 
   expect(JSON.parse((await app.stored('history')) ?? 'null')).toEqual(['苹果', '食材']);
   await settled(page());
   await app.screenshot('search-results');
+
+  // A sort searches what stands in the field, not the chip's text whose hits are shown.
+  await page().getByTestId('search-field').fill('食材');
+  await text('人气').click();
+  await until(() => app.server.requests('Search').length, (n) => n >= before + 2);
+  expect(app.server.requests('Search').slice(before + 1).map((r) => [r.fields.keywords, r.fields.gsort])).toEqual([['食材', '3']]);
+  await text('企业(1)').waitFor();
+  await page().getByTestId('search-field').fill('苹果');
+  await text('综合').click();
+  await text('商品(1)').waitFor();
 
   await text('红富士苹果').click();
   await until(() => page().url(), (u) => u.includes('GoodsDetails'));

@@ -4,7 +4,8 @@ import { chooseFile, openApp, type App } from './harness';
 
 // The personal information in the browser: the quick profile after a first log-in, filled and
 // saved; the personal-information page showing what was saved; the nickname editor's value coming
-// back, by its own save and by the browser's back; a refused change of phone.
+// back, by its own save and by the browser's back; a refused change of phone; a real-name
+// certification submitted, and the page showing its new state on return.
 
 let app: App;
 beforeAll(async () => {
@@ -143,4 +144,28 @@ test('a refused change of phone shows the server\'s message and the page keeps t
   await button('返回').last().click();
   await field('请输入新手机号').waitFor({ state: 'detached' });
   await text('13800000001').waitFor();
+});
+
+test('a real-name certification the server took shows as under review on return, and the row no longer opens the form', async () => {
+  await openPersonInfo();
+  await row('实名认证').getByText('未认证').waitFor();
+  await row('实名认证').click();
+  await text('个人实名认证').waitFor();
+  await field('请输入您的姓名').fill('张三');
+  await field('请输入您的身份证号或者证件号').fill('510100199001011234');
+  const card = { name: 'card.png', mimeType: 'image/png', buffer: widePicture() };
+  await chooseFile(page(), () => page().getByTestId('slot-front').click(), card, '本地相册');
+  await page().getByTestId('slot-front-image').waitFor();
+  await chooseFile(page(), () => page().getByTestId('slot-back').click(), card, '本地相册');
+  await page().getByTestId('slot-back-image').waitFor();
+  await button('提交').click();
+
+  await text('个人实名认证').waitFor({ state: 'detached' });
+  await row('实名认证').getByText('待审核').waitFor();
+  expect(app.server.requests('PersonInfo')).toHaveLength(2);
+  await app.screenshot('person-certification-submitted');
+  await row('实名认证').click();
+  await text('信息正在审核,请耐心等待').waitFor();
+  expect(await text('个人实名认证').count()).toBe(0);
+  expect(app.server.requests('Identification')).toHaveLength(1);
 });

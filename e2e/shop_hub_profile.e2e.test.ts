@@ -1,12 +1,13 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { chooseFile, openApp, type App } from './harness';
+import { chooseFile, openApp, scrollTo, until, type App } from './harness';
 
 // The shop profile form in the browser: opened from the hub and filled from the shop record; the
 // name editor, two categories under two level-2 categories and a tag in the drawer, the enterprise
 // type's wheels, a scope, a location and a logo; the save in order, and the next opening showing it.
-// Faults: an empty name, a refused save, a load without a reply, a refused honour deletion, a long
-// paste into the name editor.
+// Faults: an empty name, a refused save, a load without a reply, a refused honour deletion, a taken
+// one whose list reload fails, a long paste into the name editor. Back from adding an honour: the
+// form keeps its place and rows while its lists load again, and the shop page shows the honour.
 
 let app: App;
 beforeAll(async () => {
@@ -194,4 +195,62 @@ test('a refused honour deletion keeps the row', async () => {
   await page().unrouteAll();
   await text('成都市优秀农产品供应商').waitFor();
   await text('食品安全示范单位').waitFor();
+});
+
+test('a taken honour deletion whose list reload fails: the row goes, the list says so, and its retry loads it', async () => {
+  await openFromHub();
+  await text('成都市优秀农产品供应商').waitFor();
+  app.server.setFault('Honor', 'status500');
+  await page().getByText('删除', { exact: true }).first().click();
+  await text('成都市优秀农产品供应商').waitFor({ state: 'detached' });
+  await page().getByTestId('honors-failure').getByText(/网络异常，请稍后重试/).waitFor();
+  await text('食品安全示范单位').waitFor();
+  expect(app.server.requests('DelHonor').map((r) => r.fields.hid)).toEqual(['91']);
+  await app.screenshot('shop-profile-honour-reload-failed');
+  app.server.setFault('Honor', null);
+  await page().getByTestId('honors-failure').click();
+  await page().getByTestId('honors-failure').waitFor({ state: 'detached' });
+  await text('食品安全示范单位').waitFor();
+  expect(await page().getByTestId('honor-row').count()).toBe(1);
+});
+
+test('back from adding an honour the form keeps its place and its rows while the lists load again; the new honour shows there and on the shop page', async () => {
+  await openFromHub();
+  await text('食品安全示范单位').waitFor();
+  const form = page().getByTestId('store-datas-scroll');
+  const bottom = await form.evaluate((el) => el.scrollHeight - el.clientHeight);
+  await scrollTo(form, bottom);
+  const before = await form.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(300);
+
+  await text('添加企业获得的荣誉').click();
+  await text('添加获得的荣誉').waitFor();
+  await page().getByTestId('honor-date').click();
+  await page().getByTestId('date-picker').getByText('确定', { exact: true }).click();
+  const picture = { name: 'honour.png', mimeType: 'image/png', buffer: squarePicture() };
+  await chooseFile(page(), () => page().getByTestId('honor-picture').click(), picture, '从相册选择');
+  await page().getByTestId('honor-picture-image').waitFor();
+  await page().getByTestId('honor-detail').fill('年度优秀供应商');
+  // The lists the form asks for on its return are held, to look at it while they load.
+  const held: import('playwright-core').Route[] = [];
+  const isHonor = (url: URL) => url.searchParams.get('do') === 'Honor';
+  await page().route(isHonor, (route) => void held.push(route));
+  // The form's own "确定" lies under the honour screen.
+  await page().getByText('确定', { exact: true }).last().click();
+  await page().getByTestId('store-save').waitFor();
+  await until(() => held.length, (n) => n === 1);
+  expect(await page().getByTestId('honor-row').count()).toBe(2);
+  expect(Math.abs((await form.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(50);
+  await held[0].continue();
+  await page().unroute(isHonor);
+  await text('年度优秀供应商').waitFor();
+  expect(await page().getByTestId('honor-row').count()).toBe(3);
+  expect(Math.abs((await form.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(50);
+  await app.screenshot('shop-profile-honour-added');
+
+  await page().goto(`${app.server.url}MyShop?storeId=201`);
+  await page().getByTestId('shop-header').waitFor({ timeout: 20000 });
+  await page().getByTestId('card-tab-3').click();
+  await text('年度优秀供应商').waitFor();
+  for (const t of ['成都市优秀农产品供应商', '食品安全示范单位', '锦江宾馆', '蓉城大酒店']) await text(t).waitFor();
 });

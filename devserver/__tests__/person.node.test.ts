@@ -27,7 +27,7 @@ async function profile(uid: string) {
 const login = (user_tel: string, user_pwd: string) => post('passwordlogin', { user_tel, user_pwd });
 
 test('a profile decodes into the record, the first-time user\'s empty one too', async () => {
-  expect(await profile('101')).toMatchObject({ name: '老张食材', userAddress: '四川省 成都市 武侯区', mycheck: '1', collect: 3 });
+  expect(await profile('101')).toMatchObject({ name: '老张食材', userAddress: '四川省 成都市 武侯区', mycheck: '1', collect: 11 });
   expect(await profile('102')).toMatchObject({ name: '', interests: '', position: '', mycheck: '1', userTel: '13800000002' });
   expect(await post('PersonInfo', { uid: '999' })).toEqual({ msg: '用户不存在', code: 0 });
 });

@@ -1,6 +1,7 @@
 // The stand-in's sample world holds together: a shop is one record, whichever action answers it and
-// after a member changes it; member 101's own tenders are known to every tender action; a log-in's
-// session keeps the market entry to the member's own shop. Read by the app's own records.
+// after a member changes it, its honours and clients too; member 101's profile counts what the member
+// centre lists; member 101's own tenders are known to every tender action; a log-in's session keeps
+// the market entry to the member's own shop. Read by the app's own records.
 import type { DevServer } from '../server';
 
 type Sign = typeof import('../../src/service/sign');
@@ -11,6 +12,9 @@ let server: DevServer;
 let sign: Sign;
 let StoreEntity: typeof import('../../src/model/store_entity').StoreEntity;
 let StoreInfoBeanEntity: typeof import('../../src/model/store_info_bean_entity').StoreInfoBeanEntity;
+let RongYuModelEntity: typeof import('../../src/model/rong_yu_model_entity').RongYuModelEntity;
+let ServicePeopleEntity: typeof import('../../src/model/service_people_entity').ServicePeopleEntity;
+let PersonInfoEntity: typeof import('../../src/model/person_info_entity').PersonInfoEntity;
 
 beforeAll(async () => {
   const { startDevServer } = require('../server') as typeof import('../server');
@@ -19,6 +23,9 @@ beforeAll(async () => {
   sign = require('../../src/service/sign');
   StoreEntity = require('../../src/model/store_entity').StoreEntity;
   StoreInfoBeanEntity = require('../../src/model/store_info_bean_entity').StoreInfoBeanEntity;
+  RongYuModelEntity = require('../../src/model/rong_yu_model_entity').RongYuModelEntity;
+  ServicePeopleEntity = require('../../src/model/service_people_entity').ServicePeopleEntity;
+  PersonInfoEntity = require('../../src/model/person_info_entity').PersonInfoEntity;
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
@@ -102,6 +109,71 @@ test('what a member changes in the hub shows on the shop page and in the market 
 
   await main('CompanyVerify', { uid: '150', sid: '250', company_name: '鲜丰', unify_code: '1', address: '成都', yyzz_img: 'images/a.jpg' });
   expect([(await hub('150')).state, (await page('250')).state]).toEqual(['1', '1']);
+});
+
+/** A shop's honours and clients as its profile form lists them, and as its page's "资质" shows them. */
+async function qualifications(uid: string, storeId: string) {
+  const honours = RongYuModelEntity.fromJson(await main('Honor', { uid, sid: storeId })).data!;
+  const clients = ServicePeopleEntity.fromJson(await main('ServiceClient', { uid, sid: storeId })).data!;
+  const shown = await page(storeId);
+  return {
+    form: { honours: honours.map((h) => [h.id, h.htime, h.hdetail, h.logo]), clients: clients.map((c) => [c.id, c.name, c.logo]) },
+    page: {
+      honours: (shown.honor ?? []).map((h) => [h.id, h.htime, h.hdetail, h.logo]),
+      clients: (shown.serviceclient ?? []).map((c) => [c.id, c.name, c.logo]),
+    },
+  };
+}
+
+test.each([
+  ['101', '201', 2, 2],
+  ['150', '250', 2, 3],
+  ['151', '251', 0, 0],
+])('member %s: the profile form and the shop page of shop %s list the same %i honours and %i clients', async (uid, storeId, honours, clients) => {
+  const { form, page: shown } = await qualifications(uid, storeId);
+  expect(shown).toEqual(form);
+  expect([form.honours.length, form.clients.length]).toEqual([honours, clients]);
+});
+
+test('the complete shop 202 shows its honours and clients on its page', async () => {
+  const shown = await page('202');
+  expect((shown.honor ?? []).map((h) => h.htime)).toEqual(['2023-06-01', '2024-01-15', '2024-09-09']);
+  expect((shown.serviceclient ?? []).map((c) => c.name)).toEqual(['锦江宾馆', '蓉城大酒店', '宽窄咖啡', '天府酒楼']);
+});
+
+test('an honour or a client added, changed or deleted on the profile form shows on the shop page at once', async () => {
+  expect((await main('AddHonor', { uid: '101', htime: '2024-05-20', logo: 'images/cert/honor3.png', hdetail: '年度优秀供应商' })).code).toBe(1);
+  expect((await main('UpdHonor', { uid: '101', hid: '91', htime: '2023-06-02', logo: 'images/cert/honor1.png', hdetail: '成都市优秀供应商' })).code).toBe(1);
+  expect((await main('DelHonor', { uid: '101', hid: '92' })).code).toBe(1);
+  expect((await main('AddServiceClient', { uid: '101', name: '望江宾馆', logo: 'images/cert/client3.png' })).code).toBe(1);
+  expect((await main('DelServiceClient', { uid: '101', cid: '95' })).code).toBe(1);
+  const { form, page: shown } = await qualifications('101', '201');
+  expect(shown).toEqual(form);
+  expect(shown.honours.map(([, htime, hdetail]) => [htime, hdetail])).toEqual([
+    ['2023-06-02', '成都市优秀供应商'],
+    ['2024-05-20', '年度优秀供应商'],
+  ]);
+  expect(shown.clients.map(([, name]) => name)).toEqual(['蓉城大酒店', '望江宾馆']);
+  // Another shop's page is untouched.
+  expect((await page('250')).honor!.map((h) => h.id)).toEqual(['1501', '1502']);
+});
+
+test('member 101\'s profile counts what the member centre lists, and follows its changes', async () => {
+  const counts = async () => {
+    const d = PersonInfoEntity.fromJson(await main('PersonInfo', { uid: '101' })).data!;
+    return [d.collect, d.follow, d.fabu];
+  };
+  const mine = (await main('MyPost', { user_id: '101' })).data;
+  const follows = (await main('MyFollow', { user_id: '101' })).data;
+  const collected = (await main('MyCollection', { user_id: '101' })).data;
+  expect([mine.information.length, mine.biaodi.length, follows.length]).toEqual([5, 3, 3]);
+  expect(await counts()).toEqual([collected.goodsCount + collected.contentCount, 3, 8]);
+  expect((await main('DelPost', { id: '1805' })).code).toBe(1);
+  expect((await main('DelFollow', { user_id: '101', id: '7' })).code).toBe(1);
+  expect((await main('DelCollect', { user_id: '101', id: '21', type_id: '1' })).code).toBe(1);
+  expect(await counts()).toEqual([collected.goodsCount + collected.contentCount - 1, 2, 7]);
+  // A member with nothing published counts nothing.
+  expect(PersonInfoEntity.fromJson(await main('PersonInfo', { uid: '102' })).data!).toMatchObject({ collect: 0, follow: 0, fabu: 0 });
 });
 
 test('member 101\'s tender 1811: its details count its bids and followers, its bidders and their bids open', async () => {

@@ -46,16 +46,34 @@ function deleteBid(type: '1' | '2') {
   };
 }
 
+/** A member's publications as "我的发布" lists them: the posts, then the tenders and bids. */
+function publicationsOf(user: string, root: string): { posts: Record<string, unknown>[]; bids: Record<string, unknown>[] } {
+  const own = user === MEMBER;
+  // The tenders and bids the member has made through the app come after the sample ones.
+  // A tender row counts the bids the tender has now.
+  const sample = (own ? member.bids : []).map((b) => (b.type === '1' ? { ...b, tender: bidsOf(String(b.content_id)).length } : b));
+  return { posts: own ? member.posts : [], bids: [...sample, ...tenderPublications(user, root)] };
+}
+
+/**
+ * The counts of a member's profile, from what the member centre's pages list now: collections as
+ * the collections reply counts them, the follows listed, and the publications listed.
+ */
+export function memberCounts(user: string, root: string): { collect: number; follow: number; fabu: number } {
+  const own = user === MEMBER;
+  const { posts, bids } = publicationsOf(user, root);
+  return {
+    collect: own ? member.collection.goodsCount + member.collection.contentCount : 0,
+    follow: own ? member.follows.length : 0,
+    fabu: posts.length + bids.length,
+  };
+}
+
 export const memberActions: ActionTable = {
   MyPost(req, ctx) {
     const user = userOf(req);
     if (!user) return refuse('请先登录');
-    const own = user === MEMBER;
-    const posts = own ? member.posts : [];
-    // The tenders and bids the member has made through the app come after the sample ones.
-    // A tender row counts the bids the tender has now.
-    const sample = (own ? member.bids : []).map((b) => (b.type === '1' ? { ...b, tender: bidsOf(String(b.content_id)).length } : b));
-    const bids = [...sample, ...tenderPublications(user, ctx.root)];
+    const { posts, bids } = publicationsOf(user, ctx.root);
     return ok({
       tzcount: posts.length,
       ztbcount: bids.length,

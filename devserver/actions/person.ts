@@ -3,6 +3,7 @@
 import { extrasOf, person } from '../person_seed';
 import { seed, type SeedUser } from '../seed';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
+import { memberCounts } from './member';
 
 /** The fields that the app saves one at a time, and the record they live in. */
 const RECORD_FIELDS = new Set(['name', 'img', 'user_address']);
@@ -16,10 +17,11 @@ function userOf(req: MainRequest): SeedUser | string {
   return seed.users.find((u) => u.record.id === uid) ?? '用户不存在';
 }
 
-/** The profile in the order the app reads it. */
-function profileOf(user: SeedUser): Record<string, unknown> {
+/** The profile in the order the app reads it; its counts are those of the member centre's lists. */
+function profileOf(user: SeedUser, root: string): Record<string, unknown> {
   const r = user.record;
   const x = extrasOf(String(r.id));
+  const counts = memberCounts(String(r.id), root);
   return {
     idcard_back: x.idcard_back,
     img: r.img,
@@ -44,9 +46,9 @@ function profileOf(user: SeedUser): Record<string, unknown> {
     day: r.day,
     idcard_front: x.idcard_front,
     store_id: r.store_id,
-    collect: x.collect,
-    follow: x.follow,
-    fabu: x.fabu,
+    collect: counts.collect,
+    follow: counts.follow,
+    fabu: counts.fabu,
     kefu: x.kefu,
   };
 }
@@ -64,10 +66,10 @@ function sentCode(tel: string): string | undefined {
 }
 
 export const personActions: ActionTable = {
-  PersonInfo(req) {
+  PersonInfo(req, ctx) {
     const user = userOf(req);
     if (typeof user === 'string') return refuse(user);
-    return ok(profileOf(user));
+    return ok(profileOf(user, ctx.root));
   },
 
   SetPersonInfo(req) {

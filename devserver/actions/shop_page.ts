@@ -1,5 +1,6 @@
 // The public shop page: the shop record with the viewer's follow mark, following (shared with the
 // post bar), the shop's goods categories and goods by shelf, category and sort, and its dynamics.
+import { qualificationsOf } from '../cert_seed';
 import { common } from '../common_seed';
 import { goodsSeed } from '../goods_seed';
 import { home, type SeedGoods } from '../home_seed';
@@ -65,7 +66,8 @@ export const shopPageActions: ActionTable = {
     if (!store) return refuse('店铺不存在');
     const user = memberOf(req);
     const followed = user !== null && (shopPage.follows.get(user)?.has(storeId) ?? false);
-    return ok({ ...store, is_follow: followed ? '1' : '0' });
+    // The honours and clients the profile form keeps, as they are now.
+    return ok({ ...store, ...qualificationsOf(storeId), is_follow: followed ? '1' : '0' });
   },
 
   // One request both ways: it follows a shop not followed yet and unfollows one that is.

@@ -115,6 +115,7 @@ export const rows: SweepRow[] = [
     uid: UID,
     reach: (app) => tab(app),
     trigger: (app) => id(app, 'tender-card-1701').click(),
+    skip: { typeData: 'a store record of another kind than a map is no store: the shop profile form opens' },
   },
   {
     name: 'ZhaoBiaoPage: a card\'s tender',
@@ -132,6 +133,7 @@ export const rows: SweepRow[] = [
     uid: UID,
     reach: (app) => tab(app),
     trigger: (app) => id(app, 'tender-write').click(),
+    skip: { typeData: 'a store record of another kind than a map is no store: the shop profile form opens' },
   },
   {
     name: 'ZhaoBiaoPage: the write button\'s user record, for a shop not set up',

@@ -2,10 +2,10 @@
 // goods sorts, and the recommended goods shown when no goods are found.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLoadOnShow } from '../../common/hooks';
-import { LoadFailure, LoadingView } from '../../common/LoadState';
+import { FailureLine, LoadFailure, LoadingView } from '../../common/LoadState';
 import { TAB_STRIP, tabOf } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { showReplyToast } from '../../common/Toast';
@@ -42,8 +42,11 @@ export type SearchStatus = 'idle' | 'loading' | 'done' | Failure;
 
 export interface SearchState {
   history: string[];
+  /** The hits of the last search the server answered, with the counts of the tab labels. */
   hits: SearchHits;
-  /** The latest search: its hits are shown only once it is done; a failure shows instead of them. */
+  /** Whether a search has been answered yet: until then there are no hits to keep on screen. */
+  answered: boolean;
+  /** The latest search. */
   searchStatus: SearchStatus;
   recommendations: LoveBeanData[];
   recommendStatus: SearchStatus;
@@ -65,14 +68,15 @@ export interface SearchState {
 }
 
 /**
- * The page's state. Only the reply to the latest search is shown, so overlapping searches never
- * leave the hits of an older keyword or sort on screen; a sort searches again the keyword whose
- * hits are shown. The stored history is read before it is added to, so an early search cannot
- * overwrite it.
+ * The page's state. Only the reply to the latest search is taken, so overlapping searches never
+ * leave the hits of an older keyword or sort on screen; a search that fails keeps the hits and the
+ * counts of the last one answered together. A sort searches the text in the search field. The
+ * stored history is read before it is added to, so an early search cannot overwrite it.
  */
 export function useSearchState(): SearchState {
   const [history, setHistory] = useState<string[]>([]);
   const [hits, setHits] = useState<SearchHits>(noHits);
+  const [answered, setAnswered] = useState(false);
   const [recommendations, setRecommendations] = useState<LoveBeanData[]>([]);
   const [searchStatus, setSearchStatus] = useState<SearchStatus>('idle');
   const [recommendStatus, setRecommendStatus] = useState<SearchStatus>('loading');
@@ -82,8 +86,6 @@ export function useSearchState(): SearchState {
   const [keyword, setKeyword] = useState('');
   const live = useRef(true);
   const seq = useRef(0);
-  const lastSent = useRef('');
-  const shown = useRef<string | null>(null);
   const historyRef = useRef<Promise<string[]>>(Promise.resolve([]));
   const lastSearch = useRef<[string, number] | null>(null);
 
@@ -116,20 +118,19 @@ export function useSearchState(): SearchState {
 
   const search = useCallback(async (keywords: string, sortCode: number) => {
     const mine = ++seq.current;
-    lastSent.current = keywords;
     lastSearch.current = [keywords, sortCode];
     setSearchStatus('loading');
     const text = await baseposturl(serviceUrls.Search, '搜索', { keywords, gsort: sortCode, page: 1 });
     const reply = readReply(text, SerachBeanEntity, '搜索');
     if (!live.current || mine !== seq.current) return;
-    // A failed search shows as failed, never as "nothing found": the hits of an earlier one are not shown.
+    // The hits and counts on screen stay those of the last search answered.
     if (reply.kind !== 'success') {
       if (reply.kind === 'refused') showReplyToast(reply.msg);
       return setSearchStatus(reply);
     }
     setSearchStatus('done');
+    setAnswered(true);
     const d = reply.record.data;
-    shown.current = keywords;
     setHits({
       goods: d?.goodsList ?? null,
       services: d?.serviceList ?? null,
@@ -169,7 +170,7 @@ export function useSearchState(): SearchState {
   const sort = (which: SortChoice) => {
     const next = nextSort(which, gsort);
     setGsort(next);
-    void search(shown.current ?? lastSent.current, next);
+    void search(keyword, next);
   };
 
   const retrySearch = () => {
@@ -184,6 +185,7 @@ export function useSearchState(): SearchState {
   return {
     history,
     hits,
+    answered,
     searchStatus,
     recommendations,
     recommendStatus,
@@ -288,10 +290,15 @@ export function Search({ navigation }: Props) {
         <View style={styles.body}>
           {searchedView()}
           {s.tab === 'goods' && <SortBar code={s.gsort} onSort={s.sort} style={styles.sortBar} />}
-          {s.searchStatus === 'loading' && <LoadingView />}
-          {typeof s.searchStatus === 'object' && <LoadFailure failure={s.searchStatus} onRetry={s.retrySearch} />}
-          {s.searchStatus === 'done' && (
+          {!s.answered && s.searchStatus === 'loading' && <LoadingView />}
+          {!s.answered && typeof s.searchStatus === 'object' && <LoadFailure failure={s.searchStatus} onRetry={s.retrySearch} />}
+          {s.answered && (
             <ScrollView style={styles.results}>
+              {s.searchStatus === 'loading' && <ActivityIndicator testID="search-loading" color={ThemeColors.primary} style={styles.searching} />}
+              {/* A refusal has said so in its toast; a search that got no readable reply says so here. */}
+              {typeof s.searchStatus === 'object' && s.searchStatus.kind !== 'refused' && (
+                <FailureLine testID="search-failure" failure={s.searchStatus} onRetry={s.retrySearch} />
+              )}
               <SearchResults
                 tab={s.tab}
                 hits={s.hits}
@@ -328,4 +335,5 @@ const styles = StyleSheet.create({
   tabMarkOn: { backgroundColor: ThemeColors.primary },
   sortBar: { height: dp(88), flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: ThemeColors.line },
   results: { flex: 1 },
+  searching: { paddingVertical: dp(20) },
 });

@@ -7,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { EndDrawer, useEndDrawer, loadTypeRows, type DrawerRow } from '../../common/EndDrawer';
-import { BusyButton, LOADING_TEXT, LoadFailure, LoadingView } from '../../common/LoadState';
+import { BusyButton, FailureLine, LOADING_TEXT, LoadFailure, LoadingView } from '../../common/LoadState';
 import { useAction } from '../../common/hooks';
 import { LimitedTextInput } from '../../common/limited_text_input';
 import { Text } from '../../common/Text';
@@ -241,7 +241,7 @@ function StoreDatasForm({ state: s, navigation }: { state: _StoreDatasState; nav
 
   return (
     <View style={styles.fill}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView testID="store-datas-scroll" style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ArrowRow label="店铺名称" required value={s.name} placeholder="30个汉字以内" onPress={() => void _navigateToname()} />
         <ArrowRow
           label="主营品类"
@@ -319,14 +319,18 @@ function StoreDatasForm({ state: s, navigation }: { state: _StoreDatasState; nav
           </Pressable>
           <View style={styles.divider} />
           {s.honorsFailure && s.honors.length === 0 ? (
-            <LoadFailure failure={s.honorsFailure} onRetry={() => s.loadLists()} style={styles.inlineFailure} />
+            <LoadFailure failure={s.honorsFailure} onRetry={() => s.loadHonors()} style={styles.inlineFailure} />
           ) : (
-            <HonorListitemUI
-              honors={s.honors}
-              deleting={s.deletingHonor}
-              onEdit={(h) => navigation.push('UpdHonor', { hdetail: h.hdetail, htime: h.htime, logo: h.logo, id: h.id })}
-              onDelete={onDelete}
-            />
+            <>
+              <HonorListitemUI
+                honors={s.honors}
+                deleting={s.deletingHonor}
+                onEdit={(h) => navigation.push('UpdHonor', { hdetail: h.hdetail, htime: h.htime, logo: h.logo, id: h.id })}
+                onDelete={onDelete}
+              />
+              {/* The rows kept from before a load that failed: they may be out of date. */}
+              {s.honorsFailure && <FailureLine testID="honors-failure" failure={s.honorsFailure} onRetry={() => s.loadHonors()} />}
+            </>
           )}
         </View>
 

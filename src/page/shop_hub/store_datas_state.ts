@@ -95,7 +95,7 @@ export class _StoreDatasState extends Observable {
   typesAwaited = false;
   honorsFailure: Failure | null = null;
   clientsFailure: Failure | null = null;
-  /** An honour deletion is out, or the list it asked for is on its way back. */
+  /** An honour deletion is out: no other is sent meanwhile. */
   deletingHonor = false;
 
   private disposed = false;
@@ -230,13 +230,21 @@ export class _StoreDatasState extends Observable {
     }
   }
 
-  /** The honours and the service clients, each after its own "uid" read. */
+  /**
+   * The honours and the service clients, each after its own "uid" read. The rows shown stay while
+   * they load again; a reply that fails keeps them and says so.
+   */
   loadLists(): void {
-    void getvalue(PrefKeys.uid).then((uid) => {
-      if (!this.disposed) void this._Honorurl({ uid: uid ?? '', sid: this.storeId });
-    });
+    this.loadHonors();
     void getvalue(PrefKeys.uid).then((uid) => {
       if (!this.disposed) void this._ServiceClient({ uid: uid ?? '', sid: this.storeId });
+    });
+  }
+
+  /** The honours again, after a "uid" read (the retry of a failed honour load). */
+  loadHonors(): void {
+    void getvalue(PrefKeys.uid).then((uid) => {
+      if (!this.disposed) void this._Honorurl({ uid: uid ?? '', sid: this.storeId });
     });
   }
 
@@ -278,29 +286,40 @@ export class _StoreDatasState extends Observable {
     }
   }
 
-  /** "删除" on an honour row: one deletion at a time, the row going with the list the yes asks for. */
+  /**
+   * "删除" on an honour row, one deletion at a time. The row goes as soon as the server has taken
+   * the deletion, and the list is asked for again; should that fail, the list says so with its retry.
+   */
   async deleteHonor(h: RongYuModelData): Promise<void> {
     if (this.deletingHonor) return;
     this.update((s) => (s.deletingHonor = true));
+    let taken = false;
     try {
       const uid = (await getvalue(PrefKeys.uid)) ?? '';
-      if (!this.disposed) await this._DelHonor({ uid, hid: h.id ?? '' });
+      if (!this.disposed) taken = await this._DelHonor({ uid, hid: h.id ?? '' }, h);
     } finally {
       this.update((s) => (s.deletingHonor = false));
     }
+    if (!taken || this.disposed) return;
+    const uid = (await getvalue(PrefKeys.uid)) ?? '';
+    if (!this.disposed) await this._Honorurl({ uid, sid: this.storeId });
   }
 
-  /** Deletes an honour; on success the list is asked for again. */
-  async _DelHonor(fields: { uid: string; hid: string }): Promise<void> {
+  /** Deletes an honour; true when the server took it, and its row is then gone from the list. */
+  async _DelHonor(fields: { uid: string; hid: string }, h: RongYuModelData): Promise<boolean> {
     const text = await baseposturl(serviceUrls.DelHonor, '删除荣誉', fields);
-    if (this.disposed) return;
+    if (this.disposed) return false;
     const reply = readReply<JsonObject>(text, null, '删除荣誉');
-    if (reply.kind === 'success') {
-      const uid = (await getvalue(PrefKeys.uid)) ?? '';
-      if (!this.disposed) await this._Honorurl({ uid, sid: this.storeId });
-    } else {
+    if (reply.kind !== 'success') {
       showFailureToast(reply);
+      return false;
     }
+    // A list asked for before the deletion was taken would bring the row back: it is dropped.
+    this.honorSeq++;
+    this.update((s) => {
+      s.honors = s.honors.filter((row) => row !== h && (h.id === null || row.id !== h.id));
+    });
+    return true;
   }
 
   // -------------------------------------------------------------------------------------------

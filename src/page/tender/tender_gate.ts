@@ -1,6 +1,7 @@
 // The two gates of the tender tab: the write button's posting gate and a card's details gate. Both
 // read the user's store through the post-bar layer's store check (which the bid gate uses too) and
-// carry out what the one certification gate decides.
+// carry out what the one certification gate decides. Unlike the bid gate, they take a store record
+// that is not a map for no store.
 import { withoutSecrets } from '../../model/secrets';
 import type { GateOutcome } from '../../common/certification_gate';
 import { showFailureToast } from '../../common/Toast';
@@ -12,11 +13,14 @@ import { baseposturl, serviceUrls } from '../../service/service_method';
 import { logger } from '../../utils/log';
 import { getvalue, PrefKeys, savevalue } from '../../utils/Shared_Preferences';
 import { PostBar } from '../../service/post_bar/post_bar_ids';
-import { checkStore, gateRecordOf, openGateTarget, PostMethod } from '../../service/post_bar/PostMethod';
+import { checkStore as checkPostBarStore, gateRecordOf, openGateTarget, PostMethod } from '../../service/post_bar/PostMethod';
 
 type Navigation = Pick<RootNavigation, 'push'>;
 
-export { checkStore, gateRecordOf };
+export { gateRecordOf };
+
+/** The store check of the tab's gates: a record that is not a map means no store. */
+export const checkStore = () => checkPostBarStore({ notAMap: 'noStore' });
 
 function isFailure(value: GateOutcome | Failure): value is Failure {
   return value.kind === 'refused' || value.kind === 'unreadable' || value.kind === 'noReply';

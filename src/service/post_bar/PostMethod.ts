@@ -394,7 +394,6 @@ export class PostMethod {
   }
 }
 
-/** A store record's value as the gate reads it: a text, a number as its text, anything else none. */
 /** The store record as the certification gate reads it; a record that is not a map has no store. */
 export function gateRecordOf(record: unknown): GateRecord {
   if (!isJsonObject(record)) return {};
@@ -404,16 +403,20 @@ export function gateRecordOf(record: unknown): GateRecord {
 /**
  * The current user's store, as the server answers it: the gate's decision (a readable answer without
  * a record, the server's refusal included, means no store), or the failure the user is shown (no
- * reply, an unreadable one, a record of another JSON kind).
+ * reply, an unreadable one). A record of another JSON kind is a failure for the bid gate; the tender
+ * tab's gates read it as no store (`notAMap: 'noStore'`).
  */
-export async function checkStore(): Promise<GateOutcome | Extract<Failure, { kind: 'noReply' | 'unreadable' }>> {
+export async function checkStore(
+  options: { notAMap?: 'unreadable' | 'noStore' } = {},
+): Promise<GateOutcome | Extract<Failure, { kind: 'noReply' | 'unreadable' }>> {
   const reply = await PostMethod.act(postRequests.checkUserMessage(PostBar.userid, PostBar.storeid), '店铺信息');
   if (reply.kind === 'noReply' || reply.kind === 'unreadable') return reply;
   const record = reply.kind === 'success' ? reply.record : null;
-  if (record !== null && !isJsonObject(record)) {
+  const isMap = record !== null && isJsonObject(record);
+  if (record !== null && !isMap && options.notAMap !== 'noStore') {
     return { kind: 'unreadable', error: new TypeError('store record: expected an object') };
   }
-  logger.debug('map:', record === null ? 'no store record' : 'a store record');
+  logger.debug('map:', isMap ? 'a store record' : 'no store record');
   return certifiedShopGate(gateRecordOf(record), PostBar.storeid);
 }
 

@@ -8,7 +8,7 @@ import { showOverlay } from '../../../common/OverlayHost';
 import { showFailureToast, showReplyToast } from '../../../common/Toast';
 import { Text } from '../../../common/Text';
 import { pickImageFromCamera, pickImageFromGallery, type PickedImage } from '../../../platform/images';
-import { goBackOrTabs } from '../../../router/navigation';
+import { goBackOrTabs, setResult } from '../../../router/navigation';
 import type { ScreenProps } from '../../../router/params';
 import { builtUrls } from '../../../service/service_method';
 import { logger } from '../../../utils/log';
@@ -16,6 +16,9 @@ import { dp, sp } from '../../../utils/screens';
 import { useAction, useAlive } from '../../../common/hooks';
 import { isFailure, postFields, readUid, uploadPicture } from './person_requests';
 import { BARE_INPUT, BLUE, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person_widgets';
+
+/** What the form hands back to its opener: set once the server has taken the submission. */
+export type CertificationResult = 'submitted';
 
 /** 1 the front of the card, 2 its back. */
 export type CardSide = 1 | 2;
@@ -58,7 +61,7 @@ async function pick(source: Source): Promise<PickedImage | null> {
   }
 }
 
-export function NameCertification({ navigation }: ScreenProps<'NameCertification'>) {
+export function NameCertification({ navigation, route }: ScreenProps<'NameCertification'>) {
   const [name, setName] = useState('');
   const [code, setCode] = useState('');
   const texts = useRef({ name: '', code: '' });
@@ -125,8 +128,10 @@ export function NameCertification({ navigation }: ScreenProps<'NameCertification
         idcard_back: paths.current.back,
       });
       if (!alive.current) return;
-      if (reply.kind === 'success') goBackOrTabs(navigation);
-      else showFailureToast(reply);
+      if (reply.kind === 'success') {
+        setResult(route.params, 'submitted' satisfies CertificationResult);
+        goBackOrTabs(navigation);
+      } else showFailureToast(reply);
     });
   };
 

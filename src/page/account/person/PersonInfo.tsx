@@ -14,6 +14,7 @@ import { baseposturl, builtUrls, serviceUrls } from '../../../service/service_me
 import { logger } from '../../../utils/log';
 import { dp, sp } from '../../../utils/screens';
 import { chooseAvatar } from './avatar_flow';
+import type { CertificationResult } from './NameCertification';
 import { isFailure, readUid, savePersonField, uploadPicture, type Failure } from './person_requests';
 import { pickRegion, regionValue, type Region } from './region';
 import { BLUE, GREY, Line, PAGE_BACKGROUND, PersonAppBar, RightArrow } from './person_widgets';
@@ -80,8 +81,11 @@ export class PersonInfoState extends Observable {
   /** The load: under way, failed (the page then shows its failure state, no rows), or done. */
   loading = true;
   failure: Failure | null = null;
-  /** A save of the region or the avatar is out: its row shows a spinner. */
-  busy: { region: boolean; img: boolean } = { region: false, img: false };
+  /**
+   * A save of the region or the avatar is out, or the member is read again after a certification
+   * was submitted: its row shows a spinner and takes no tap.
+   */
+  busy: { region: boolean; img: boolean; cert: boolean } = { region: false, img: false, cert: false };
   private disposed = false;
   private clock = 0;
   private edited: Record<EditedField, number> = {
@@ -131,6 +135,22 @@ export class PersonInfoState extends Observable {
     }
     this.loading = false;
     this.applyLoaded(reply.record.data!, sentAt);
+  }
+
+  /**
+   * Reads the member again with the rows left on screen (after a certification the server took, so
+   * the row shows its new state). A read that fails says so; the rows stay as they were.
+   */
+  async reread(): Promise<void> {
+    this.mark({ busy: { ...this.busy, cert: true } });
+    const sentAt = this.clock;
+    const uid = await readUid();
+    const reply = readReply(await baseposturl(serviceUrls.PersonInfo, '获取个人信息', { uid }), PersonInfoEntity, '获取个人信息');
+    if (this.disposed) return;
+    this.mark({ busy: { ...this.busy, cert: false } });
+    if (reply.kind !== 'success') return showFailureToast(reply);
+    if (!reply.record.data) return showFailureToast({ kind: 'unreadable', error: new TypeError('PersonInfo: no data') });
+    this.applyLoaded(reply.record.data, sentAt);
   }
 
   private applyLoaded(d: PersonInfoData, sentAt: number): void {
@@ -271,10 +291,11 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
     state.applyText('phone', given, await pushForResult(navigation, 'WritePhone', { phone: given }));
   };
 
-  const onCertification = () => {
+  const onCertification = async () => {
     if (p.certState === 2) showReplyToast('信息正在审核,请耐心等待');
     else if (p.certState === 3) showReplyToast('您的认证已通过,不能重复提交认证');
-    else navigation.push('NameCertification');
+    // A submission the server took changes the member's state: the row shows it once read again.
+    else if ((await pushForResult<CertificationResult, 'NameCertification'>(navigation, 'NameCertification')) === 'submitted') await state.reread();
   };
 
   const run = (task: () => Promise<void>) => {
@@ -310,7 +331,7 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
           <Line />
           <Row label="登录密码" value="******" onPress={() => navigation.push('WritePassWord')} />
           <View style={{ height: dp(20) }} />
-          <Row label="实名认证" value={p.certText} onPress={onCertification} />
+          <Row label="实名认证" value={p.certText} busy={state.busy.cert} onPress={() => run(onCertification)} />
         </ScrollView>
       </LoadGate>
     </View>

@@ -88,14 +88,16 @@ test('a search made before the stored history was read adds to it instead of ove
   expect(await stored()).toEqual(['旧词', '新词']);
 });
 
-test('a history chip searches its text, stores nothing, and a sort then searches the keyword shown', async () => {
+test('a history chip searches its text and stores nothing; a sort then searches the text in the field', async () => {
   await open({ history: JSON.stringify(['苹果', '大米']) });
   fireEvent.changeText(field(), '半截');
   fireEvent.press(screen.getByText('大米'));
   expect(searchFields()).toEqual({ keywords: '大米', gsort: 1, page: 1 });
   await mockServer.last('Search').answer(hits());
   fireEvent.press(screen.getByText('人气'));
-  expect(searchFields()).toEqual({ keywords: '大米', gsort: 3, page: 1 });
+  expect(searchFields()).toEqual({ keywords: '半截', gsort: 3, page: 1 });
+  fireEvent.press(screen.getByText('价格'));
+  expect(searchFields()).toEqual({ keywords: '半截', gsort: 4, page: 1 });
   expect(await stored()).toEqual(['苹果', '大米']);
   expect(field().props.value).toBe('半截');
 });
@@ -125,25 +127,58 @@ test('the tabs show their counts; the markets count is the length of the list, 0
   expect(screen.getByText('暂时没有搜索到结果')).toBeTruthy();
 });
 
+const counts = () => ['商品', '服务', '企业', '市场'].map((t) => screen.getByText(new RegExp(`^${t}\\(`)).props.children);
+
+test.each([
+  ['a refusal', (c: FakeCall) => c.answer(refused('关键词不合法')), null, ['关键词不合法']],
+  ['no reply', (c: FakeCall) => c.fail(), '网络异常，请稍后重试', []],
+  ['text that is not JSON', (c: FakeCall) => c.answer('<html>502</html>'), '数据异常，请稍后重试', []],
+])('a search that fails with %s keeps the hits and counts of the last one answered, together', async (_n, fail, told, toasts) => {
+  await open();
+  await submit('x');
+  await mockServer.last('Search').answer(hits({ goodsCount: 2, storeCount: 3 }));
+  await submit('y');
+  // While it runs the hits stay, under the same counts.
+  expect(screen.getByTestId('search-loading')).toBeTruthy();
+  expect(screen.getByText('红富士苹果')).toBeTruthy();
+  await fail(mockServer.last('Search'));
+  expect(visibleToasts()).toEqual(toasts);
+  expect(counts()).toEqual(['商品(2)', '服务(1)', '企业(3)', '市场(1)']);
+  expect(screen.getByText('红富士苹果')).toBeTruthy();
+  expect(screen.queryByText('暂时没有搜索到结果')).toBeNull();
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+  expect(field().props.value).toBe('y');
+  if (told === null) {
+    // The toast said it; there is nothing to retry.
+    expect(screen.queryByTestId('search-failure')).toBeNull();
+    return;
+  }
+  expect(screen.getByTestId('search-failure')).toHaveTextContent(new RegExp(told));
+  fireEvent.press(screen.getByTestId('search-failure'));
+  expect(searchFields()).toEqual({ keywords: 'y', gsort: 1, page: 1 });
+  await mockServer.last('Search').answer(hits({ goodsCount: 0, goodsList: [] }));
+  expect(screen.queryByTestId('search-failure')).toBeNull();
+  expect(counts()[0]).toBe('商品(0)');
+  expect(screen.getByText('暂时没有搜索到结果')).toBeTruthy();
+});
+
 test.each([
   ['a refusal', (c: FakeCall) => c.answer(refused('关键词不合法')), '关键词不合法', ['关键词不合法']],
   ['no reply', (c: FakeCall) => c.fail(), '网络异常，请稍后重试', []],
-  ['text that is not JSON', (c: FakeCall) => c.answer('<html>502</html>'), '数据异常，请稍后重试', []],
-])('a search that fails with %s shows the failure state, never "nothing found" or older hits; its retry searches again', async (_n, fail, told, toasts) => {
+])('a first search that fails with %s shows the failure state under zero counts, never "nothing found"; its retry searches again', async (_n, fail, told, toasts) => {
   await open();
   await submit('x');
-  await mockServer.last('Search').answer(hits());
-  await submit('y');
+  expect(screen.getByTestId('loading')).toBeTruthy();
   await fail(mockServer.last('Search'));
   expect(visibleToasts()).toEqual(toasts);
+  expect(counts()).toEqual(['商品(0)', '服务(0)', '企业(0)', '市场(0)']);
   expect(screen.getByTestId('load-failure')).toHaveTextContent(new RegExp(told));
   expect(screen.queryByText('暂时没有搜索到结果')).toBeNull();
-  expect(screen.queryByText('红富士苹果')).toBeNull();
-  expect(field().props.value).toBe('y');
   fireEvent.press(screen.getByText('点击重试'));
-  expect(searchFields()).toEqual({ keywords: 'y', gsort: 1, page: 1 });
-  await mockServer.last('Search').answer(hits({ goodsCount: 0, goodsList: [] }));
-  expect(screen.getByText('暂时没有搜索到结果')).toBeTruthy();
+  expect(searchFields()).toEqual({ keywords: 'x', gsort: 1, page: 1 });
+  await mockServer.last('Search').answer(hits());
+  expect(counts()[0]).toBe('商品(1)');
+  expect(screen.getByText('红富士苹果')).toBeTruthy();
 });
 
 test('recommendations that failed say so in their block, with a retry', async () => {

@@ -356,38 +356,71 @@ test.each([
   }
 });
 
-test('a refused honour deletion shows the message and keeps the row; a success asks for the list again', async () => {
-  const honour = (id: string, hdetail: string) => ({ id, hdetail, htime: '2024-01-15', logo: 'images/honor/1.jpg' });
-  await openForm(ok(shop()), { honors: ok([honour('91', '优秀供应商'), honour('92', '示范单位')]), clients: ok([]) });
+const honour = (id: string, hdetail: string) => ({ id, hdetail, htime: '2024-01-15', logo: 'images/honor/1.jpg' });
+const twoHonours = () => ok([honour('91', '优秀供应商'), honour('92', '示范单位')]);
+async function tapDelete(row: number) {
+  fireEvent.press(screen.getAllByText('删除')[row]);
+  await act(async () => undefined);
+}
+
+test('a refused honour deletion shows the message and keeps the row; a taken one takes the row at once, says nothing, and asks for the list again', async () => {
+  await openForm(ok(shop()), { honors: twoHonours(), clients: ok([]) });
   fireEvent.press(screen.getAllByText('修改')[0]);
   await act(async () => undefined);
   expect(opened).toEqual([{ name: 'UpdHonor', params: { hdetail: '优秀供应商', htime: '2024-01-15', logo: 'images/honor/1.jpg', id: '91' } }]);
   await act(async () => navRef.goBack());
 
   const seen = new Set(server.of('Honor'));
-  fireEvent.press(screen.getAllByText('删除')[0]);
+  await tapDelete(0);
   const del = await server.next('DelHonor');
   expect(del.data).toEqual({ uid: '101', hid: '91' });
   await del.answer(refused('删除失败'));
   expect(toasts()).toEqual(['删除失败']);
   expect(screen.getByText('优秀供应商')).toBeTruthy();
+  expect(server.of('Honor')).toHaveLength(seen.size);
 
-  fireEvent.press(screen.getAllByText('删除')[0]);
+  await tapDelete(0);
   const again = await server.next('DelHonor', new Set([del]));
   await again.answer(ok(undefined, '删除成功'));
-  const reload = await server.next('Honor', seen);
-  await reload.answer(ok([honour('92', '示范单位')]));
   expect(screen.queryByText('优秀供应商')).toBeNull();
+  expect(screen.getAllByTestId('honor-row')).toHaveLength(1);
+  expect(toasts()).toEqual(['删除失败']);
+  const reload = await server.next('Honor', seen);
+  await reload.answer(ok([honour('92', '示范单位'), honour('93', '新荣誉')]));
+  expect(screen.queryByText('优秀供应商')).toBeNull();
+  expect(screen.getByText('新荣誉')).toBeTruthy();
 });
 
-test('"删除" tapped again while a deletion is out sends nothing more, and the row goes only with the list the yes asks for', async () => {
-  const honour = (id: string, hdetail: string) => ({ id, hdetail, htime: '2024-01-15', logo: 'images/honor/1.jpg' });
-  await openForm(ok(shop()), { honors: ok([honour('91', '优秀供应商'), honour('92', '示范单位')]), clients: ok([]) });
+test.each([
+  ['no reply', (c: { fail(): Promise<void> }) => c.fail(), '网络异常，请稍后重试'],
+  ['an unreadable reply', (c: { answer(r: unknown): Promise<void> }) => c.answer('<html>'), '数据异常，请稍后重试'],
+])('a taken deletion whose list then gets %s: the row stays gone, the list says so, and its retry loads it', async (_case, fail, told) => {
+  await openForm(ok(shop()), { honors: twoHonours(), clients: ok([]) });
   const seen = new Set(server.of('Honor'));
-  const tapDelete = async (row: number) => {
-    fireEvent.press(screen.getAllByText('删除')[row]);
-    await act(async () => undefined);
-  };
+  await tapDelete(0);
+  await (await server.next('DelHonor')).answer(ok(undefined, '删除成功'));
+  const reload = await server.next('Honor', seen);
+  await fail(reload as never);
+  expect(screen.queryByText('优秀供应商')).toBeNull();
+  expect(screen.getByText('示范单位')).toBeTruthy();
+  expect(screen.getByTestId('honors-failure')).toHaveTextContent(new RegExp(told));
+  // The row left is another honour, deleted by its own tap.
+  expect(within(screen.getByTestId('honor-row')).getByText('删除').props.onPress).toBeDefined();
+  fireEvent.press(screen.getByTestId('honors-failure'));
+  const retry = await server.next('Honor', new Set([...seen, reload]));
+  expect(retry.data).toEqual({ uid: '101', sid: 's1' });
+  await retry.answer(ok([honour('92', '示范单位')]));
+  expect(screen.queryByTestId('honors-failure')).toBeNull();
+  expect(server.of('ServiceClient')).toHaveLength(1);
+});
+
+test('"删除" tapped again while a deletion is out sends nothing more; a list asked for before the deletion was taken does not bring the row back', async () => {
+  await openForm(ok(shop()), { honors: twoHonours(), clients: ok([]) });
+  // Back from an honour screen: the list is asked for again, and its reply is late.
+  const seen = new Set(server.of('Honor'));
+  await tap('添加企业获得的荣誉');
+  await act(async () => navRef.goBack());
+  const early = await server.next('Honor', seen);
   await tapDelete(0);
   const lost = await server.next('DelHonor');
   await tapDelete(0);
@@ -401,14 +434,26 @@ test('"删除" tapped again while a deletion is out sends nothing more, and the 
   const del = await server.next('DelHonor', new Set([lost]));
   expect(del.data).toEqual({ uid: '101', hid: '91' });
   await del.answer(ok(undefined, '删除成功'));
-  expect(screen.getByText('优秀供应商')).toBeTruthy();
-  const reload = await server.next('Honor', seen);
-  await tapDelete(0);
-  expect(server.of('DelHonor')).toHaveLength(2);
-  await reload.answer(ok([honour('92', '示范单位')]));
   expect(screen.queryByText('优秀供应商')).toBeNull();
+  await early.answer(twoHonours());
+  expect(screen.queryByText('优秀供应商')).toBeNull();
+  // Only the other row is left to delete.
   await tapDelete(0);
   expect((await server.next('DelHonor', new Set([lost, del]))).data).toEqual({ uid: '101', hid: '92' });
+});
+
+test('back on the form, the honours and clients load again under the rows shown, and a failed load keeps them', async () => {
+  await openForm(ok(shop()), { honors: twoHonours(), clients: ok([{ name: 'A' }, { name: 'B' }]) });
+  const seen = new Set(server.of('Honor'));
+  await tap('添加企业获得的荣誉');
+  await act(async () => navRef.goBack());
+  const reload = await server.next('Honor', seen);
+  expect(screen.getAllByTestId('honor-row')).toHaveLength(2);
+  expect(screen.getByText('A,B')).toBeTruthy();
+  await reload.fail();
+  expect(screen.getAllByTestId('honor-row')).toHaveLength(2);
+  expect(screen.getByTestId('honors-failure')).toHaveTextContent(/网络异常/);
+  expect(screen.getByText('A,B')).toBeTruthy();
 });
 
 test('StoreName keeps 30 characters of a paste, counted as code points, and shows its default hint', async () => {

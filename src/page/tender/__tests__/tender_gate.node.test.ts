@@ -154,20 +154,47 @@ test.each([
   expect(gate.gateRecordOf(record)).toEqual(read);
 });
 
-test.each([
-  ['no record at all: no store, the shop form', null, [['StoreDatas', { storeId: '270' }]], []],
-  ['a list in its place: unreadable, said so', [{ status: '1', state: '2' }], [], ['数据异常，请稍后重试']],
-  ['a text in its place: unreadable, said so', '1', [], ['数据异常，请稍后重试']],
-])('the details gate with a store reply of %s', async (_name, data, pushes, shown) => {
-  await logIn('170', '270');
+/** Answers the next store check with `data` (the rest go to the stand-in server). */
+function storeReplyOnce(data: unknown) {
   const real = globalThis.fetch;
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async () => new Response(JSON.stringify({ code: 1, msg: '', data })));
   spy.mockImplementation(real);
+  return spy;
+}
+
+const NOT_A_MAP: [string, unknown][] = [
+  ['no record at all', null],
+  ['an empty list', []],
+  ['a list holding a record', [{ status: '1', state: '2' }]],
+  ['the empty text', ''],
+  ['a text', '1'],
+  ['false', false],
+];
+
+test.each(NOT_A_MAP)('the details gate with a store record that is not a map (%s): no store, the shop form at once', async (_name, data) => {
+  await logIn('170', '270');
+  const spy = storeReplyOnce(data);
   const nav = navigation();
   try {
-    await gate.detailsGate(nav, alive);
+    await expect(gate.detailsGate(nav, alive)).resolves.toBe('opened');
   } finally {
     spy.mockRestore();
   }
-  expect([nav.push.mock.calls, toast.visibleToasts()]).toEqual([pushes, shown]);
+  expect([nav.push.mock.calls, toast.visibleToasts()]).toEqual([[['StoreDatas', { storeId: '270' }]], []]);
+  expect(server.requests('PersonInfo')).toHaveLength(0);
+});
+
+test.each(NOT_A_MAP)('the write button with a store record that is not a map (%s): the user record is asked again and the store checked once more', async (_name, data) => {
+  await logIn('170', '270');
+  const spy = storeReplyOnce(data);
+  const nav = navigation();
+  try {
+    await gate.postingGate(nav, alive);
+  } finally {
+    spy.mockRestore();
+  }
+  // The second check is the stand-in's own answer: shop 270 is certified.
+  expect(server.requests('PersonInfo').map((r) => r.fields)).toEqual([{ uid: '170' }]);
+  expect(server.requests('StoreInfo')).toHaveLength(1);
+  expect([nav.push.mock.calls, toast.visibleToasts()]).toEqual([[['TenderScreen']], []]);
 });

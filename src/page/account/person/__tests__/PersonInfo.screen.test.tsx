@@ -154,6 +154,60 @@ test('no reply to the load shows the failure state too', async () => {
   expect(screen.getByTestId('load-failure')).toHaveTextContent(/网络异常，请稍后重试/);
 });
 
+describe('back from the certification form', () => {
+  /** On the form: fills it in and submits it, and the server answers. */
+  async function submitCertification(answer: unknown) {
+    expect(currentRoute()).toBe('NameCertification');
+    await typeInto('请输入您的姓名', '张三');
+    await typeInto('请输入您的身份证号或者证件号', '510100199001011234');
+    await tap('提交');
+    await (await server.next('Identification')).answer(answer);
+  }
+
+  test('after a submission the server took, the member is read again and the row shows the new state; its tap no longer opens the form', async () => {
+    const first = await openPage(ok(profile()));
+    await pressButton('实名认证');
+    await submitCertification(ok(undefined, '提交成功,请耐心等待审核'));
+    expect(currentRoute()).toBe('PersonInfo');
+    const again = await server.next('PersonInfo', new Set([first]));
+    expect([again.label, again.data]).toEqual(['获取个人信息', { uid: '101' }]);
+    // The rows stay while it runs, and the row is not tapped into a second form.
+    expect(value('昵称')).toBe('老张食材');
+    expect(screen.getByRole('button', { name: /^实名认证/ })).toBeDisabled();
+    await again.answer(ok(profile({ mycheck: '2' })));
+    expect(value('实名认证')).toBe('待审核');
+    await pressButton('实名认证');
+    expect(currentRoute()).toBe('PersonInfo');
+    expect(toasts()).toEqual(['信息正在审核,请耐心等待']);
+  });
+
+  test.each([
+    ['by its back arrow', () => pressButton('返回')],
+    ['by the system back', () => systemBack()],
+    ['after a refused submission', async () => {
+      await submitCertification(refused('请上传身份证正面和反面照片'));
+      await systemBack();
+    }],
+  ])('left %s, the page reads nothing again', async (_case, leave) => {
+    await openPage(ok(profile()));
+    await pressButton('实名认证');
+    await leave();
+    expect(currentRoute()).toBe('PersonInfo');
+    expect(server.of('PersonInfo')).toHaveLength(1);
+    expect(value('实名认证')).toBe('未认证');
+  });
+
+  test('a read again that fails says so and keeps the rows', async () => {
+    const first = await openPage(ok(profile()));
+    await pressButton('实名认证');
+    await submitCertification(ok(undefined, '提交成功'));
+    await (await server.next('PersonInfo', new Set([first]))).fail();
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
+    expect([value('昵称'), value('实名认证')]).toEqual(['老张食材', '未认证']);
+    expect(screen.getByRole('button', { name: /^实名认证/ })).toBeEnabled();
+  });
+});
+
 test('the page loads once: neither the keyboard, a new window size nor an editor over it reloads it', async () => {
   await openPage(ok(profile()));
   await act(async () => {
