@@ -259,11 +259,25 @@ describe('back on a list', () => {
         (p) => p.includes(next),
       );
     }
-    const cards = await until(() => cardsOf(list, row.card), (c) => c.length === row.rows);
-    expect(cards).toHaveLength(row.rows);
+    expect(await until(() => cardsOf(list, row.card), (c) => c.length >= row.rows)).not.toHaveLength(0);
     const height = await list.locator(`[data-testid^="${row.card}"]`).first().evaluate((el) => el.getBoundingClientRect().height);
     const place = Math.min(2 * height, (await list.evaluate((el) => el.scrollHeight - el.clientHeight)));
     await scrollTo(list, place);
+    // The last scroll to the end may still bring a page in: the list is taken as it stands once no
+    // request has gone out and no card has come for a while.
+    const standing = async () => JSON.stringify([pages(row.action), await cardsOf(list, row.card)]);
+    let last = '';
+    await until(
+      async () => {
+        const now = await standing();
+        const still = now === last && (await holds(standing, (v) => v === now));
+        last = now;
+        return still;
+      },
+      (still) => still,
+    );
+    const cards = await cardsOf(list, row.card);
+    expect(cards.length).toBeGreaterThanOrEqual(row.rows);
     const firstPages = asked();
 
     for (const back of ['arrow', 'browser'] as const) {
