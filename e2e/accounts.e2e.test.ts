@@ -105,7 +105,7 @@ test('13800000001, the certified owner of shop 201: certification, market entry,
   await shown(text('本周到货：冷鲜五花肉')).waitFor();
   await app.screenshot('accounts-101-shop-dynamics');
   // "资质" lists the honours and clients the shop profile form keeps.
-  await id('bar-tab-3').click();
+  await id('card-tab-3').click();
   for (const t of ['成都市优秀农产品供应商', '食品安全示范单位', '锦江宾馆', '蓉城大酒店']) await shown(text(t)).waitFor();
 });
 

@@ -270,7 +270,7 @@ describe('back on a list', () => {
     await until(
       async () => {
         const now = await standing();
-        const still = now === last && (await holds(standing, (v) => v === now));
+        const still = now === last && (await holds(standing, (v) => v === now)) === now;
         last = now;
         return still;
       },
