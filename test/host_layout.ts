@@ -192,6 +192,10 @@ function build(Y: Yoga, element: ReactTestInstance): Built | null {
   const type = element.type as string;
   const own: Style = { ...style };
   if (type === 'RCTScrollView') {
+    // React Native's scroll view grows and shrinks into its parent unless told otherwise; the test
+    // renderer's stand-in leaves that base style out.
+    own.flexGrow ??= 1;
+    own.flexShrink ??= 1;
     own.overflow = 'scroll';
     if (element.props.horizontal) own.flexDirection = 'row';
   }

@@ -14,6 +14,7 @@ import type { ScreenProps } from '../../router/params';
 import type { FieldMap, ServiceUrlKey } from '../../service/service_method';
 import { dp, sp } from '../../utils/screens';
 import { BARE_ENTRY, ConfirmBlock, fieldsOf, LimitedEntry, PAGE_GREY, useFormSubmit } from './cert_form';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 export const DETAIL_LIMIT = 200;
 
@@ -64,7 +65,7 @@ export function HonourForm({ title, note, sheet, initial, request, fields, close
     });
 
   return (
-    <View style={styles.page}>
+    <KeyboardAvoider style={styles.page}>
       <AppBar title={title} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable
@@ -105,7 +106,7 @@ export function HonourForm({ title, note, sheet, initial, request, fields, close
         </View>
         <ConfirmBlock busy={form.busy} onPress={onConfirm} />
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -13,6 +13,7 @@ import type { ScreenProps } from '../../router/params';
 import type { FieldMap, ServiceUrlKey } from '../../service/service_method';
 import { dp, sp } from '../../utils/screens';
 import { BARE_ENTRY, ConfirmBlock, fieldsOf, LimitedEntry, PAGE_GREY, useFormSubmit } from './cert_form';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 export const NAME_LIMIT = 30;
 
@@ -52,7 +53,7 @@ export function ClientForm({ sheet, note, initial, request, fields, close }: Cli
     });
 
   return (
-    <View style={styles.page}>
+    <KeyboardAvoider style={styles.page}>
       <AppBar title="服务的客户" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={[styles.band, { height: dp(100), paddingLeft: dp(30), paddingRight: dp(30) }]}>
@@ -76,7 +77,7 @@ export function ClientForm({ sheet, note, initial, request, fields, close }: Cli
         </View>
         <ConfirmBlock busy={form.busy} onPress={onConfirm} />
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -12,6 +12,7 @@ import { goBackOrTabs } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { dp, sp } from '../../utils/screens';
 import { BARE_ENTRY, ConfirmBlock, fieldsOf, LimitedEntry, PAGE_GREY, useFormSubmit } from './cert_form';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 export const MAX_LICENCES = 8;
 
@@ -72,7 +73,7 @@ export function QiYeRenZ({ navigation, route }: ScreenProps<'QiYeRenZ'>) {
   };
 
   return (
-    <View style={styles.page}>
+    <KeyboardAvoider style={styles.page}>
       <AppBar title="企业认证资料" />
       <ScrollView keyboardShouldPersistTaps="handled" testID="cert-form">
         {ENTRIES.map((e) => (
@@ -108,7 +109,7 @@ export function QiYeRenZ({ navigation, route }: ScreenProps<'QiYeRenZ'>) {
         </View>
         <ConfirmBlock busy={form.busy} onPress={onConfirm} />
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -55,6 +55,7 @@ import {
   type FaBuGoodsFields,
   type SpecRow,
 } from './FaBuGoodsState';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 /** The most main and detail pictures of a goods. */
 export const MAIN_MAX = 5;
@@ -332,7 +333,7 @@ export function FaBuGoods({ route, navigation }: ScreenProps<'FaBuGoods'>) {
   return (
     <View style={formStyles.page}>
       <AppBar title="发布商品" />
-      <View style={styles.body}>
+      <KeyboardAvoider style={styles.body}>
         <LoadGate
           loading={load.state === 'loading'}
           failure={load.state === 'failed' ? load.failure : null}
@@ -340,7 +341,7 @@ export function FaBuGoods({ route, navigation }: ScreenProps<'FaBuGoods'>) {
         >
           {body}
         </LoadGate>
-      </View>
+      </KeyboardAvoider>
       <EndDrawer drawer={drawer} />
     </View>
   );

@@ -11,6 +11,7 @@ import { setResult } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { dp, sp } from '../../utils/screens';
 import { ThemeColors } from '../../utils/ThemeColors';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 /** The most digits the stock takes. */
 export const STOCK_DIGITS = 7;
@@ -120,7 +121,7 @@ export function GoodsGui({ route, navigation }: ScreenProps<'GoodsGui'>) {
   };
 
   return (
-    <View style={styles.page}>
+    <KeyboardAvoider style={styles.page}>
       <AppBar title="商品信息" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Row testID="gui-name" label="商品规格" star value={input.name} hint="50kg/袋 10瓶/箱 30只/盒" onChange={(name) => set({ name })} />
@@ -153,7 +154,7 @@ export function GoodsGui({ route, navigation }: ScreenProps<'GoodsGui'>) {
           <Text style={styles.buttonText}>确定</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -1,7 +1,7 @@
 // The dynamic release screen: a shop dynamic's text, pictures and the leave-phone choice. It closes
 // once the dynamic is released.
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { LMImagePicker } from '../../view/image_picker';
 import { InputTextField } from '../../view/input_text_field';
@@ -12,6 +12,7 @@ import { goBackOrTabs, type RootNavigation } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { Screens } from '../../utils/screens';
 import { ReleaseBar, styles, useOwnHolder } from './release_post';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 export function DynamicPost({ navigation }: ScreenProps<'DynamicPost'>) {
   const holder = useOwnHolder();
@@ -34,7 +35,7 @@ function DynamicPostBody({ navigation }: { navigation: RootNavigation }) {
   };
 
   return (
-    <View style={styles.page} testID="DynamicPost">
+    <KeyboardAvoider style={styles.page} testID="DynamicPost">
       <ReleaseBar
         title="动态"
         onCancel={() => goBackOrTabs(navigation)}
@@ -48,6 +49,6 @@ function DynamicPostBody({ navigation }: { navigation: RootNavigation }) {
         <LMImagePicker />
         <LeavePhoneNumberTile />
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }

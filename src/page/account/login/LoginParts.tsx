@@ -16,6 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BusyButton } from '../../../common/LoadState';
 import { Text } from '../../../common/Text';
 import { dp, sp } from '../../../utils/screens';
+import { KeyboardAvoider } from '../../../common/keyboard_avoider';
 
 export { GradientBand } from '../../../common/GradientBand';
 
@@ -59,7 +60,7 @@ export function TitleBar({ title, onBack }: { title: string; onBack: () => void 
 /** A form page of the log-in family: the title bar over a white body that scrolls, `inset` design units in from each side. */
 export function FormPage({ title, onBack, inset, children }: { title: string; onBack: () => void; inset: number; children: React.ReactNode }) {
   return (
-    <View style={styles.page}>
+    <KeyboardAvoider style={styles.page}>
       <TitleBar title={title} onBack={onBack} />
       <ScrollView
         style={styles.body}
@@ -68,7 +69,7 @@ export function FormPage({ title, onBack, inset, children }: { title: string; on
       >
         {children}
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

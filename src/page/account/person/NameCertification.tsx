@@ -16,6 +16,7 @@ import { dp, sp } from '../../../utils/screens';
 import { useAction, useAlive } from '../../../common/hooks';
 import { isFailure, postFields, readUid, uploadPicture } from './person_requests';
 import { BARE_INPUT, BLUE, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person_widgets';
+import { KeyboardAvoider } from '../../../common/keyboard_avoider';
 
 /** What the form hands back to its opener: set once the server has taken the submission. */
 export type CertificationResult = 'submitted';
@@ -136,7 +137,7 @@ export function NameCertification({ navigation, route }: ScreenProps<'NameCertif
   };
 
   return (
-    <View style={styles.page}>
+    <KeyboardAvoider style={styles.page}>
       <PersonAppBar title="个人实名认证" onBack={() => goBackOrTabs(navigation)} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <CertField
@@ -175,7 +176,7 @@ export function NameCertification({ navigation, route }: ScreenProps<'NameCertif
           <ConfirmButton label="提交" onPress={submit} busy={submitting.busy} style={{ paddingHorizontal: dp(120) }} />
         </View>
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -17,6 +17,7 @@ import { isFailure, postFields, readUid, uploadPicture } from './person_requests
 import { cutToCodePoints } from '../../../utils/code_points';
 import { pickRegion, regionValue, type Region } from './region';
 import { BARE_INPUT, ConfirmButton, GREY, PersonAppBar, RightArrow } from './person_widgets';
+import { KeyboardAvoider } from '../../../common/keyboard_avoider';
 
 export const MAX_NAME_CHARS = 15;
 export const MAX_SIGNATURE_CHARS = 20;
@@ -133,7 +134,7 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
   const avatarSide = dp(180);
   const valueStyle = { fontSize: sp(26), color: GREY };
   return (
-    <View style={styles.page}>
+    <KeyboardAvoider style={styles.page}>
       <PersonAppBar
         title="个人资料"
         right={
@@ -220,7 +221,7 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
           <ConfirmButton label="确定" onPress={confirm} busy={saving.busy} style={{ paddingHorizontal: dp(120), paddingVertical: dp(20) }} />
         </View>
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -1,0 +1,212 @@
+// Every registered screen on the app's stack with its holders, on a phone of 375 × 667 with a top
+// inset of 47 and a bottom one of 34, for the tables that ask where a screen's views would stand. The
+// server answers what a case sets up and nothing else, so a screen shows the frame it waits in.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { prepareLayout } from '../../../test/host_layout';
+import { OverlayHost } from '../../common/OverlayHost';
+import { dismissAllToasts, ToastHost } from '../../common/Toast';
+import { CurrentIndexProvide, CurrentIndexProvider } from '../../provide/CurrentIndexProvide';
+import { LikeCollectProvider, LikeCollectProviderView } from '../../provider/LikeCollectProvider';
+import { TenderProvider, TenderProviderView } from '../../provider/TenderProvider';
+import { LeavePhoneNumberContext } from '../../provider_impl/leave_phone_number_provider_impl';
+import { PostBar } from '../../service/post_bar/post_bar_ids';
+import { serviceUrls, type ServiceUrlKey } from '../../service/service_method';
+import { flushPreferences, PrefKeys, removevalue, savevalue } from '../../utils/Shared_Preferences';
+import { navigatorKey } from '../navigation';
+import type { ScreenName } from '../params';
+import { registeredComponent, screens } from '../registry';
+
+
+export const TOP = 47;
+export const WIDTH = 375;
+export const HEIGHT = 667;
+export const METRICS = { frame: { x: 0, y: 0, width: WIDTH, height: HEIGHT }, insets: { top: TOP, left: 0, right: 0, bottom: 34 } };
+
+const tender = { id: '1701', store_id: '276', logo: 'images/logo.png', store_name: '锦江宾馆采购部', announcement: '五星酒店', btitle: '蔬菜采购', bcontent: '每日配送', tender: 1, follow: 3, is_follow: 0, share: 5, is_share: 0, tel: '13800000176', is_finish: 0 };
+const post = { id: '601', img: ['images/a.png'], logo: 'images/logo.png', user_type: '2', store_name: '老李粮油', announcement: '东北大米', nickname: '老李', is_follow: 0, store_id: '260', sptime: '2024-05-28 08:30', details: '求购东北大米', tel: '13800000160', comments: 8, like: 5, is_like: 0, share: 2, is_share: 0, content_id: '601' };
+const goods = [{ name: '米', spec: '5kg', money: 12.5, is_tax: 1, tax_rate: '6' }];
+const bid = { id: '1791', store_id: '271', store_name: '川西蔬菜基地', announcement: '基地直采', address: '成都', logo: 'images/a.png', tgoods: goods };
+const bidRecord = { ttitle: '大米报价', tcontent: '次日送达', tgoods: goods, logo: null, user_img: 'images/u.png', nickname: '周厨师长', signature: '川菜', follow: 7, user_tel: '13800000177', tel: '138 0000 0177' };
+
+/** What the screens that need params are opened with; the others open as a bare address does. */
+export const PARAMS: Partial<Record<ScreenName, object>> = {
+  MyShop: { storeId: '201' },
+  QIYEJIEShao: { details: '主营东北大米' },
+  GoodsDetails: { contentId: '1' },
+  FenLeiDetails: { goodstypetwo: '1' },
+  CitySelect: { city: '北京市' },
+  LianXiKeFu: { phone: '4000000000' },
+  Store: { storeId: '201', servicePhone: '4000000000' },
+  LumoVip: { servicePhone: '4000000000' },
+  ServiceScopes: { title: '服务范围', ids: [], names: [] },
+  StoreDatas: { storeId: '201' },
+  StoreName: { name: '老张食材' },
+  FaBuGoods: { storeId: '201' },
+  GoodsGui: { length: 0 },
+  GoodsGunLi: { storeId: '201' },
+  QiYeRenZ: { storeId: '201' },
+  QiYeRenZing: { storeId: '201', type: '1' },
+  AddHonor: { storeId: '201' },
+  UpdHonor: { hdetail: '优秀供应商', htime: '2024-01-01', logo: 'images/h.png', id: '1' },
+  ServiceClientList: { storeId: '201' },
+  AddServiceClient: { storeId: '201' },
+  UpdServiceClient: { cid: '1', name: '锦江宾馆', logo: 'images/c.png' },
+  XiangQing: { map: post },
+  ZhaoBiaoXQ: { map: tender, informationid: '1751' },
+  ZhaoBiaoUser: { list: [bid], iscurrent: false, biddingId: '1701' },
+  JIngBiaoDetails: { map: bidRecord },
+  JingBiaoBuild: { biddingId: '1701', prefill: {} },
+  JingBiaoNext: { biddingId: '1701', prefill: {}, titleAndContent: ['大米报价', '次日送达'], buildKey: 'build' },
+  GuiZheDetails: { url: '<p>先登录，再发布。</p>' },
+  MarketPage: { cityName: '北京市' },
+  MarketCityPage: { storeId: '201' },
+  MarketSelectPage: { cityId: '1' },
+  MarketDetailPage: { marketId: '1', marketName: '新发地', marketImage: '' },
+  MarketEntryListPage: { storeId: '201', storeName: '老张食材' },
+  MarketEntryPage: { storeId: '201', type: 1, storeName: '老张食材' },
+};
+
+export interface Case {
+  label: string;
+  name: ScreenName;
+  params?: object;
+  /** The tab the tab frame shows. */
+  tab?: number;
+  /** The server's replies, by action; every other request stays unanswered. */
+  replies?: Partial<Record<ServiceUrlKey, unknown>>;
+  /** What the user does before the screen is looked at. */
+  then?: () => Promise<void>;
+}
+
+export const ok = (data: unknown) => ({ code: 1, msg: '成功', data });
+const shop = { id: '201', store_name: '老张食材', announcement: '新鲜直供', cityname: '北京市', logo: 'images/logo.png', img: ['images/banner.png'], tel: '13800000001', details: '', is_follow: '0' };
+
+export const names = Object.keys(screens) as ScreenName[];
+const TABS = ['首页', '分类', '招标', '贴吧', '我的'];
+export const CASES: Case[] = [
+  ...names.flatMap((name): Case[] =>
+    name === 'BottomAppBarNavi'
+      ? TABS.map((t, tab) => ({ label: `${name} (${t})`, name, tab }))
+      : [{ label: name, name, params: PARAMS[name] }],
+  ),
+  {
+    label: 'MyShop with its header',
+    name: 'MyShop',
+    params: PARAMS.MyShop,
+    replies: { StoreInfo: ok(shop), Gtype: ok([]), GoodList: ok({ data: [], sjcount: 0, soldout: 0 }), Dynamic: ok([]) },
+    then: async () => expect(screen.getByTestId('shop-header')).toBeTruthy(),
+  },
+  {
+    label: 'FenLeiDetails with its attribute drawer open',
+    name: 'FenLeiDetails',
+    params: PARAMS.FenLeiDetails,
+    replies: {
+      GoodsType3: ok([{ id: '111', name: '新鲜蔬菜', img: '' }]),
+      GoodsAttr: ok([{ id: 'a1', attr_name: '产地', attr_value: ['四川', '云南'] }]),
+      GoodList1: ok([]),
+    },
+    then: async () => {
+      fireEvent.press(screen.getByText('筛选'));
+      await settle();
+      expect(screen.getByTestId('attr-drawer')).toBeTruthy();
+    },
+  },
+  {
+    label: 'FaBuGoods with its category drawer open',
+    name: 'FaBuGoods',
+    params: PARAMS.FaBuGoods,
+    then: async () => {
+      fireEvent.press(screen.getByTestId('row-category'));
+      await settle();
+      expect(screen.getByTestId('end-drawer')).toBeTruthy();
+    },
+  },
+];
+
+// The server answers the current case's replies and holds every other request; what a screen left
+// open is let go after it.
+const outstanding: ((e: Error) => void)[] = [];
+let replies: Case['replies'] = {};
+const actionOf = (url: string) => (Object.keys(serviceUrls) as ServiceUrlKey[]).find((k) => serviceUrls[k] === url);
+
+/** Puts the stand-in server in place for the test file, and lets go what each screen left open. */
+export function serveScreens(): void {
+  beforeAll(async () => {
+    await prepareLayout();
+    global.fetch = jest.fn(
+      (input: unknown, init?: { signal?: AbortSignal }) =>
+        new Promise<Response>((resolve, reject) => {
+          const action = actionOf(String(input));
+          const reply = action && replies?.[action];
+          if (reply !== undefined) {
+            resolve({ status: 200, text: async () => JSON.stringify(reply) } as Response);
+            return;
+          }
+          outstanding.push(reject);
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    ) as unknown as typeof fetch;
+  });
+
+  // Testing Library unmounts each screen after its test.
+  afterEach(async () => {
+    outstanding.splice(0).forEach((reject) => reject(new TypeError('Network request failed')));
+    await act(async () => undefined);
+    dismissAllToasts();
+  });
+}
+
+export async function settle(turns = 5) {
+  for (let i = 0; i < turns; i++) await act(async () => undefined);
+}
+
+const Stack = createNativeStackNavigator<any>();
+const components = Object.fromEntries(names.map((n) => [n, registeredComponent(screens[n])]));
+
+export async function show({ name, params, tab, replies: answers }: Case) {
+  replies = answers ?? {};
+  // A screen that needs a user gets the stored one (member 101 of shop 201); the others open without.
+  if (screens[name].needsUser || (name === 'BottomAppBarNavi' && tab === 4)) {
+    savevalue(PrefKeys.uid, '101');
+    savevalue(PrefKeys.userinfo, JSON.stringify({ id: '101', store_id: '201', tel: '13800000001', login_num: 2 }));
+    PostBar.userid = '101';
+    PostBar.storeid = '201';
+  } else {
+    removevalue(PrefKeys.uid);
+    removevalue(PrefKeys.userinfo);
+  }
+  await flushPreferences();
+  const index = new CurrentIndexProvide();
+  index.currentIndex = tab ?? 0;
+  const holder = new TenderProvider();
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <CurrentIndexProvider value={index}>
+        <ToastHost>
+          <TenderProviderView value={holder}>
+            <LeavePhoneNumberContext.Provider value={holder}>
+              <LikeCollectProviderView value={new LikeCollectProvider()}>
+                <OverlayHost>
+                  <NavigationContainer ref={navigatorKey} initialState={{ index: 0, routes: [{ name, params }] }}>
+                    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                      {names.map((n) => (
+                        <Stack.Screen key={n} name={n} component={components[n]} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </OverlayHost>
+              </LikeCollectProviderView>
+            </LeavePhoneNumberContext.Provider>
+          </TenderProviderView>
+        </ToastHost>
+      </CurrentIndexProvider>
+    </SafeAreaProvider>,
+  );
+  for (let i = 0; i < 50 && screen.queryByTestId('lazy-loading', { includeHiddenElements: true }); i++) await act(async () => undefined);
+  await settle();
+}
