@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../common/AppBar';
 import { navigateNextImg } from '../../common/asset_images';
 import { showDatePicker } from '../../common/date_picker';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 import { Text } from '../../common/Text';
 import { showImageSourceSheet, type SourceSheet } from '../../common/upload_chain';
 import { ImageSlotTile, useImageSlot } from '../../common/upload_views';
@@ -14,7 +15,6 @@ import type { ScreenProps } from '../../router/params';
 import type { FieldMap, ServiceUrlKey } from '../../service/service_method';
 import { dp, sp } from '../../utils/screens';
 import { BARE_ENTRY, ConfirmBlock, fieldsOf, LimitedEntry, PAGE_GREY, useFormSubmit } from './cert_form';
-import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 export const DETAIL_LIMIT = 200;
 

@@ -5,6 +5,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 import { Text } from '../../common/Text';
 import { showReplyToast } from '../../common/Toast';
 import { ImageGridView, useImageGrid } from '../../common/upload_views';
@@ -12,7 +13,6 @@ import { goBackOrTabs } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { dp, sp } from '../../utils/screens';
 import { BARE_ENTRY, ConfirmBlock, fieldsOf, LimitedEntry, PAGE_GREY, useFormSubmit } from './cert_form';
-import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 export const MAX_LICENCES = 8;
 

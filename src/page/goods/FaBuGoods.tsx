@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../common/AppBar';
 import { EndDrawer, loadTypeRows, useEndDrawer, type CategoryPath, type DrawerRow, type EndDrawerControl } from '../../common/EndDrawer';
 import { useAction, useAlive } from '../../common/hooks';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 import { BusyButton, LoadGate } from '../../common/LoadState';
 import { Text } from '../../common/Text';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
@@ -55,7 +56,6 @@ import {
   type FaBuGoodsFields,
   type SpecRow,
 } from './FaBuGoodsState';
-import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 /** The most main and detail pictures of a goods. */
 export const MAIN_MAX = 5;

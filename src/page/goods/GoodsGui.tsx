@@ -5,13 +5,13 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { AppBar } from '../../common/AppBar';
 import { CheckCircle } from '../../common/asset_images';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 import { Text } from '../../common/Text';
 import { GoodBeanDataSpec } from '../../model/good_bean_entity';
 import { setResult } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { dp, sp } from '../../utils/screens';
 import { ThemeColors } from '../../utils/ThemeColors';
-import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 /** The most digits the stock takes. */
 export const STOCK_DIGITS = 7;

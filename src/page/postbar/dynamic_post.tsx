@@ -7,12 +7,12 @@ import { LMImagePicker } from '../../view/image_picker';
 import { InputTextField } from '../../view/input_text_field';
 import { LeavePhoneNumberTile } from '../../view/leave_phone_number';
 import { useAlive } from '../../common/hooks';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 import { ReleasePostToScope, useReleasePostTo } from '../../provider/release_post_to_provider';
 import { goBackOrTabs, type RootNavigation } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { Screens } from '../../utils/screens';
 import { ReleaseBar, styles, useOwnHolder } from './release_post';
-import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 export function DynamicPost({ navigation }: ScreenProps<'DynamicPost'>) {
   const holder = useOwnHolder();

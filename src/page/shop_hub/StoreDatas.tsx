@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { EndDrawer, useEndDrawer, loadTypeRows, type DrawerRow } from '../../common/EndDrawer';
+import { KeyboardAvoider } from '../../common/keyboard_avoider';
 import { BusyButton, FailureLine, LOADING_TEXT, LoadFailure, LoadingView } from '../../common/LoadState';
 import { useAction } from '../../common/hooks';
 import { LimitedTextInput } from '../../common/limited_text_input';
@@ -25,7 +26,6 @@ import { ThemeColors } from '../../utils/ThemeColors';
 import { dp, sp } from '../../utils/screens';
 import { _StoreDatasState } from './store_datas_state';
 import { showStoreTypePicker } from './store_type_picker';
-import { KeyboardAvoider } from '../../common/keyboard_avoider';
 
 const arrowPicture = require('../../../assets/images/rightjiantou.png');
 const GREY = '#999';

@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { KeyboardAvoider } from '../../../common/keyboard_avoider';
 import { BusyButton } from '../../../common/LoadState';
 import { Text } from '../../../common/Text';
 import { dp, sp } from '../../../utils/screens';
-import { KeyboardAvoider } from '../../../common/keyboard_avoider';
 
 export { GradientBand } from '../../../common/GradientBand';
 

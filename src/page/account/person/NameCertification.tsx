@@ -4,6 +4,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AddImageTile } from '../../../common/asset_images';
+import { KeyboardAvoider } from '../../../common/keyboard_avoider';
 import { showOverlay } from '../../../common/OverlayHost';
 import { showFailureToast, showReplyToast } from '../../../common/Toast';
 import { Text } from '../../../common/Text';
@@ -16,7 +17,6 @@ import { dp, sp } from '../../../utils/screens';
 import { useAction, useAlive } from '../../../common/hooks';
 import { isFailure, postFields, readUid, uploadPicture } from './person_requests';
 import { BARE_INPUT, BLUE, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person_widgets';
-import { KeyboardAvoider } from '../../../common/keyboard_avoider';
 
 /** What the form hands back to its opener: set once the server has taken the submission. */
 export type CertificationResult = 'submitted';

@@ -3,6 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { KeyboardAvoider } from '../../../common/keyboard_avoider';
 import { LimitedTextInput } from '../../../common/limited_text_input';
 import { Text } from '../../../common/Text';
 import { showFailureToast, showReplyToast } from '../../../common/Toast';
@@ -17,7 +18,6 @@ import { isFailure, postFields, readUid, uploadPicture } from './person_requests
 import { cutToCodePoints } from '../../../utils/code_points';
 import { pickRegion, regionValue, type Region } from './region';
 import { BARE_INPUT, ConfirmButton, GREY, PersonAppBar, RightArrow } from './person_widgets';
-import { KeyboardAvoider } from '../../../common/keyboard_avoider';
 
 export const MAX_NAME_CHARS = 15;
 export const MAX_SIGNATURE_CHARS = 20;
