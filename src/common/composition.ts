@@ -1,16 +1,51 @@
 // An input method (pinyin and the like) composes a character from letters that stand in the field
 // until one is chosen. Those letters are not the member's text yet: a limit that cut them would keep
-// letters and refuse the chosen character. The gate hands the owner only committed text; while a
-// composition runs, the field shows what stands in it, uncut.
+// letters and refuse the chosen character. The gate hands the owner only what the limit keeps of
+// each edit, and says what the field shows meanwhile (`draft`) and where its caret goes when the
+// limit changed an edit (`takeCaret`).
+//
+// The browser says when a composition runs. The phones' fields do not: the letters reach us as
+// typed text, and writing the field's text while they stand ends the composition. So on a phone,
+// letters put in past the limit at one place, where the text had room, are left standing uncounted
+// until a character is chosen in their place, the caret leaves them or the field loses the focus;
+// then the field shows what the limit kept.
+import { type CutRule, editBounds, fitEdit, type KeptEdit } from './text_limit';
+
+export interface Limit {
+  /** No limit when undefined: every edit is kept as it is. */
+  max?: number;
+  cut: CutRule;
+}
+
+/** Letters an input method shows while it composes: Latin (pinyin, romaji), kana, bopomofo, hangul. */
+const COMPOSING = /^[A-Za-z'\s\u3040-\u30ff\u3100-\u312f\u31a0-\u31bf\u1100-\u11ff\u3130-\u318f\uac00-\ud7af]+$/;
+
+/** Edits at one place of `base`: its first `start` and last `end` units stay. */
+interface Run {
+  base: string;
+  start: number;
+  end: number;
+}
 
 export class CompositionGate {
   private composing = false;
   private shown: string | null = null;
+  private caret: number | null = null;
+  private run: Run | null = null;
+  private told: string | null = null;
 
-  /** `commit`: the owner takes a committed text (and cuts it to its limit). */
-  constructor(private readonly commit: (text: string) => void) {}
+  /**
+   * `commit`: the owner takes a kept text. `owner`: the text the owner holds. `guesses`: the field
+   * says nothing of compositions (a phone), so letters past the limit are left standing as above.
+   */
+  constructor(
+    private readonly commit: (text: string) => void,
+    private readonly limit: () => Limit,
+    private readonly owner: () => string,
+    private readonly guesses = false,
+  ) {}
 
-  /** The text the field shows while a composition runs; null when it shows the owner's value. */
+  /** The text the field shows instead of the owner's; null when it shows the owner's. */
   get draft(): string | null {
     return this.shown;
   }
@@ -19,24 +54,116 @@ export class CompositionGate {
     return this.composing;
   }
 
-  start(): void {
-    this.composing = true;
+  /** Where the caret goes once the field shows the owner's text again, when the limit changed an edit. */
+  takeCaret(): number | null {
+    const at = this.caret;
+    this.caret = null;
+    return at;
   }
 
-  /** An edit of the field; `composing` when the edit's own event says it is part of a composition. */
-  change(text: string, composing: boolean): void {
+  start(): void {
+    this.composing = true;
+    this.run = null;
+  }
+
+  /**
+   * An edit of the field: its text, the caret after it when the field says, and `composing` when
+   * the edit's own event says it is part of a composition.
+   */
+  change(text: string, composing: boolean, caret?: number): void {
     if (this.composing || composing) {
       this.shown = text;
       return;
     }
+    if (this.guesses) {
+      this.guess(text, caret);
+      return;
+    }
+    const before = this.shown ?? this.owner();
     this.shown = null;
-    this.commit(text);
+    this.keep(this.fit(before, text, caret), text);
   }
 
   /** The composition has ended with `text` in the field: chosen, or given up. */
-  end(text: string): void {
+  end(text: string, caret?: number): void {
     this.composing = false;
     this.shown = null;
-    this.commit(text);
+    this.keep(this.fit(this.owner(), text, caret), text);
+  }
+
+  /** The member moved the caret: letters left standing past the limit elsewhere are done with. */
+  selection(start: number, end: number): void {
+    const run = this.run;
+    if (!run) return;
+    const field = this.shown ?? this.owner();
+    const last = field.length - run.end;
+    if (start >= run.start && end <= last) return;
+    this.run = null;
+    if (this.shown === null) return;
+    const kept = this.owner();
+    this.shown = null;
+    // The caret stays where the member put it, in the text without the letters.
+    const gone = field.length - kept.length;
+    const cut = last - gone;
+    this.caret = start <= cut ? start : start >= last ? start - gone : cut;
+  }
+
+  /** The field lost the focus: no composition runs any more. */
+  blur(): void {
+    this.run = null;
+    this.composing = false;
+    this.shown = null;
+  }
+
+  private fit(before: string, after: string, caret: number | undefined): KeptEdit {
+    const { max, cut } = this.limit();
+    if (max === undefined) return { text: after, caret: caret ?? after.length };
+    return fitEdit(before, after, caret, max, cut);
+  }
+
+  private keep(kept: KeptEdit, field: string): void {
+    this.told = kept.text;
+    this.commit(kept.text);
+    if (kept.text !== field) this.caret = kept.caret;
+  }
+
+  private guess(text: string, caret: number | undefined): void {
+    const owner = this.owner();
+    // A text the owner set meanwhile (a reset, a load) starts afresh.
+    if (this.shown === null && this.told !== null && owner !== this.told) this.run = null;
+    let run = this.run;
+    if (run && !(text.length >= run.start + run.end && text.startsWith(run.base.slice(0, run.start)) && text.endsWith(run.base.slice(run.base.length - run.end)))) {
+      run = null;
+    }
+    if (!run && this.shown !== null) {
+      // An edit away from letters left standing: what the limit keeps of the whole field.
+      this.shown = null;
+      this.run = null;
+      this.keep(this.fit(owner, text, caret), text);
+      return;
+    }
+    if (!run) {
+      const { start, end } = editBounds(owner, text, caret);
+      run = { base: owner, start, end };
+    }
+    this.run = run;
+    const put = text.length - run.end;
+    const kept = this.fit(run.base, text, put);
+    this.told = kept.text;
+    this.commit(kept.text);
+    if (kept.text === text) {
+      this.shown = null;
+      return;
+    }
+    const { max, cut } = this.limit();
+    const head = run.base.slice(0, run.start);
+    const tail = run.base.slice(run.base.length - run.end);
+    const room = max !== undefined && cut(head + 'a' + tail, max) === head + 'a' + tail;
+    if (room && COMPOSING.test(text.slice(kept.caret, put))) {
+      this.shown = text;
+      return;
+    }
+    this.shown = null;
+    this.caret = kept.caret;
   }
 }

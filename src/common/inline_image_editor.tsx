@@ -19,6 +19,7 @@ import { GROW_WITH_TEXT, growsFromContentSize } from './field_sizing';
 import { ImageText } from './image_text';
 import { LimitedTextInput } from './limited_text_input';
 import { MySpecialTextSpanBuilder } from './special_text_span_builder';
+import { cutText } from './text_limit';
 
 export interface Caret {
   start: number;
@@ -73,12 +74,13 @@ function laidOut(blocks: EditorBlock[]): { block: EditorBlock; key: string; inde
 
 export interface InlineImageEditorProps {
   value: string;
-  /** The whole text after a committed edit, cut by `limit` when one is given. */
+  /** The whole text after a committed edit, cut to `maxLength` when one is given. */
   onChangeText: (text: string) => void;
   /** Where the caret (or the selected range) stands in the whole text. */
   onSelection?: (caret: Caret) => void;
-  /** The whole text kept of an edit (a length limit); the edit as it is without one. */
-  limit?: (text: string) => string;
+  /** The whole text's limit: an edit past it keeps the text's start, cut by `cut`. */
+  maxLength?: number;
+  cut?: (text: string, max: number) => string;
   editable?: boolean;
   placeholder?: string;
   imageWidth: number | undefined;
@@ -96,7 +98,8 @@ export function InlineImageEditor({
   value,
   onChangeText,
   onSelection,
-  limit,
+  maxLength,
+  cut = cutText,
   editable = true,
   placeholder,
   imageWidth,
@@ -120,7 +123,7 @@ export function InlineImageEditor({
   // The keyboard opens in the last run as the editor is first shown, not in a run a picture adds.
   const [focusRun] = useState(() => items.filter((item) => item.block.kind === 'text').length - 1);
 
-  const commit = (whole: string) => onChangeText(limit ? limit(whole) : whole);
+  const commit = (whole: string) => onChangeText(maxLength === undefined ? whole : cut(whole, maxLength));
 
   const editRun = (index: number, text: string) => {
     const run = latest.current.blocks.filter((b) => b.kind === 'text')[index];
@@ -188,6 +191,7 @@ export function InlineImageEditor({
             }}
             testID={index === 0 ? testID : `${testID}-${index}`}
             value={block.text}
+            ownerLimit={maxLength}
             onChangeText={(text) => editRun(index, text)}
             onKeyPress={onKeyPress(index)}
             onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {

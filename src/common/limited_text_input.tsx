@@ -1,92 +1,170 @@
-// The text field of every entry with a length limit. The limit counts committed text only: while an
-// input method composes, the letters stand in the field uncut and the owner hears nothing; once a
-// character is chosen the whole text is cut to the limit and handed on. Without a limit the field
-// still hands on committed text only, so an owner that cuts the text itself may use it too.
-import React, { forwardRef, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { type NativeSyntheticEvent, TextInput, type TextInputChangeEventData, type TextInputProps } from 'react-native';
+// The text field of every entry with a length limit. A full field refuses an edit and keeps its
+// text and caret; what is put into a field with some room is kept as far as it fits. The limit
+// counts committed text only: while an input method composes, its letters stand in the field uncut
+// and the owner hears nothing of them (see `composition.ts`). Without a limit the field hands on
+// each committed edit as it is, so an owner that cuts the text itself may use it too; when the
+// owner's text then differs from the field's, the caret stays where the member put it.
+import React, { forwardRef, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  type NativeSyntheticEvent,
+  TextInput,
+  type TextInputChangeEventData,
+  type TextInputProps,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
 
 import { CompositionGate } from './composition';
+import { FIELD_TELLS_COMPOSITION, limitMark } from './field_platform';
 import { cutText } from './text_limit';
 
 export type LimitedTextInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'maxLength' | 'defaultValue'> & {
   value: string;
-  /** The committed text, already cut to `maxLength`. */
+  /** The committed text, within `maxLength`. */
   onChangeText?: (text: string) => void;
   maxLength?: number;
   /** How the field counts: UTF-16 units never splitting a character (the default), or the owner's rule. */
   cut?: (text: string, max: number) => string;
+  /** The limit an owner without `maxLength` keeps by cutting the text to its start, for the field's mark. */
+  ownerLimit?: number;
 };
 
 type CompositionTarget = {
   value?: unknown;
+  selectionStart?: unknown;
   addEventListener?: (type: string, listener: (e: { target?: unknown }) => void) => void;
   removeEventListener?: (type: string, listener: (e: { target?: unknown }) => void) => void;
 };
 
+type Caretable = TextInput & { setSelectionRange?: (start: number, end: number) => void };
+
+/** The caret after an edit: the phones put it on the event, the browser on its element. */
+function caretOf(e: unknown): number | undefined {
+  const event = e as { nativeEvent?: { selection?: { end?: unknown } }; target?: { selectionEnd?: unknown } } | undefined;
+  const fromPhone = event?.nativeEvent?.selection?.end;
+  if (typeof fromPhone === 'number') return fromPhone;
+  const fromPage = event?.target?.selectionEnd;
+  return typeof fromPage === 'number' ? fromPage : undefined;
+}
+
 export const LimitedTextInput = forwardRef<TextInput, LimitedTextInputProps>(function LimitedTextInput(
-  { value, onChangeText, maxLength, cut = cutText, onChange, ...rest },
+  { value, onChangeText, maxLength, cut = cutText, ownerLimit, onChange, onSelectionChange, onBlur, ...rest },
   forwarded,
 ) {
   const [draft, setDraft] = useState<string | null>(null);
-  const latest = useRef({ onChangeText, maxLength, cut });
+  // A limit that changed an edit renders again even when the owner's text stays, so the field
+  // shows the owner's text and its caret is put back.
+  const [, rendered] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef({ onChangeText, maxLength, cut, value });
   useLayoutEffect(() => {
-    latest.current = { onChangeText, maxLength, cut };
+    latest.current = { onChangeText, maxLength, cut, value };
   });
   const [gate] = useState(
     () =>
-      new CompositionGate((text) => {
-        const owner = latest.current;
-        owner.onChangeText?.(owner.maxLength === undefined ? text : owner.cut(text, owner.maxLength));
-      }),
+      new CompositionGate(
+        (text) => latest.current.onChangeText?.(text),
+        () => ({ max: latest.current.maxLength, cut: latest.current.cut }),
+        () => latest.current.value,
+        !FIELD_TELLS_COMPOSITION,
+      ),
   );
+  const node = useRef<Caretable | null>(null);
+  // The field's text after the member's last edit and where the member's caret stood in it.
+  const edited = useRef<{ text: string; caret: number | undefined } | null>(null);
   // The browser marks each edit of a composition on its input event, which comes before the text.
   const editComposing = useRef(false);
+  const editCaret = useRef<number | undefined>(undefined);
 
-  // The browser's composition events reach only the element itself; the phones' text fields
-  // have none and hand on each edit as it comes.
+  const shown = draft ?? value;
+  useLayoutEffect(() => {
+    const edit = edited.current;
+    edited.current = null;
+    const ours = gate.takeCaret();
+    if (!edit || edit.text === shown) return;
+    const at = Math.min(ours ?? edit.caret ?? shown.length, shown.length);
+    const field = node.current;
+    if (!field) return;
+    if (typeof field.setSelection === 'function') field.setSelection(at, at);
+    else field.setSelectionRange?.(at, at);
+  });
+
+  const settle = useCallback(() => {
+    setDraft(gate.draft);
+    rendered();
+  }, [gate]);
+
+  // The browser's composition events reach only the element itself.
   const ref = useCallback(
-    (node: TextInput | null) => {
-      const forward = (n: TextInput | null) => {
-        if (typeof forwarded === 'function') forwarded(n);
-        else if (forwarded) forwarded.current = n;
-      };
-      forward(node);
-      const target = node as unknown as CompositionTarget | null;
-      const listens = !!target && typeof target.addEventListener === 'function';
+    (n: TextInput | null) => {
+      node.current = n as Caretable | null;
+      if (typeof forwarded === 'function') forwarded(n);
+      else if (forwarded) forwarded.current = n;
+      const target = n as unknown as CompositionTarget | null;
+      const listens = FIELD_TELLS_COMPOSITION && !!target && typeof target.addEventListener === 'function';
       const onStart = () => gate.start();
       const onEnd = (e: { target?: unknown }) => {
         const el = (e.target ?? target) as CompositionTarget;
-        gate.end(typeof el.value === 'string' ? el.value : '');
-        setDraft(gate.draft);
+        const text = typeof el.value === 'string' ? el.value : '';
+        const caret = typeof el.selectionStart === 'number' ? el.selectionStart : undefined;
+        edited.current = { text, caret };
+        gate.end(text, caret);
+        settle();
       };
       if (listens) {
         target.addEventListener!('compositionstart', onStart);
         target.addEventListener!('compositionend', onEnd);
       }
       return () => {
-        forward(null);
+        node.current = null;
+        if (typeof forwarded === 'function') forwarded(null);
+        else if (forwarded) forwarded.current = null;
         if (!listens) return;
         target.removeEventListener?.('compositionstart', onStart);
         target.removeEventListener?.('compositionend', onEnd);
       };
     },
-    [forwarded, gate],
+    [forwarded, gate, settle],
   );
+
+  const mark =
+    maxLength !== undefined ? limitMark(maxLength, 'refuse') : ownerLimit !== undefined ? limitMark(ownerLimit, 'cut') : {};
 
   return (
     <TextInput
       {...rest}
+      {...mark}
       ref={ref}
-      value={draft ?? value}
+      value={shown}
       onChange={(e: NativeSyntheticEvent<TextInputChangeEventData>) => {
         editComposing.current = (e?.nativeEvent as { isComposing?: unknown } | undefined)?.isComposing === true;
+        editCaret.current = caretOf(e);
         onChange?.(e);
       }}
       onChangeText={(text) => {
         const composing = editComposing.current;
+        const caret = editCaret.current;
         editComposing.current = false;
-        gate.change(text, composing);
-        setDraft(gate.draft);
+        editCaret.current = undefined;
+        edited.current = { text, caret };
+        gate.change(text, composing, caret);
+        settle();
+      }}
+      onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+        const selection = e?.nativeEvent?.selection;
+        if (selection) {
+          const standing = gate.draft;
+          gate.selection(selection.start, selection.end);
+          if (standing !== null && gate.draft === null) {
+            edited.current = { text: standing, caret: selection.start };
+            settle();
+          }
+        }
+        onSelectionChange?.(e);
+      }}
+      onBlur={(e) => {
+        const standing = gate.draft;
+        gate.blur();
+        if (standing !== null) settle();
+        onBlur?.(e);
       }}
     />
   );

@@ -39,10 +39,7 @@ export function InputTextField(props: InputTextFieldProps) {
   const text = controller.text;
   const { maxLength } = props;
 
-  const limit = (value: string) => {
-    const kept = maxLength === undefined ? value : cutKeepingTags(value, maxLength);
-    return notifyProvider ? cutKeepingTags(kept, TEXT_LIMIT) : kept;
-  };
+  const limit = notifyProvider ? Math.min(maxLength ?? TEXT_LIMIT, TEXT_LIMIT) : maxLength;
 
   const onChangeText = (kept: string) => {
     if (notifyProvider) logger.debug('controller', controller.getVersion());
@@ -57,7 +54,8 @@ export function InputTextField(props: InputTextFieldProps) {
           testID="input-text-field"
           value={text}
           onChangeText={onChangeText}
-          limit={limit}
+          maxLength={limit}
+          cut={cutKeepingTags}
           autoFocus
           placeholder={props.hint ?? '请输入'}
           imageWidth={windowImageWidth() - 28}

@@ -5,7 +5,11 @@ import { cutToCodePoints } from '../../utils/code_points';
 // A field with a limit as its owner keeps it: what the owner was handed, and what the field shows.
 function field(max: number, cut: (text: string, max: number) => string = cutText) {
   let owner = '';
-  const gate = new CompositionGate((text) => (owner = cut(text, max)));
+  const gate = new CompositionGate(
+    (text) => (owner = text),
+    () => ({ max, cut }),
+    () => owner,
+  );
   return {
     gate,
     shown: () => gate.draft ?? owner,
@@ -57,7 +61,11 @@ test.each<[string, Step[], string]>([
 
 test('the owner is not told of the letters of a composition', () => {
   const told: string[] = [];
-  const gate = new CompositionGate((t) => told.push(t));
+  const gate = new CompositionGate(
+    (t) => told.push(t),
+    () => ({ max: 15, cut: cutText }),
+    () => told[told.length - 1] ?? '',
+  );
   gate.start();
   gate.change('n', true);
   gate.change('ni', true);
@@ -74,4 +82,76 @@ test('a field counted in code points keeps a rare character whole at the limit',
   f.gate.change('ab𠀀x', true);
   f.gate.end('ab𠀀x');
   expect(f.owner()).toBe('ab𠀀');
+});
+
+// A phone's field: no composition is ever announced, each edit comes with the caret after it.
+describe('on a phone, where the field says nothing of a composition', () => {
+  const full = '一二三四五六七八九十一二三四五'; // 15
+
+  function phone(start: string, max = 15) {
+    let owner = start;
+    const heard: string[] = [];
+    const gate = new CompositionGate(
+      (text) => {
+        owner = text;
+        heard.push(text);
+      },
+      () => ({ max, cut: cutText }),
+      () => owner,
+      true,
+    );
+    const type = (text: string, caret = text.length) => gate.change(text, false, caret);
+    return { gate, type, heard, shown: () => gate.draft ?? owner, owner: () => owner };
+  }
+
+  test('pinyin at one under the limit: the letters are never written over, the owner never hears past the limit, the chosen character is taken', () => {
+    const f = phone(committed);
+    f.type(committed + 'z');
+    f.type(committed + 'zh');
+    expect(f.shown()).toBe(committed + 'zh');
+    f.type(committed + 'zho');
+    f.type(committed + 'zhong');
+    expect(f.shown()).toBe(committed + 'zhong');
+    f.type(committed + '中');
+    expect([f.owner(), f.shown()]).toEqual([committed + '中', committed + '中']);
+    expect(f.heard.every((t) => t.length <= 15)).toBe(true);
+  });
+
+  test('a full field refuses a letter at once, and its caret goes back where it stood', () => {
+    const f = phone(full);
+    f.type(full.slice(0, 10) + 'x' + full.slice(10), 11);
+    expect([f.owner(), f.shown(), f.gate.takeCaret()]).toEqual([full, full, 10]);
+  });
+
+  test('two characters chosen at one under the limit: the first is kept and shown at once', () => {
+    const f = phone(committed);
+    f.type(committed + 'nihao');
+    f.type(committed + '你好');
+    expect([f.owner(), f.shown(), f.gate.takeCaret()]).toEqual([committed + '你', committed + '你', 15]);
+  });
+
+  test.each<[string, (f: ReturnType<typeof phone>) => void, number | null]>([
+    ['the field loses the focus', (f) => f.gate.blur(), null],
+    ['the caret is put before the letters', (f) => f.gate.selection(3, 3), 3],
+  ])('letters left standing past the limit are taken away when %s', (_case, act, caret) => {
+    const f = phone(committed);
+    f.type(committed + 'ab');
+    expect(f.shown()).toBe(committed + 'ab');
+    act(f);
+    expect([f.owner(), f.shown(), f.gate.takeCaret()]).toEqual([committed + 'a', committed + 'a', caret]);
+  });
+
+  test('a text the owner sets meanwhile is the base of the next edit', () => {
+    let owner = committed;
+    const gate = new CompositionGate(
+      (text) => (owner = text),
+      () => ({ max: 15, cut: cutText }),
+      () => owner,
+      true,
+    );
+    gate.change(committed + 'a', false, 15);
+    owner = '';
+    gate.change('b', false, 1);
+    expect(owner).toBe('b');
+  });
 });

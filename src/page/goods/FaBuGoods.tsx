@@ -41,7 +41,6 @@ import {
 import {
   applyAttrRows,
   chooseAttr,
-  cutChars,
   deleteSpec,
   emptyFields,
   fillFromGood,
@@ -246,7 +245,8 @@ export function FaBuGoods({ route, navigation }: ScreenProps<'FaBuGoods'>) {
         star
         value={fields.goodsName}
         hint="请输入商品名称,最多30个汉字"
-        onChange={(t) => update((f) => ({ ...f, goodsName: cutChars(t, LIMITS.goodsName) }))}
+        maxLength={LIMITS.goodsName}
+        onChange={(t) => update((f) => ({ ...f, goodsName: t }))}
       />
       <View style={formStyles.gap} />
       <Heading text="商品主图" star />
@@ -265,7 +265,8 @@ export function FaBuGoods({ route, navigation }: ScreenProps<'FaBuGoods'>) {
       <View style={formStyles.gap} />
       <DescriptionField
         value={fields.details}
-        onChange={(t) => update((f) => ({ ...f, details: cutChars(t, LIMITS.details) }))}
+        maxLength={LIMITS.details}
+        onChange={(t) => update((f) => ({ ...f, details: t }))}
       />
       <View style={formStyles.gap} />
       <ChooserRow
@@ -281,7 +282,8 @@ export function FaBuGoods({ route, navigation }: ScreenProps<'FaBuGoods'>) {
         star
         value={fields.freight}
         hint="请输入运费说明"
-        onChange={(t) => update((f) => ({ ...f, freight: cutChars(t, LIMITS.freight) }))}
+        maxLength={LIMITS.freight}
+        onChange={(t) => update((f) => ({ ...f, freight: t }))}
       />
       <FreeFreightRow free={fields.free} onToggle={() => update((f) => ({ ...f, free: !f.free }))} />
       <ChooserRow

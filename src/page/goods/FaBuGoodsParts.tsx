@@ -1,14 +1,15 @@
 // The rows of the goods form: labelled rows, headings, the spec section and the attribute
 // rows with their value sheet.
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { LimitedTextInput } from '../../common/limited_text_input';
 import { showOverlay } from '../../common/OverlayHost';
 import { Text } from '../../common/Text';
 import type { GoodsAttrBeanData } from '../../model/goods_attr_bean_entity';
 import { dp, sp } from '../../utils/screens';
 import { ThemeColors } from '../../utils/ThemeColors';
-import { specSummary, type SpecRow } from './FaBuGoodsState';
+import { cutChars, specSummary, type SpecRow } from './FaBuGoodsState';
 
 export const ARROW = require('../../../assets/images/rightjiantou.png');
 export const SWITCH_ON = require('../../../assets/images/by.png');
@@ -68,6 +69,7 @@ export function FieldRow({
   onChange,
   testID,
   numeric,
+  maxLength,
 }: {
   label: string;
   star?: boolean;
@@ -76,14 +78,18 @@ export function FieldRow({
   onChange(text: string): void;
   testID: string;
   numeric?: boolean;
+  /** At most so many characters (code points). */
+  maxLength?: number;
 }) {
   return (
     <View style={styles.row}>
       <Label text={label} star={star} />
-      <TextInput
+      <LimitedTextInput
         testID={testID}
         value={value}
         onChangeText={onChange}
+        maxLength={maxLength}
+        cut={cutChars}
         placeholder={hint}
         placeholderTextColor="#999"
         allowFontScaling={false}
@@ -104,14 +110,16 @@ export function Heading({ text, star, style }: { text: string; star?: boolean; s
   );
 }
 
-export function DescriptionField({ value, onChange }: { value: string; onChange(text: string): void }) {
+export function DescriptionField({ value, onChange, maxLength }: { value: string; onChange(text: string): void; maxLength: number }) {
   return (
     <View style={styles.block}>
       <Label text="商品描述" />
-      <TextInput
+      <LimitedTextInput
         testID="goods-description"
         value={value}
         onChangeText={onChange}
+        maxLength={maxLength}
+        cut={cutChars}
         placeholder="请输入内容"
         placeholderTextColor="#999"
         allowFontScaling={false}
