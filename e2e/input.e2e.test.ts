@@ -3,16 +3,19 @@ import type { Locator, Page } from 'playwright-core';
 
 import { chooseFile, openApp, settled, type App } from './harness';
 
-// Typing with an input method at a length limit, through the browser's own input-method interface
-// (the letters are composed, then a character is chosen), in every field with a limit; and the
-// tender editor with a picture in its text.
+// Typing at a length limit in every field with one: a full field with the caret in its middle, a
+// letter typed; and an input method through the browser's own interface (the letters are composed,
+// then a character is chosen). The fields are the ones each screen marks with its limit
+// (`data-limit`), so a field added to a screen is tested too, and every screen with an address is
+// looked through for a marked field this table does not open. And the tender editor with a picture.
 
 let app: App;
+let screens: { name: string; path: string | null }[] = [];
 let paths: Record<string, string | null> = {};
 beforeAll(async () => {
   app = await openApp();
   await app.page.getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
-  const screens = (await app.page.evaluate('window.__lumoScreens()')) as { name: string; path: string | null }[];
+  screens = (await app.page.evaluate('window.__lumoScreens()')) as { name: string; path: string | null }[];
   paths = Object.fromEntries(screens.map((s) => [s.name, s.path]));
 });
 afterAll(() => app?.close());
@@ -38,13 +41,16 @@ async function signIn(user: Record<string, string>) {
 }
 
 type Step = (page: Page) => Promise<void>;
+const open = async (p: Page, path: string) => {
+  const opened = await p.evaluate((a) => (window as unknown as { __lumoOpen(a: string): boolean }).__lumoOpen(a), path);
+  if (!opened) throw new Error(`${path} is no address of the app`);
+};
 const go =
   (name: string, query = ''): Step =>
   async (p) => {
     const path = paths[name];
     if (!path) throw new Error(`${name} has no address`);
-    const opened = await p.evaluate((a) => (window as unknown as { __lumoOpen(a: string): boolean }).__lumoOpen(a), path + query);
-    if (!opened) throw new Error(`${path} is no address of the app`);
+    await open(p, '/' + path + query);
   };
 const notified =
   (type: number, contentId: string): Step =>
@@ -62,6 +68,66 @@ const fill =
   (testId: string, value: string): Step =>
   (p) =>
     p.getByTestId(testId).fill(value);
+
+/** The screens with limited fields, as whom and how each is opened. */
+const SCREENS: { name: string; user: Record<string, string>; open: Step[] }[] = [
+  { name: 'SettingName', user: MEMBER, open: [go('SettingName')] },
+  { name: 'SettingQianMing', user: MEMBER, open: [go('SettingQianMing')] },
+  { name: 'QuicklyUserInfo', user: MEMBER, open: [go('QuicklyUserInfo')] },
+  { name: 'QiYeRenZ', user: MEMBER, open: [go('QiYeRenZ', '?storeId=210')] },
+  { name: 'AddHonor', user: MEMBER, open: [go('AddHonor', '?storeId=201')] },
+  { name: 'AddServiceClient', user: MEMBER, open: [go('AddServiceClient', '?storeId=201')] },
+  { name: 'UpdHonor', user: MEMBER, open: [go('UpdHonor', '?id=1&hdetail=' + encodeURIComponent('年度优秀供应商'))] },
+  { name: 'UpdServiceClient', user: MEMBER, open: [go('UpdServiceClient', '?cid=1&name=' + encodeURIComponent('锦江饭店'))] },
+  { name: 'StoreName', user: MEMBER, open: [go('StoreName')] },
+  { name: 'StoreDatas', user: MEMBER, open: [go('StoreDatas')] },
+  { name: 'MarketEntryPage', user: MEMBER, open: [go('MarketEntryPage', '?storeId=201')] },
+  { name: 'FaBuGoods', user: MEMBER, open: [go('FaBuGoods', '?storeId=201')] },
+  { name: 'TenderScreen', user: BIDDER, open: [go('TenderScreen')] },
+  { name: 'ReleasePostScreen', user: MEMBER, open: [go('ReleasePostScreen')] },
+  { name: 'DynamicPost', user: MEMBER, open: [go('DynamicPost')] },
+  { name: 'JingBiaoBuild', user: BIDDER, open: [notified(2, '1701'), tap('tender-bid')] },
+  {
+    name: 'JingBiaoNext',
+    user: BIDDER,
+    open: [notified(2, '1701'), tap('tender-bid'), fill('bid-title-input', '大米报价'), fill('rich-content', '次日送达'), tap('form-right')],
+  },
+];
+
+/** The marked fields of the screen on top: how to find each again, its limit and its rule. */
+interface Marked {
+  name: string;
+  limit: number;
+  rule: 'refuse' | 'cut';
+  field: (p: Page) => Locator;
+}
+
+async function markedFields(p: Page): Promise<Marked[]> {
+  const marked = p.locator('[data-limit]:visible');
+  const found = await marked.evaluateAll((els) =>
+    els.map((el, i) => ({
+      index: i,
+      testId: el.getAttribute('data-testid'),
+      label: el.getAttribute('aria-label'),
+      limit: Number(el.getAttribute('data-limit')),
+      rule: el.getAttribute('data-limit-rule'),
+    })),
+  );
+  return found.map((f) => ({
+    name: f.testId ?? f.label ?? `field ${f.index}`,
+    limit: f.limit,
+    rule: f.rule === 'cut' ? 'cut' : 'refuse',
+    field: (q: Page) => (f.testId ? q.getByTestId(f.testId) : q.locator('[data-limit]:visible').nth(f.index)),
+  }));
+}
+
+async function openScreen(s: (typeof SCREENS)[number]): Promise<Marked[]> {
+  await signIn(s.user);
+  for (const step of s.open) await step(page());
+  await page().locator('[data-limit]:visible').first().waitFor({ timeout: 20000 });
+  await settled(page());
+  return markedFields(page());
+}
 
 /**
  * Composes `letters` one keystroke at a time at the caret, as a pinyin input method does, then
@@ -82,57 +148,67 @@ async function compose(field: Locator, letters: string, chosen: string) {
 }
 
 const valueOf = (field: Locator) => field.evaluate((el: HTMLInputElement) => el.value);
-
-interface LimitedField {
-  name: string;
-  user: Record<string, string>;
-  open: Step[];
-  field: (p: Page) => Locator;
-  limit: number;
-}
-
-const byId = (testId: string) => (p: Page) => p.getByTestId(testId);
-const byLabel = (label: string) => (p: Page) => p.getByLabel(label, { exact: true });
-
-const FIELDS: LimitedField[] = [
-  { name: 'the nickname editor', user: MEMBER, open: [go('SettingName')], field: byId('profile-text'), limit: 15 },
-  { name: 'the signature editor', user: MEMBER, open: [go('SettingQianMing')], field: byId('profile-text'), limit: 15 },
-  { name: 'the quick profile\'s nickname', user: MEMBER, open: [go('QuicklyUserInfo')], field: byId('quick-name'), limit: 15 },
-  { name: 'the quick profile\'s signature', user: MEMBER, open: [go('QuicklyUserInfo')], field: byId('quick-signature'), limit: 20 },
-  { name: 'the certification\'s name', user: MEMBER, open: [go('QiYeRenZ', '?storeId=210')], field: byId('cert-name'), limit: 30 },
-  { name: 'the certification\'s address', user: MEMBER, open: [go('QiYeRenZ', '?storeId=210')], field: byId('cert-address'), limit: 50 },
-  { name: 'an honour\'s text', user: MEMBER, open: [go('AddHonor', '?storeId=201')], field: byId('honor-detail'), limit: 200 },
-  { name: 'a service client\'s name', user: MEMBER, open: [go('AddServiceClient', '?storeId=201')], field: byId('client-name'), limit: 30 },
-  { name: 'the shop name', user: MEMBER, open: [go('StoreName')], field: byId('store-name-input'), limit: 30 },
-  { name: 'the shop profile\'s signature', user: MEMBER, open: [go('StoreDatas')], field: byLabel('个性化签名'), limit: 20 },
-  { name: 'the market position', user: MEMBER, open: [go('MarketEntryPage', '?storeId=201')], field: byId('entry-addr'), limit: 20 },
-  { name: 'the tender title', user: BIDDER, open: [go('TenderScreen')], field: byId('tender-title-input'), limit: 50 },
-  { name: 'the post text', user: MEMBER, open: [go('ReleasePostScreen')], field: byId('input-text-field'), limit: 200 },
-  { name: 'the bid title', user: BIDDER, open: [notified(2, '1701'), tap('tender-bid')], field: byId('bid-title-input'), limit: 50 },
-  {
-    name: 'a bid goods row\'s name',
-    user: BIDDER,
-    open: [notified(2, '1701'), tap('tender-bid'), fill('bid-title-input', '大米报价'), fill('rich-content', '次日送达'), tap('form-right')],
-    field: byId('goods-name-0'),
-    limit: 30,
-  },
-];
+const caretOf = (field: Locator) => field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]);
 
 const committed = (n: number) => '字'.repeat(n);
+/** A text of `n` characters that tells each place from the next. */
+const digits = (n: number) => '0123456789'.repeat(Math.ceil(n / 10)).slice(0, n);
 
-describe('a pinyin choice at one under the limit', () => {
-  test.each(FIELDS.map((f) => [f.name, f] as const))('%s keeps the chosen character and no letters', async (_name, f) => {
-    await signIn(f.user);
-    for (const step of f.open) await step(page());
-    const field = f.field(page());
-    await field.waitFor({ timeout: 20000 });
-    await field.fill(committed(f.limit - 1));
-    await compose(field, 'ni', '你');
-    await expect(valueOf(field)).resolves.toBe(committed(f.limit - 1) + '你');
-    // And what was kept is what the form holds: a later keystroke goes on from it, and is refused.
-    await page().keyboard.type('a');
-    await expect(valueOf(field)).resolves.toBe(committed(f.limit - 1) + '你');
+describe.each(SCREENS.map((s) => [s.name, s] as const))('%s', (_name, s) => {
+  test('a full field with the caret in its middle refuses a typed letter, and its caret stays; where the owner keeps the start, the caret stays after the letter', async () => {
+    const fields = await openScreen(s);
+    expect(fields.length).toBeGreaterThan(0);
+    for (const f of fields) {
+      const field = f.field(page());
+      const full = digits(f.limit);
+      await field.fill(full);
+      await field.focus();
+      await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(10, 10));
+      await page().keyboard.type('X');
+      const typed = full.slice(0, 10) + 'X' + full.slice(10);
+      const expected = f.rule === 'cut' ? { value: typed.slice(0, f.limit), caret: [11, 11] } : { value: full, caret: [10, 10] };
+      expect({ field: f.name, value: await valueOf(field), caret: await caretOf(field) }).toEqual({ field: f.name, ...expected });
+    }
   });
+
+  test('a pinyin choice at one under the limit keeps the chosen character and no letters', async () => {
+    const fields = await openScreen(s);
+    for (const f of fields) {
+      const field = f.field(page());
+      await field.fill(committed(f.limit - 1));
+      await compose(field, 'ni', '你');
+      expect({ field: f.name, value: await valueOf(field) }).toEqual({ field: f.name, value: committed(f.limit - 1) + '你' });
+      // And what was kept is what the form holds: a later keystroke goes on from it, and is refused.
+      await page().keyboard.type('a');
+      expect({ field: f.name, value: await valueOf(field) }).toEqual({ field: f.name, value: committed(f.limit - 1) + '你' });
+    }
+  });
+});
+
+test('every screen with an address and a limited field is in the table above', async () => {
+  await signIn(MEMBER);
+  const listed = new Set(SCREENS.map((s) => s.name));
+  const unlisted: string[] = [];
+  for (const s of screens.filter((x) => x.path !== null && !listed.has(x.name))) {
+    await open(page(), '/' + s.path);
+    // Until the screen's code and first load are in and it drew (a screen that moves on by itself
+    // to another does not get there, and is looked at as the wait ends).
+    await page()
+      .waitForFunction(
+        (name) => {
+          const shown = (window as unknown as { __lumoRoute(): string | null }).__lumoRoute();
+          const root = document.getElementById('root');
+          const drawn = !!root && (root.innerText.trim().length > 0 || !!root.querySelector('input, textarea, img'));
+          const loading = !!document.querySelector('[data-testid="lazy-loading"], [data-testid="loading"]');
+          return shown === name && !loading && drawn;
+        },
+        s.name,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+    if ((await page().locator('[data-limit]:visible').count()) > 0) unlisted.push(s.name);
+  }
+  expect(unlisted).toEqual([]);
 });
 
 test('two characters chosen at one under the limit: the first is kept, the letters and the second are not', async () => {
@@ -143,6 +219,7 @@ test('two characters chosen at one under the limit: the first is kept, the lette
   await field.fill(committed(14));
   await compose(field, 'nihao', '你好');
   await expect(valueOf(field)).resolves.toBe(committed(14) + '你');
+  await expect(caretOf(field)).resolves.toEqual([15, 15]);
 });
 
 test('while the letters are composed they stand in the field, uncut, and the counter counts only what is committed', async () => {
