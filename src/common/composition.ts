@@ -30,6 +30,8 @@ interface Run {
 export class CompositionGate {
   private composing = false;
   private shown: string | null = null;
+  /** Where in `shown` the letters past the limit stand. */
+  private standing: { from: number; to: number } | null = null;
   private caret: number | null = null;
   private run: Run | null = null;
   private told: string | null = null;
@@ -91,21 +93,26 @@ export class CompositionGate {
     this.keep(this.fit(this.owner(), text, caret), text);
   }
 
-  /** The member moved the caret: letters left standing past the limit elsewhere are done with. */
-  selection(start: number, end: number): void {
+  /**
+   * The member moved the caret: letters left standing past the limit elsewhere are done with.
+   * `text`: the field's text the caret stands in, when the event says (iOS does; Android's
+   * selection event has no text and may come before the edit that moved the caret, so without it
+   * only a caret put before the letters counts).
+   */
+  selection(start: number, end: number, text?: string): void {
     const run = this.run;
     if (!run) return;
-    const field = this.shown ?? this.owner();
+    const field = text ?? this.shown ?? this.owner();
     const last = field.length - run.end;
-    if (start >= run.start && end <= last) return;
+    if (start >= run.start && (end <= last || text === undefined)) return;
     this.run = null;
-    if (this.shown === null) return;
-    const kept = this.owner();
+    const standing = this.standing;
+    if (this.shown === null || !standing || (text !== undefined && text !== this.shown)) return;
     this.shown = null;
+    this.standing = null;
     // The caret stays where the member put it, in the text without the letters.
-    const gone = field.length - kept.length;
-    const cut = last - gone;
-    this.caret = start <= cut ? start : start >= last ? start - gone : cut;
+    const gone = standing.to - standing.from;
+    this.caret = start <= standing.from ? start : start >= standing.to ? start - gone : standing.from;
   }
 
   /** The field lost the focus: no composition runs any more. */
@@ -113,6 +120,7 @@ export class CompositionGate {
     this.run = null;
     this.composing = false;
     this.shown = null;
+    this.standing = null;
   }
 
   private fit(before: string, after: string, caret: number | undefined): KeptEdit {
@@ -136,10 +144,24 @@ export class CompositionGate {
       run = null;
     }
     if (!run && this.shown !== null) {
-      // An edit away from letters left standing: what the limit keeps of the whole field.
+      // An edit away from letters left standing: the edit, on the text without them.
+      const shown = this.shown;
+      const standing = this.standing;
       this.shown = null;
+      this.standing = null;
       this.run = null;
-      this.keep(this.fit(owner, text, caret), text);
+      const bounds = editBounds(shown, text, caret);
+      const put = text.length - bounds.end;
+      let after = text;
+      let at = caret;
+      if (standing && shown.length - bounds.end <= standing.from) {
+        const shift = text.length - shown.length;
+        after = text.slice(0, standing.from + shift) + text.slice(standing.to + shift);
+      } else if (standing && bounds.start >= standing.to) {
+        after = text.slice(0, standing.from) + text.slice(standing.to);
+        at = put - (standing.to - standing.from);
+      }
+      this.keep(this.fit(owner, after, at), text);
       return;
     }
     if (!run) {
@@ -153,6 +175,7 @@ export class CompositionGate {
     this.commit(kept.text);
     if (kept.text === text) {
       this.shown = null;
+      this.standing = null;
       return;
     }
     const { max, cut } = this.limit();
@@ -161,9 +184,11 @@ export class CompositionGate {
     const room = max !== undefined && cut(head + 'a' + tail, max) === head + 'a' + tail;
     if (room && COMPOSING.test(text.slice(kept.caret, put))) {
       this.shown = text;
+      this.standing = { from: kept.caret, to: put };
       return;
     }
     this.shown = null;
+    this.standing = null;
     this.caret = kept.caret;
   }
 }

@@ -152,7 +152,8 @@ export const LimitedTextInput = forwardRef<TextInput, LimitedTextInputProps>(fun
         const selection = e?.nativeEvent?.selection;
         if (selection) {
           const standing = gate.draft;
-          gate.selection(selection.start, selection.end);
+          const said = (e.nativeEvent as { text?: unknown }).text;
+          gate.selection(selection.start, selection.end, typeof said === 'string' ? said : undefined);
           if (standing !== null && gate.draft === null) {
             edited.current = { text: standing, caret: selection.start };
             settle();

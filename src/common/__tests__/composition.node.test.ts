@@ -155,3 +155,44 @@ describe('on a phone, where the field says nothing of a composition', () => {
     expect(owner).toBe('b');
   });
 });
+
+describe('letters left standing past the limit on a phone, and an edit elsewhere', () => {
+  const base = '一二三四五六七八九十一二三'; // 13 of 15
+  function phone() {
+    let owner = base;
+    const gate = new CompositionGate(
+      (text) => (owner = text),
+      () => ({ max: 15, cut: cutText }),
+      () => owner,
+      true,
+    );
+    gate.change(base + 'a', false, 14);
+    gate.change(base + 'ab', false, 15);
+    gate.change(base + 'abc', false, 16);
+    return { gate, owner: () => owner, shown: () => gate.draft ?? owner };
+  }
+
+  test('an iOS selection change in the letters keeps them; a caret put after them in the text iOS names takes them away', () => {
+    const f = phone();
+    f.gate.selection(16, 16, base + 'abc');
+    expect(f.shown()).toBe(base + 'abc');
+    f.gate.selection(0, 0, base + 'abc');
+    expect([f.shown(), f.gate.takeCaret()]).toEqual([base + 'ab', 0]);
+  });
+
+  test('an Android selection change without its text, ahead of its edit, does not end the letters', () => {
+    const f = phone();
+    f.gate.selection(17, 17);
+    f.gate.change(base + 'abcd', false, 17);
+    expect([f.shown(), f.owner()]).toEqual([base + 'abcd', base + 'ab']);
+  });
+
+  test.each<[string, string, number, string, number]>([
+    ['a character typed before the letters finds the kept text full and is refused; the letters go', 'x' + base + 'abc', 1, base + 'ab', 0],
+    ['a deletion before the letters is taken, the letters go', base.slice(1) + 'abc', 0, base.slice(1) + 'ab', 0],
+  ])('%s', (_case, text, caret, kept, at) => {
+    const f = phone();
+    f.gate.change(text, false, caret);
+    expect([f.owner(), f.shown(), f.gate.takeCaret()]).toEqual([kept, kept, at]);
+  });
+});

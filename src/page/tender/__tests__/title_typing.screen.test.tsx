@@ -13,7 +13,7 @@ jest.mock('../../../platform/images', () => ({
 // The tender title typed as iOS reports it. iOS's field holds the letters of the system pinyin
 // keyboard while it composes (its marked text) and tells nothing of them: each keystroke comes as
 // a key press, a change with the field's whole text and the caret, and a selection change, as for
-// any typing. React Native writes `value` back into the field whenever it differs from the text
+// any typing (the selection change with the field's text too). React Native writes `value` back into the field whenever it differs from the text
 // the field last reported, and that write ends the composition; so while letters stand, the
 // field's `value` must be the very text the field reported.
 
@@ -37,7 +37,7 @@ async function keystroke(key: string, text: string, caret = text.length) {
     field.props.onChangeText?.(text);
   });
   await act(async () => {
-    screen.getByTestId('tender-title-input').props.onSelectionChange?.({ nativeEvent: { selection } });
+    screen.getByTestId('tender-title-input').props.onSelectionChange?.({ nativeEvent: { text, eventCount, target: 1, selection } });
   });
   await settle(1);
 }
