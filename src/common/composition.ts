@@ -15,6 +15,11 @@ export interface Limit {
   /** No limit when undefined: every edit is kept as it is. */
   max?: number;
   cut: CutRule;
+  /**
+   * The owner keeps the limit itself, by cutting its text to its start: each edit goes to it as it
+   * is, and `max` (the room the owner leaves this field) serves only to leave letters standing.
+   */
+  ownerCuts?: boolean;
 }
 
 /** Letters an input method shows while it composes: Latin (pinyin, romaji), kana, bopomofo, hangul. */
@@ -124,8 +129,8 @@ export class CompositionGate {
   }
 
   private fit(before: string, after: string, caret: number | undefined): KeptEdit {
-    const { max, cut } = this.limit();
-    if (max === undefined) return { text: after, caret: caret ?? after.length };
+    const { max, cut, ownerCuts } = this.limit();
+    if (max === undefined || ownerCuts) return { text: after, caret: caret ?? after.length };
     return fitEdit(before, after, caret, max, cut);
   }
 
@@ -169,26 +174,35 @@ export class CompositionGate {
       run = { base: owner, start, end };
     }
     this.run = run;
+    const { max, cut, ownerCuts } = this.limit();
     const put = text.length - run.end;
-    const kept = this.fit(run.base, text, put);
-    this.told = kept.text;
-    this.commit(kept.text);
+    const kept = max === undefined ? { text, caret: put } : fitEdit(run.base, text, put, max, cut);
     if (kept.text === text) {
       this.shown = null;
       this.standing = null;
+      this.told = text;
+      this.commit(text);
       return;
     }
-    const { max, cut } = this.limit();
     const head = run.base.slice(0, run.start);
     const tail = run.base.slice(run.base.length - run.end);
     const room = max !== undefined && cut(head + 'a' + tail, max) === head + 'a' + tail;
     if (room && COMPOSING.test(text.slice(kept.caret, put))) {
       this.shown = text;
       this.standing = { from: kept.caret, to: put };
+      this.told = kept.text;
+      this.commit(kept.text);
       return;
     }
     this.shown = null;
     this.standing = null;
+    if (ownerCuts) {
+      this.told = text;
+      this.commit(text);
+      return;
+    }
+    this.told = kept.text;
+    this.commit(kept.text);
     this.caret = kept.caret;
   }
 }

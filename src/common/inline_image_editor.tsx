@@ -191,7 +191,7 @@ export function InlineImageEditor({
             }}
             testID={index === 0 ? testID : `${testID}-${index}`}
             value={block.text}
-            ownerLimit={maxLength}
+            ownerCut={maxLength === undefined ? undefined : { limit: maxLength, room: maxLength - (value.length - block.text.length) }}
             onChangeText={(text) => editRun(index, text)}
             onKeyPress={onKeyPress(index)}
             onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {

@@ -24,8 +24,12 @@ export type LimitedTextInputProps = Omit<TextInputProps, 'value' | 'onChangeText
   maxLength?: number;
   /** How the field counts: UTF-16 units never splitting a character (the default), or the owner's rule. */
   cut?: (text: string, max: number) => string;
-  /** The limit an owner without `maxLength` keeps by cutting the text to its start, for the field's mark. */
-  ownerLimit?: number;
+  /**
+   * Without `maxLength`: the owner keeps a limit itself by cutting its text to its start. `limit`
+   * for the field's mark; `room`: how much of it this field's text may take (on a phone, letters
+   * typed past it stand uncounted, as past `maxLength`).
+   */
+  ownerCut?: { limit: number; room: number };
 };
 
 type CompositionTarget = {
@@ -47,22 +51,26 @@ function caretOf(e: unknown): number | undefined {
 }
 
 export const LimitedTextInput = forwardRef<TextInput, LimitedTextInputProps>(function LimitedTextInput(
-  { value, onChangeText, maxLength, cut = cutText, ownerLimit, onChange, onSelectionChange, onBlur, ...rest },
+  { value, onChangeText, maxLength, cut = cutText, ownerCut, onChange, onSelectionChange, onBlur, ...rest },
   forwarded,
 ) {
   const [draft, setDraft] = useState<string | null>(null);
   // A limit that changed an edit renders again even when the owner's text stays, so the field
   // shows the owner's text and its caret is put back.
   const [, rendered] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef({ onChangeText, maxLength, cut, value });
+  const latest = useRef({ onChangeText, maxLength, cut, ownerCut, value });
   useLayoutEffect(() => {
-    latest.current = { onChangeText, maxLength, cut, value };
+    latest.current = { onChangeText, maxLength, cut, ownerCut, value };
   });
   const [gate] = useState(
     () =>
       new CompositionGate(
         (text) => latest.current.onChangeText?.(text),
-        () => ({ max: latest.current.maxLength, cut: latest.current.cut }),
+        () => {
+          const { maxLength: max, cut: rule, ownerCut: owner } = latest.current;
+          if (max === undefined && owner) return { max: Math.max(0, owner.room), cut: cutText, ownerCuts: true };
+          return { max, cut: rule };
+        },
         () => latest.current.value,
         !FIELD_TELLS_COMPOSITION,
       ),
@@ -126,7 +134,7 @@ export const LimitedTextInput = forwardRef<TextInput, LimitedTextInputProps>(fun
   );
 
   const mark =
-    maxLength !== undefined ? limitMark(maxLength, 'refuse') : ownerLimit !== undefined ? limitMark(ownerLimit, 'cut') : {};
+    maxLength !== undefined ? limitMark(maxLength, 'refuse') : ownerCut ? limitMark(ownerCut.limit, 'cut') : {};
 
   return (
     <TextInput

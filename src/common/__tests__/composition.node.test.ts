@@ -196,3 +196,25 @@ describe('letters left standing past the limit on a phone, and an edit elsewhere
     expect([f.owner(), f.shown(), f.gate.takeCaret()]).toEqual([kept, kept, at]);
   });
 });
+
+test('on a phone, a field whose owner cuts its text to its start: pinyin at one under stands, an edit past the limit goes to the owner as it is', () => {
+  let owner = committed;
+  const told: string[] = [];
+  const gate = new CompositionGate(
+    (text) => {
+      told.push(text);
+      owner = cutText(text, 15);
+    },
+    () => ({ max: 15, cut: cutText, ownerCuts: true }),
+    () => owner,
+    true,
+  );
+  gate.change(committed + 'z', false, 15);
+  gate.change(committed + 'zh', false, 16);
+  expect([gate.draft, owner]).toEqual([committed + 'zh', committed + 'z']);
+  gate.change(committed + '中', false, 15);
+  expect([gate.draft, owner]).toEqual([null, committed + '中']);
+  // Full, a letter typed in the middle: the owner has the whole edit and keeps the start.
+  gate.change('X' + committed + '中', false, 1);
+  expect([told[told.length - 1], owner, gate.takeCaret()]).toEqual(['X' + committed + '中', 'X' + committed, null]);
+});
