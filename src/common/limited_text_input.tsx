@@ -3,7 +3,8 @@
 // counts committed text only: while an input method composes, its letters stand in the field uncut
 // and the owner hears nothing of them (see `composition.ts`). Without a limit the field hands on
 // each committed edit as it is, so an owner that cuts the text itself may use it too; when the
-// owner's text then differs from the field's, the caret stays where the member put it.
+// owner's text then differs from the field's, the caret stays where the member put it. A field
+// whose edits are cut back to their start (`overflow="cut"`) works that way with `maxLength`.
 import React, { forwardRef, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   type NativeSyntheticEvent,
@@ -22,6 +23,11 @@ export type LimitedTextInputProps = Omit<TextInputProps, 'value' | 'onChangeText
   /** The committed text, within `maxLength`. */
   onChangeText?: (text: string) => void;
   maxLength?: number;
+  /**
+   * Past `maxLength`: "refuse" keeps what is put in only as far as it fits (the default); "cut"
+   * keeps the edited text's first `maxLength` characters, the caret where the member put it.
+   */
+  overflow?: 'refuse' | 'cut';
   /** How the field counts: UTF-16 units never splitting a character (the default), or the owner's rule. */
   cut?: (text: string, max: number) => string;
   /**
@@ -51,23 +57,29 @@ function caretOf(e: unknown): number | undefined {
 }
 
 export const LimitedTextInput = forwardRef<TextInput, LimitedTextInputProps>(function LimitedTextInput(
-  { value, onChangeText, maxLength, cut = cutText, ownerCut, onChange, onSelectionChange, onBlur, ...rest },
+  { value, onChangeText, maxLength, overflow = 'refuse', cut = cutText, ownerCut, onChange, onSelectionChange, onBlur, ...rest },
   forwarded,
 ) {
   const [draft, setDraft] = useState<string | null>(null);
   // A limit that changed an edit renders again even when the owner's text stays, so the field
   // shows the owner's text and its caret is put back.
   const [, rendered] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef({ onChangeText, maxLength, cut, ownerCut, value });
+  // A field that cuts its edits is its own owner that cuts: each edit reaches the owner cut.
+  const cutsEdits = overflow === 'cut' && maxLength !== undefined;
+  const latest = useRef({ onChangeText, maxLength, cut, ownerCut, value, cutsEdits });
   useLayoutEffect(() => {
-    latest.current = { onChangeText, maxLength, cut, ownerCut, value };
+    latest.current = { onChangeText, maxLength, cut, ownerCut, value, cutsEdits };
   });
   const [gate] = useState(
     () =>
       new CompositionGate(
-        (text) => latest.current.onChangeText?.(text),
+        (text) => {
+          const { onChangeText: owner, cutsEdits: cuts, maxLength: max, cut: rule } = latest.current;
+          owner?.(cuts && max !== undefined ? rule(text, max) : text);
+        },
         () => {
-          const { maxLength: max, cut: rule, ownerCut: owner } = latest.current;
+          const { maxLength: max, cut: rule, ownerCut: owner, cutsEdits: cuts } = latest.current;
+          if (cuts && max !== undefined) return { max, cut: rule, ownerCuts: true };
           if (max === undefined && owner) return { max: Math.max(0, owner.room), cut: cutText, ownerCuts: true };
           return { max, cut: rule };
         },
@@ -134,7 +146,7 @@ export const LimitedTextInput = forwardRef<TextInput, LimitedTextInputProps>(fun
   );
 
   const mark =
-    maxLength !== undefined ? limitMark(maxLength, 'refuse') : ownerCut ? limitMark(ownerCut.limit, 'cut') : {};
+    maxLength !== undefined ? limitMark(maxLength, cutsEdits ? 'cut' : 'refuse') : ownerCut ? limitMark(ownerCut.limit, 'cut') : {};
 
   return (
     <TextInput

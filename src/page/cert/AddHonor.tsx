@@ -94,6 +94,7 @@ export function HonourForm({ title, note, sheet, initial, request, fields, close
             testID="honor-detail"
             value={detail}
             maxLength={DETAIL_LIMIT}
+            overflow="cut"
             onChangeText={onDetail}
             placeholder="输入荣誉信息"
             placeholderTextColor="#9E9E9E"

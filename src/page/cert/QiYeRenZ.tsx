@@ -86,6 +86,7 @@ export function QiYeRenZ({ navigation, route }: ScreenProps<'QiYeRenZ'>) {
               testID={`cert-${e.key}`}
               value={texts[e.key]}
               maxLength={e.max}
+              overflow="cut"
               onChangeText={onChange(e.key)}
               placeholder={e.hint}
               placeholderTextColor="#9E9E9E"

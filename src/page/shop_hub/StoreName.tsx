@@ -56,6 +56,7 @@ export function StoreName({ route, navigation }: ScreenProps<'StoreName'>) {
           value={text}
           onChangeText={onChange}
           maxLength={MAX_STORE_NAME}
+          overflow="cut"
           cut={cutToCodePoints}
           placeholder={given !== '' ? given : STORE_NAME_HINT}
           placeholderTextColor="#9E9E9E"

@@ -66,6 +66,7 @@ export function ProfileTextEditor({ title, defaultHint, fieldName, params, goBac
           value={text}
           onChangeText={onChange}
           maxLength={MAX_EDITOR_CHARS}
+          overflow="cut"
           cut={cutToCodePoints}
           placeholder={given ? given : defaultHint}
           placeholderTextColor="#9E9E9E"
