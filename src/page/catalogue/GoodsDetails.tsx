@@ -5,6 +5,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FootBar, useBottomInset } from '../../common/bottom_inset';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { useTopInset } from '../../common/top_inset';
 import { useAction, useLoadOnShow } from '../../common/hooks';
 import { LoadFailure, LoadingView } from '../../common/LoadState';
@@ -192,6 +193,8 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
   };
 
   const loaded = !s.loading && !s.failure;
+  // The goods' pictures run up under the floating bar.
+  useSystemBarsOver({ top: loaded ? 'dark' : 'light' });
   return (
     <View style={styles.page} testID="goods-details">
       {!loaded ? (

@@ -14,6 +14,7 @@ import {
 
 import { AppBar } from '../../common/AppBar';
 import { FootBar } from '../../common/bottom_inset';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { useAlive } from '../../common/hooks';
 import { BusyButton, LoadFailure, LoadingView, RETRY_TEXT } from '../../common/LoadState';
 import { showOverlay } from '../../common/OverlayHost';
@@ -73,6 +74,8 @@ export function MarketEntryListPage({ route }: ScreenProps<'MarketEntryListPage'
   const storeName = route.params?.storeName ?? '';
   const navigation = useNavigation<RootNavigation>();
   const { state, queryMarketList } = useMarketEntryList(storeId);
+  // The blue "新增入驻" runs on under the navigation buttons.
+  useSystemBarsOver({ top: 'light', foot: 'dark' });
   const list = useRef<FlatList<QueryMarketBean>>(null);
   const [hideToTop, setHideToTop] = useState(true);
 

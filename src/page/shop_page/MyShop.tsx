@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { FootBar, useBottomInset } from '../../common/bottom_inset';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { useTopInset } from '../../common/top_inset';
 import { useAction, useAlive } from '../../common/hooks';
 import { ImageSaver } from '../../common/image_saver';
@@ -324,6 +325,8 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
     setPastBanner(now);
   };
 
+  // The banner lies under the clear bar; once scrolled away, the white bar.
+  useSystemBarsOver({ top: s.storeInfo && !pastBanner ? 'dark' : 'light' });
   const barTextColor = pastBanner ? '#000000' : 'rgba(0,0,0,0)';
   const followed = isFollowed(s.storeInfo);
 

@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } fro
 
 import { AppBar } from '../../common/AppBar';
 import { FootBar, useBottomInset } from '../../common/bottom_inset';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { useAction, useAlive } from '../../common/hooks';
 import { Text } from '../../common/Text';
 import { showFailureToast } from '../../common/Toast';
@@ -25,6 +26,8 @@ export function ZhaoBiaoUser({ navigation, route }: ScreenProps<'ZhaoBiaoUser'>)
   const opening = useAction();
   const bidding = useAction();
   const bottom = useBottomInset();
+  // The blue bar runs on under the navigation buttons.
+  useSystemBarsOver({ top: 'light', foot: iscurrent ? 'light' : 'dark' });
 
   const { run: runOpening } = opening;
   const onCard = useCallback(
