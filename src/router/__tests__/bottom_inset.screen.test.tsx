@@ -79,7 +79,7 @@ async function expectFootAboveInset(c: Case) {
 }
 
 // What rises from the foot when a control is used: a drawer's buttons, a sheet's "取消".
-const opened = (label: string, name: Case['name'], testID: string, shows: string): Case => ({
+const opened = (label: string, name: Case['name'], testID: string, shows: { text: string } | { id: string }): Case => ({
   label,
   name,
   params: PARAMS[name],
@@ -88,12 +88,14 @@ const opened = (label: string, name: Case['name'], testID: string, shows: string
     // Past the rise of the sheet or the slide of the drawer.
     await act(() => new Promise((done) => setTimeout(done, 300)));
     await settle();
-    expect(screen.getByText(shows)).toBeTruthy();
+    expect('text' in shows ? screen.getByText(shows.text) : screen.getByTestId(shows.id)).toBeTruthy();
   },
 });
 const OPENED: Case[] = [
-  opened('TenderPostScreen with its type drawer open', 'TenderPostScreen', 'tender-types-row', '确定'),
-  opened('ZhaoBiaoXQ with its share sheet open', 'ZhaoBiaoXQ', 'tender-share', '取消'),
+  opened('TenderPostScreen with its type drawer open', 'TenderPostScreen', 'tender-types-row', { id: 'tender-drawer' }),
+  opened('ZhaoBiaoXQ with its share sheet open', 'ZhaoBiaoXQ', 'tender-share', { text: '取消' }),
+  opened('UpdHonor with its picture sheet open', 'UpdHonor', 'honor-picture', { id: 'image-card-sheet' }),
+  opened('NameCertification with its photo sheet open', 'NameCertification', 'slot-front', { text: '请选择头像' }),
 ];
 
 const table = (cases: Case[]) => cases.map((c) => [c.label, c] as const);
