@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { layOut, type Box } from '../../../test/host_layout';
+import { navigatorKey } from '../navigation';
 import { CASES, HEIGHT, METRICS, serveScreens, settle, show, TOP, WIDTH, type Case } from './registered_screens';
 
 jest.mock('../../platform/images', () => ({
@@ -135,5 +136,20 @@ test('the shop page turns its icons dark when its white bar takes the banner’s
   expect(last(statusBarStyle, undefined)).toBe('dark');
   fireEvent.scroll(screen.getByTestId('shop-scroll'), { nativeEvent: { contentOffset: { y: 0 } } });
   await settle();
+  expect(last(statusBarStyle, undefined)).toBe('light');
+});
+
+test('a page pushed over the shop banner takes its own icons, and the banner’s come back with it', async () => {
+  const shop = CASES.find((c) => c.label === 'MyShop with its header')!;
+  await show(shop);
+  await shop.then?.();
+  expect(last(statusBarStyle, built('expo-status-bar'))).toBe('light');
+  await act(async () => navigatorKey.current?.navigate('GuiZhe'));
+  await settle();
+  expect(navigatorKey.getCurrentRoute()?.name).toBe('GuiZhe');
+  expect(last(statusBarStyle, undefined)).toBe('dark');
+  await act(async () => navigatorKey.current?.goBack());
+  await settle();
+  expect(navigatorKey.getCurrentRoute()?.name).toBe('MyShop');
   expect(last(statusBarStyle, undefined)).toBe('light');
 });
