@@ -22,6 +22,7 @@ const BOTTOM = Platform.select({ ios: 34, android: 48, default: 34 });
 serveScreens();
 let bottomBefore = 0;
 beforeAll(() => {
+  // Design units sized for the window the screens are laid out in (those loaded when they are shown).
   require('../../utils/screens').Screens.setWindowWidth(WIDTH);
   bottomBefore = METRICS.insets.bottom;
   METRICS.insets.bottom = BOTTOM;

@@ -30,6 +30,7 @@ const built = (name: string) => plugins.find(([n]) => n === name)?.[1]?.style;
 serveScreens();
 let bottomBefore = 0;
 beforeAll(() => {
+  // Design units sized for the window the screens are laid out in (those loaded when they are shown).
   require('../../utils/screens').Screens.setWindowWidth(WIDTH);
   bottomBefore = METRICS.insets.bottom;
   METRICS.insets.bottom = BOTTOM;
