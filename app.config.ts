@@ -62,7 +62,12 @@ const config: ExpoConfig = {
   android: { package: 'com.lumo.app' },
   ios: { bundleIdentifier: 'com.lumo.app' },
   web: { bundler: 'metro', output: 'single', name: '陆MO', lang: 'zh' },
-  plugins: [],
+  // The system bars' icons before a screen says otherwise: dark, over the white app bars and tab bar.
+  // The navigation bar takes its buttons' colour only when the system adds no contrast scrim of its own.
+  plugins: [
+    ['expo-status-bar', { style: 'dark' }],
+    ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
+  ],
   extra: {
     serverRoot,
     pushAppKey: process.env.LUMO_PUSH_APP_KEY ?? '',

@@ -22,6 +22,7 @@ import { failureText, readReply, type Failure, type Reply } from '../service/rep
 import { baseposturl, serviceUrls, type PostData } from '../service/service_method';
 import { ThemeColors } from '../utils/ThemeColors';
 import { dp, sp } from '../utils/screens';
+import { FootBar } from './bottom_inset';
 import { useTopInset } from './top_inset';
 import { CheckCircle, navigateBackImg } from './asset_images';
 import { useAlive } from './hooks';
@@ -328,14 +329,14 @@ export function EndDrawer({ drawer }: { drawer: EndDrawerState }) {
             <LoadFailure failure={failureText(drawer.failure)} onRetry={drawer.retry} />
           )}
         </ScrollView>
-        <View style={styles.buttons}>
+        <FootBar style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={drawer.reset} style={[styles.button, styles.reset]}>
             <Text style={styles.resetText}>重置</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={close} style={[styles.button, styles.confirm]}>
             <Text style={styles.confirmText}>确定</Text>
           </Pressable>
-        </View>
+        </FootBar>
       </Animated.View>
     </View>
   );

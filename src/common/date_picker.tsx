@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '../utils/log';
+import { useFootStyle } from './bottom_inset';
 import { showOverlay } from './OverlayHost';
 import { Text } from './Text';
 import { useWheelColumns, Wheel, type WheelLink } from './wheel';
@@ -74,6 +75,7 @@ function DatePickerSheet({ start, close }: { start: number[]; close: (value?: un
   const days = DAYS.slice(0, daysInMonth(FIRST_YEAR + y, m + 1));
   const height = BAR_HEIGHT + WHEEL_HEIGHT;
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const sheetStyle = useFootStyle([styles.sheet, { height }]);
 
   const onConfirm = () => {
     const [year, month, day] = wheels.confirm();
@@ -82,7 +84,7 @@ function DatePickerSheet({ start, close }: { start: number[]; close: (value?: un
 
   return (
     <View pointerEvents="box-none" style={styles.fill}>
-      <Animated.View style={[styles.sheet, { height, transform: [{ translateY }] }]} testID="date-picker">
+      <Animated.View style={[sheetStyle, { transform: [{ translateY }] }]} testID="date-picker">
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" onPress={() => close()} style={styles.barButton}>
             <Text style={styles.cancel}>取消</Text>

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBottomInset } from './bottom_inset';
 import { showOverlay } from './OverlayHost';
 import { Text } from './Text';
 
@@ -41,8 +42,9 @@ function ReleasePickerSheet({
     Animated.timing(rise, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [rise]);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [BOX_HEIGHT, 0] });
+  const bottom = useBottomInset();
   return (
-    <View pointerEvents="box-none" style={styles.fill}>
+    <View pointerEvents="box-none" style={[styles.fill, { paddingBottom: MARGIN + bottom }]}>
       <Animated.View pointerEvents="box-none" style={[styles.box, { transform: [{ translateY }] }]}>
         {children ?? <View />}
         <View style={styles.gap} />

@@ -14,6 +14,7 @@ import { imageUploadForm, type ImageFile } from '../service/request_wrappers';
 import { baseposturl, serviceUrls } from '../service/service_method';
 import { logger } from '../utils/log';
 import { dp, Screens, sp } from '../utils/screens';
+import { FootBar } from './bottom_inset';
 import { showOverlay } from './OverlayHost';
 import { showReleasePicker } from './show_release_picker';
 import { Text } from './Text';
@@ -49,7 +50,7 @@ export async function showCardSourceSheet(): Promise<ImageSource | null> {
   const handle = showOverlay(
     (close) => (
       <View pointerEvents="box-none" style={styles.cardFill}>
-        <View style={[styles.cardSheet, { minHeight: dp(350), padding: dp(20) }]} testID="image-card-sheet">
+        <FootBar style={[styles.cardSheet, { minHeight: dp(350), padding: dp(20) }]} testID="image-card-sheet">
           <View style={styles.card}>
             <Text style={[styles.cardTitle, { fontSize: sp(26), lineHeight: dp(80) }]}>请选择头像</Text>
             <Pressable accessibilityRole="button" onPress={() => close('camera')} style={[styles.cardRow, { height: dp(100) }]}>
@@ -67,7 +68,7 @@ export async function showCardSourceSheet(): Promise<ImageSource | null> {
           >
             <Text style={[styles.cardChoice, styles.cardCancelText, { fontSize: sp(30) }]}>取消</Text>
           </Pressable>
-        </View>
+        </FootBar>
       </View>
     ),
     { barrierColor: 'rgba(0,0,0,0.5)' },

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFootStyle } from '../common/bottom_inset';
 import { showOverlay } from '../common/OverlayHost';
 import { Text } from '../common/Text';
 import { useWheelColumns, Wheel } from '../common/wheel';
@@ -97,12 +98,13 @@ export function CityPickerWidget({ data, selectProvince, selectCity, selectArea,
   };
 
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [SHEET_HEIGHT, 0] });
+  const sheetStyle = useFootStyle(styles.sheet);
   const buttonText = { color: ThemeColors.primary, fontSize: sp(30) };
   const names = (rows: PlaceEntry[]) => rows.map((r) => r.name);
 
   return (
     <View pointerEvents="box-none" style={styles.fill}>
-      <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]} testID="city-picker">
+      <Animated.View style={[sheetStyle, { transform: [{ translateY }] }]} testID="city-picker">
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" onPress={close} style={styles.barButton}>
             <Text style={buttonText}>取消</Text>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSystemBarsOver } from '../../common/system_bars';
 import { Text } from '../../common/Text';
 import { aboutIntroduction, filingNumber } from '../../operator_texts';
 import type { RootStackParamList } from '../../router/params';
@@ -21,6 +22,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'GuanYu'>;
 /** The about page: icon, name and version, a short introduction and the registration line. */
 export function GuanYu({ navigation }: Props) {
   const insets = useSafeAreaInsets();
+  useSystemBarsOver({ top: 'dark' });
   return (
     <View style={styles.page}>
       <GradientBand style={[styles.header, { paddingTop: insets.top }]}>

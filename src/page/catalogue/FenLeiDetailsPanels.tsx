@@ -4,6 +4,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FootBar } from '../../common/bottom_inset';
 import { useTopInset } from '../../common/top_inset';
 import { navigateBackImg } from '../../common/asset_images';
 import { Text } from '../../common/Text';
@@ -113,14 +114,14 @@ function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPr
 
 function Buttons({ onReset, onConfirm }: { onReset(): void; onConfirm(): void }) {
   return (
-    <View style={styles.buttons}>
+    <FootBar style={styles.buttons}>
       <Pressable accessibilityRole="button" style={[styles.button, styles.reset]} onPress={onReset}>
         <Text style={styles.resetText}>重置</Text>
       </Pressable>
       <Pressable accessibilityRole="button" style={[styles.button, styles.confirm]} onPress={onConfirm}>
         <Text style={styles.confirmText}>确定</Text>
       </Pressable>
-    </View>
+    </FootBar>
   );
 }
 

@@ -4,6 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { FootBar, useBottomInset } from '../../common/bottom_inset';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { useTopInset } from '../../common/top_inset';
 import { useAction, useLoadOnShow } from '../../common/hooks';
 import { LoadFailure, LoadingView } from '../../common/LoadState';
@@ -183,6 +185,7 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
   const detailsTop = useRef(0);
   // The page draws under the status bar; the floating bar starts below it.
   const top = useTopInset();
+  const bottom = useBottomInset();
 
   const scrollTo = (y: number, type: number) => {
     scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
@@ -190,6 +193,8 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
   };
 
   const loaded = !s.loading && !s.failure;
+  // The goods' pictures run up under the floating bar.
+  useSystemBarsOver({ top: loaded ? 'dark' : 'light' });
   return (
     <View style={styles.page} testID="goods-details">
       {!loaded ? (
@@ -209,7 +214,7 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
             )}
           </View>
           {data.tj && <TuiJian rows={data.tj} />}
-          <View style={{ height: dp(200) }} />
+          <View style={{ height: dp(200) + bottom }} />
         </ScrollView>
       )}
 
@@ -237,7 +242,7 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
         </Pressable>
       </View>
 
-      <View style={styles.bottomBar}>
+      <FootBar style={styles.bottomBar}>
         <Pressable
           testID="goods-collect"
           accessibilityState={{ busy: s.collecting }}
@@ -260,7 +265,7 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
         <Pressable testID="goods-call" onPress={s.call} style={styles.callButton}>
           <Text style={styles.callText}>立即拨打电话</Text>
         </Pressable>
-      </View>
+      </FootBar>
     </View>
   );
 }

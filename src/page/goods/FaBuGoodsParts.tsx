@@ -3,6 +3,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FootBar } from '../../common/bottom_inset';
 import { LimitedTextInput } from '../../common/limited_text_input';
 import { showOverlay } from '../../common/OverlayHost';
 import { Text } from '../../common/Text';
@@ -241,7 +242,7 @@ export async function showAttrValueSheet(values: readonly string[]): Promise<str
   const handle = showOverlay(
     (close) => (
       <View pointerEvents="box-none" style={styles.sheetFill}>
-        <View style={styles.sheet} testID="attr-value-sheet">
+        <FootBar style={styles.sheet} testID="attr-value-sheet">
           <ScrollView>
             {values.map((v, i) => (
               <Pressable key={`${v}-${i}`} accessibilityRole="button" onPress={() => close({ value: v })} style={styles.sheetRow}>
@@ -249,7 +250,7 @@ export async function showAttrValueSheet(values: readonly string[]): Promise<str
               </Pressable>
             ))}
           </ScrollView>
-        </View>
+        </FootBar>
       </View>
     ),
     { barrierColor: 'rgba(0,0,0,0.54)' },

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSystemBarsOver } from '../../common/system_bars';
 import { useTopInset } from '../../common/top_inset';
 import { EyeIcon } from '../../common/asset_images';
 import { useAlive, useLoadOnShow } from '../../common/hooks';
@@ -73,6 +74,8 @@ export function ShangJiaTuiJian() {
   const top = useTopInset();
   const s = useShangJiaTuiJianState();
   const { img, shops } = s;
+  // The banner's picture, once there is one, runs up under the status bar.
+  useSystemBarsOver({ top: img !== '' && typeof s.bannerStatus !== 'object' ? 'dark' : 'light' });
   return (
     <View style={styles.page} testID="shangjia">
       <ScrollView>

@@ -21,6 +21,7 @@ import { GoodsItemCard, goodsCardHeight } from '../../view/goods_item_card';
 import { useAction, useLoadOnShow } from '../../common/hooks';
 import { ListFooter, usePullUpLoad } from '../../common/LoadState';
 import { Picture, PictureBackground } from '../../common/picture';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { useTopInset } from '../../common/top_inset';
 import { showReplyToast } from '../../common/Toast';
 import { Text } from '../../common/Text';
@@ -455,6 +456,8 @@ const HomeTopBar = memo(function HomeTopBar({ onHeight, shade, cityName, msgCoun
   const city = cityName ?? UNKNOWN_CITY;
   // The page draws under a clear status bar: the bar grows by it, its row staying at its foot.
   const top = useTopInset();
+  // Over the carousel's pictures, or its grey while they load.
+  useSystemBarsOver({ top: 'dark' });
   return (
     <View style={[styles.bar, { height: BAR_HEIGHT + top }]} pointerEvents="box-none" testID="home-topbar" onLayout={laidOut(onHeight)}>
       {/* Fades from translucent grey at the top to clear, so the carousel shows through. */}

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
+import { FootBar } from '../../common/bottom_inset';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { useAlive } from '../../common/hooks';
 import { BusyButton, LoadFailure, LoadingView, RETRY_TEXT } from '../../common/LoadState';
 import { showOverlay } from '../../common/OverlayHost';
@@ -72,6 +74,8 @@ export function MarketEntryListPage({ route }: ScreenProps<'MarketEntryListPage'
   const storeName = route.params?.storeName ?? '';
   const navigation = useNavigation<RootNavigation>();
   const { state, queryMarketList } = useMarketEntryList(storeId);
+  // The blue "新增入驻" runs on under the navigation buttons.
+  useSystemBarsOver({ top: 'light', foot: 'dark' });
   const list = useRef<FlatList<QueryMarketBean>>(null);
   const [hideToTop, setHideToTop] = useState(true);
 
@@ -125,9 +129,11 @@ export function MarketEntryListPage({ route }: ScreenProps<'MarketEntryListPage'
           </Pressable>
         )}
       </View>
-      <Pressable accessibilityRole="button" testID="entry-new" onPress={() => open(1)} style={styles.newButton}>
-        <Text style={styles.newText}>新增入驻</Text>
-      </Pressable>
+      <FootBar style={styles.foot}>
+        <Pressable accessibilityRole="button" testID="entry-new" onPress={() => open(1)} style={styles.newButton}>
+          <Text style={styles.newText}>新增入驻</Text>
+        </Pressable>
+      </FootBar>
     </View>
   );
 }
@@ -271,6 +277,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: sp(26), color: ThemeColors.primary },
   toTop: { position: 'absolute', right: dp(30), bottom: dp(30) },
   toTopIcon: { width: dp(90), height: dp(90) },
+  foot: { backgroundColor: ThemeColors.primary },
   newButton: { height: dp(96), backgroundColor: ThemeColors.primary, alignItems: 'center', justifyContent: 'center' },
   newText: { fontSize: sp(32), color: '#fff' },
   failLine: { paddingVertical: dp(28), alignItems: 'center' },

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RETRY_TEXT } from '../../common/LoadState';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { Text } from '../../common/Text';
 import type { PersonInfoData } from '../../model/person_info_entity';
 import { useBrowsingHistory } from '../../provider/browsing_history_provider';
@@ -82,6 +83,7 @@ export function Myheard({
   open: HeaderOpeners;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
+  useSystemBarsOver({ top: 'dark' });
   const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
   const picture = personInfo?.img ? pictureUrl(personInfo.img) : null;
   // A picture that does not load shows the app's own.

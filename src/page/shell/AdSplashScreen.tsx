@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useSystemBarsOver } from '../../common/system_bars';
 import { useTopInset } from '../../common/top_inset';
 import { Text } from '../../common/Text';
 import { replaceOwnRoute } from '../../router/navigation';
@@ -26,6 +27,9 @@ export function AdSplashScreen({ navigation, route }: ScreenProps<'AdSplashScree
   const countRef = useRef(SECONDS);
   const [logo, setLogo] = useState<string | null>(null);
   const [fade] = useState(() => new Animated.Value(0));
+  // The advertisement's picture fills the screen.
+  const shade = logo !== null ? 'dark' : 'light';
+  useSystemBarsOver({ top: shade, foot: shade });
   // The picture runs under the status bar; the skip button stays below it.
   const top = useTopInset();
   const animation = useRef<Animated.CompositeAnimation | null>(null);

@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
+import { FootBar } from '../../common/bottom_inset';
 import { useDrawnInSlices } from '../../common/drawn_in_slices';
 import { Picture } from '../../common/picture';
 import { TAB_STRIP } from '../../common/tabs';
@@ -74,11 +75,11 @@ export function BottomAppBarNavi({ navigation }: ScreenProps<'BottomAppBarNavi'>
   return (
     <View style={styles.page} testID="BottomAppBarNavi">
       <View style={styles.body}>{bodyDrawn && <Page key={index} />}</View>
-      <View style={styles.bar} {...TAB_STRIP}>
+      <FootBar style={styles.bar} {...TAB_STRIP}>
         {TABS.map((tab, i) => (
           <BotomItem key={tab.label} selected={i === index} index={i} tab={tab} onTap={onTap} />
         ))}
-      </View>
+      </FootBar>
     </View>
   );
 }

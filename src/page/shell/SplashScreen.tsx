@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useSystemBarsOver } from '../../common/system_bars';
 import { PAGE_DRAWS_SPLASH, removeBootSplash } from '../../platform/boot_splash';
 import { replaceOwnRoute } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
@@ -8,6 +9,8 @@ import { navigationPage } from './splash_question';
 
 export function SplashScreen({ navigation, route }: ScreenProps<'SplashScreen'>) {
   const { key } = route;
+  // The blue splash picture fills the screen.
+  useSystemBarsOver({ top: 'dark', foot: 'dark' });
   useEffect(() => {
     let gone = false;
     navigationPage().then((next) => {

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { showOverlay } from '../../common/OverlayHost';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { Text } from '../../common/Text';
 import { goBackOrTabs } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
@@ -49,6 +50,8 @@ export function showContactDialog(servicePhone: string | null | undefined, conte
 export function LumoVip({ route, navigation }: ScreenProps<'LumoVip'>) {
   const servicePhone = route.params?.servicePhone ?? '';
   const insets = useContext(SafeAreaInsetsContext);
+  // The first of the pictures runs up under the status bar.
+  useSystemBarsOver({ top: 'dark' });
   const width = Screens.width;
   return (
     <View style={styles.page}>

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
+import { FootBar } from '../../common/bottom_inset';
 import { LoadFailure, LoadingView } from '../../common/LoadState';
 import { useAlive } from '../../common/hooks';
 import { Text } from '../../common/Text';
@@ -117,7 +118,7 @@ export function ServiceScopes({ route, navigation }: ScreenProps<'ServiceScopes'
     <View style={styles.page}>
       <AppBar title={title} />
       <View style={styles.body}>{_CityList()}</View>
-      <View style={styles.buttons}>
+      <FootBar style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="重置"
@@ -135,7 +136,7 @@ export function ServiceScopes({ route, navigation }: ScreenProps<'ServiceScopes'
         >
           <Text style={styles.confirmText}>确定</Text>
         </Pressable>
-      </View>
+      </FootBar>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LoadFailure, LoadingView } from '../../common/LoadState';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { TAB_STRIP } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
@@ -184,6 +185,7 @@ export function Store({ route, navigation }: ScreenProps<'Store'>) {
   const storeId = route.params?.storeId ?? '';
   const servicePhone = route.params?.servicePhone ?? '';
   const insets = useContext(SafeAreaInsetsContext);
+  useSystemBarsOver({ top: 'dark' });
   // Every push makes a new state, so the hub always opens on "今天".
   const [state] = useState(() => new _StoreState(storeId));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);

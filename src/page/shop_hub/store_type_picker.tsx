@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FootBar } from '../../common/bottom_inset';
 import { showOverlay } from '../../common/OverlayHost';
 import { Text } from '../../common/Text';
 import { useWheelColumns, Wheel } from '../../common/wheel';
@@ -51,7 +52,7 @@ function TypePicker({ columns, onConfirm, close }: { columns: PickerColumn[]; on
   const buttonText = { color: ThemeColors.primary, fontSize: sp(30) };
   return (
     <View pointerEvents="box-none" style={styles.fill}>
-      <View style={styles.sheet} testID="store-type-picker">
+      <FootBar style={styles.sheet} testID="store-type-picker">
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" onPress={close} style={styles.barButton}>
             <Text style={buttonText}>取消</Text>
@@ -72,7 +73,7 @@ function TypePicker({ columns, onConfirm, close }: { columns: PickerColumn[]; on
             />
           ))}
         </View>
-      </View>
+      </FootBar>
     </View>
   );
 }

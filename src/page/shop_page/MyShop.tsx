@@ -12,6 +12,8 @@ import {
   View,
 } from 'react-native';
 
+import { FootBar, useBottomInset } from '../../common/bottom_inset';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { useTopInset } from '../../common/top_inset';
 import { useAction, useAlive } from '../../common/hooks';
 import { ImageSaver } from '../../common/image_saver';
@@ -314,6 +316,7 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
   const past = useRef(false);
   // The page draws under the status bar: the top bar starts below it, over a band of its own colour.
   const top = useTopInset();
+  const bottom = useBottomInset();
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const now = e.nativeEvent.contentOffset.y >= height;
@@ -322,6 +325,8 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
     setPastBanner(now);
   };
 
+  // The banner lies under the clear bar; once scrolled away, the white bar.
+  useSystemBarsOver({ top: s.storeInfo && !pastBanner ? 'dark' : 'light' });
   const barTextColor = pastBanner ? '#000000' : 'rgba(0,0,0,0)';
   const followed = isFollowed(s.storeInfo);
 
@@ -349,7 +354,7 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
               {s.storeLoading && <LoadingView />}
             </View>
           ))}
-        <View style={{ height: 48 }} />
+        <View style={{ height: 48 + bottom }} />
       </ScrollView>
 
       {/* While clear, the bar lets taps through to the card below it (its tabs scroll under it), keeps
@@ -387,7 +392,7 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
         </Pressable>
       </View>
 
-      <View style={styles.bottomBar}>
+      <FootBar style={styles.bottomBar}>
         <BusyButton
           testID="shop-follow"
           title={followed ? '已关注' : '关注'}
@@ -399,7 +404,7 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
         <Pressable testID="shop-call" accessibilityRole="button" onPress={s.call} style={[styles.bottomButton, styles.callButton]}>
           <Text style={styles.bottomText}>立即拨打电话</Text>
         </Pressable>
-      </View>
+      </FootBar>
     </View>
   );
 }

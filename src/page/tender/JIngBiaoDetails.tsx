@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
+import { FootBar, useBottomInset } from '../../common/bottom_inset';
 import { SpecialTextView, windowImageWidth } from '../../common/image_text';
 import { Text } from '../../common/Text';
 import { isJsonObject } from '../../model/record';
@@ -39,6 +40,7 @@ function JIngBiaoDetailsBody({ record }: { record: TenderRecord }) {
   const content = unescapeContent(record.tcontent);
   const avatar = pictureUrl(avatarPath(record));
   const callable = record.user_tel !== '';
+  const bottom = useBottomInset();
 
   const onShare = () => void share.shareText(title + content);
 
@@ -75,9 +77,9 @@ function JIngBiaoDetailsBody({ record }: { record: TenderRecord }) {
             </View>
           </View>
         ))}
-        <View style={{ height: 70 }} />
+        <View style={{ height: 70 + bottom }} />
       </ScrollView>
-      <View style={styles.bar}>
+      <FootBar style={styles.bar}>
         <Text style={styles.follow}>
           {'  关注 '}
           <Text style={styles.followCount}>{anyText(record.follow) + '  '}</Text>
@@ -92,7 +94,7 @@ function JIngBiaoDetailsBody({ record }: { record: TenderRecord }) {
             <Text style={styles.callText}>打电话</Text>
           </Pressable>
         )}
-      </View>
+      </FootBar>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
+import { FootBar } from '../../common/bottom_inset';
 import { AreaButton } from '../../view/area_selector';
 import { deleteImg, navigateBackImg, navigateNextImg } from '../../common/asset_images';
 import { useAction, useAlive } from '../../common/hooks';
@@ -149,14 +150,14 @@ function TypeDrawerPanel({ tender, onClose }: { tender: TenderProvider; onClose:
       <Pressable accessibilityLabel="关闭" style={styles.scrim} onPress={onClose} />
       <Animated.View style={[styles.drawer, { width: panelWidth, transform: [{ translateX }] }]}>
         <TenderDrawer tenderProvider={tender} />
-        <View style={styles.drawerFooter}>
+        <FootBar style={styles.drawerFooter}>
           <Pressable testID="drawer-reset" accessibilityRole="button" onPress={() => tender.resetSelectedType()} style={[styles.footerButton, styles.reset]}>
             <Text style={styles.resetText}>重制</Text>
           </Pressable>
           <Pressable testID="drawer-confirm" accessibilityRole="button" onPress={onClose} style={[styles.footerButton, styles.confirm]}>
             <Text style={styles.confirmText}>确定</Text>
           </Pressable>
-        </View>
+        </FootBar>
       </Animated.View>
     </View>
   );

@@ -4,6 +4,8 @@ import React, { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
+import { FootBar, useBottomInset } from '../../common/bottom_inset';
+import { useSystemBarsOver } from '../../common/system_bars';
 import { useAction, useAlive } from '../../common/hooks';
 import { Text } from '../../common/Text';
 import { showFailureToast } from '../../common/Toast';
@@ -23,6 +25,9 @@ export function ZhaoBiaoUser({ navigation, route }: ScreenProps<'ZhaoBiaoUser'>)
   const biddingId = route.params?.biddingId ?? null;
   const opening = useAction();
   const bidding = useAction();
+  const bottom = useBottomInset();
+  // The blue bar runs on under the navigation buttons.
+  useSystemBarsOver({ top: 'light', foot: iscurrent ? 'light' : 'dark' });
 
   const { run: runOpening } = opening;
   const onCard = useCallback(
@@ -63,19 +68,21 @@ export function ZhaoBiaoUser({ navigation, route }: ScreenProps<'ZhaoBiaoUser'>)
           data={list}
           keyExtractor={bidKey}
           renderItem={renderBid}
-          ListFooterComponent={<View style={{ height: 60 }} />}
+          ListFooterComponent={<View style={{ height: 60 + bottom }} />}
         />
       )}
-      <Pressable
-        testID="bidders-bid"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: iscurrent, busy: bidding.busy }}
-        disabled={iscurrent}
-        onPress={onBid}
-        style={[styles.bidBar, { backgroundColor: iscurrent ? '#BDBDBD' : '#03A9F4' }]}
-      >
-        <Text style={styles.bidText}>竞标</Text>
-      </Pressable>
+      <FootBar style={[styles.bidBar, { backgroundColor: iscurrent ? '#BDBDBD' : '#03A9F4' }]}>
+        <Pressable
+          testID="bidders-bid"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: iscurrent, busy: bidding.busy }}
+          disabled={iscurrent}
+          onPress={onBid}
+          style={styles.bidButton}
+        >
+          <Text style={styles.bidText}>竞标</Text>
+        </Pressable>
+      </FootBar>
     </View>
   );
 }
@@ -149,6 +156,7 @@ const styles = StyleSheet.create({
   goodsRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, minHeight: 36 },
   goodsLabel: { width: 64, fontSize: 13, color: '#666' },
   goodsText: { flex: 1, fontSize: 13, color: '#333' },
-  bidBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48, alignItems: 'center', justifyContent: 'center' },
+  bidBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48 },
+  bidButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bidText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
+import { FootBar, useBottomInset } from '../../common/bottom_inset';
 import { useAction, useAlive, type Action } from '../../common/hooks';
 import { showReleasePicker } from '../../common/show_release_picker';
 import { Text } from '../../common/Text';
@@ -127,6 +128,7 @@ function ZhaoBiaoXQBody({ navigation, route, initial }: ScreenProps<'ZhaoBiaoXQ'
   const tel = anyText(tender.tel);
   const ended = tender.is_finish === 1;
   const collected = tender.is_share !== 0;
+  const bottom = useBottomInset();
   logger.debug('tender', anyText(tender.tender));
 
   return (
@@ -154,9 +156,9 @@ function ZhaoBiaoXQBody({ navigation, route, initial }: ScreenProps<'ZhaoBiaoXQ'
         <View style={[styles.block, styles.contentBlock]}>
           <TenderHtml html={unescapeContent(tender.bcontent)} width={Screens.width - 30} />
         </View>
-        <View style={{ height: 70 }} />
+        <View style={{ height: 70 + bottom }} />
       </ScrollView>
-      <View style={styles.bar}>
+      <FootBar style={styles.bar}>
         <View style={styles.barLeft}>
           <Pressable testID="tender-bidders" accessibilityRole="button" accessibilityState={{ busy: bidders.busy }} onPress={onBidders} style={styles.barItem}>
             <Text style={styles.barText}>{'竞标 ' + anyText(tender.tender)}</Text>
@@ -197,7 +199,7 @@ function ZhaoBiaoXQBody({ navigation, route, initial }: ScreenProps<'ZhaoBiaoXQ'
             </Pressable>
           )}
         </View>
-      </View>
+      </FootBar>
     </View>
   );
 }

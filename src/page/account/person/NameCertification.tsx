@@ -4,6 +4,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AddImageTile } from '../../../common/asset_images';
+import { FootBar } from '../../../common/bottom_inset';
 import { KeyboardAvoider } from '../../../common/keyboard_avoider';
 import { showOverlay } from '../../../common/OverlayHost';
 import { showFailureToast, showReplyToast } from '../../../common/Toast';
@@ -31,7 +32,7 @@ export function showCardPhotoSheet(): Promise<Source | null> {
   const handle = showOverlay(
     (close) => (
       <View pointerEvents="box-none" style={sheet.fill}>
-        <View style={sheet.box}>
+        <FootBar style={sheet.box}>
           <View style={sheet.card}>
             <Text style={sheet.title}>请选择头像</Text>
             <Text style={sheet.choice} onPress={() => close('camera')}>
@@ -45,7 +46,7 @@ export function showCardPhotoSheet(): Promise<Source | null> {
           <Pressable accessibilityRole="button" onPress={() => close()} style={sheet.cancelCard}>
             <Text style={sheet.cancel}>取消</Text>
           </Pressable>
-        </View>
+        </FootBar>
       </View>
     ),
     { barrierColor: 'rgba(0,0,0,0.54)' },
