@@ -84,12 +84,14 @@ describe('focus and page titles', () => {
     await page().keyboard.press('Enter');
     await focusedOn((f) => f.inTop && f.heading && f.name === '客服中心', 'the heading 客服中心');
     expect(await title()).toBe('客服中心 - 陆MO');
+    await app.screenshot('stack-opened-by-keyboard');
 
     // The next Tab stop after the heading is the screen's own, not the top of the page.
     await tabTo(button('返回'));
     await page().keyboard.press('Enter');
     await focusedOn((f) => f.inTop && f.name === '联系客服', 'the entry 联系客服');
     expect(await title()).toBe('陆MO');
+    await app.screenshot('stack-back-by-keyboard');
   });
 
   test('a screen without a heading is focused as itself, named by its title; two deep and back, each return lands on its opener', async () => {
