@@ -11,6 +11,7 @@ import { LikeCollectProvider, LikeCollectProviderView } from './provider/LikeCol
 import { TenderProvider, TenderProviderView } from './provider/TenderProvider';
 import { LeavePhoneNumberContext } from './provider_impl/leave_phone_number_provider_impl';
 import { addressOfState } from './router/address';
+import { pageTitle, titleOf } from './router/lazy';
 import { Application, Router } from './router/Application';
 import { navigatorKey } from './router/navigation';
 import type { RootStackParamList, ScreenName } from './router/params';
@@ -31,6 +32,7 @@ function makeNavigatorParts() {
   const registered = (Object.keys(screens) as ScreenName[]).map((name) => ({
     name,
     component: registeredComponent(screens[name]),
+    options: ({ route }: { route: { params?: object } }) => ({ title: titleOf(screens[name], route.params) }),
   }));
   // Screens reachable by address on the web, so the browser's back and forward move through the stack.
   const config = { screens: screenPaths() };
@@ -100,11 +102,11 @@ export function MyApp() {
                       onReady={onNavigationReady}
                       linking={linking}
                       theme={theme}
-                      documentTitle={{ formatter: () => '陆MO' }}
+                      documentTitle={{ formatter: pageTitle }}
                     >
                       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-                        {registered.map(({ name, component }) => (
-                          <Stack.Screen key={name} name={name} component={component} />
+                        {registered.map(({ name, component, options }) => (
+                          <Stack.Screen key={name} name={name} component={component} options={options} />
                         ))}
                       </Stack.Navigator>
                     </NavigationContainer>

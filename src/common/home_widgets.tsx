@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScreenOnTop } from './on_top';
 import { Picture } from './picture';
 import { Text } from './Text';
 import { builtUrls } from '../service/service_method';
@@ -71,7 +72,10 @@ function NetImageOnce({
   );
 }
 
-/** A row of pages that turns by itself every `interval` ms and starts again after the last. */
+/**
+ * A row of pages that turns by itself every `interval` ms and starts again after the last; it rests
+ * while its screen is covered.
+ */
 export function Carousel<T>({
   items,
   width,
@@ -91,9 +95,10 @@ export function Carousel<T>({
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const count = items.length;
+  const onTop = useScreenOnTop();
 
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !onTop) return;
     const timer = setInterval(() => {
       const next = (indexRef.current + 1) % count;
       indexRef.current = next;
@@ -101,7 +106,7 @@ export function Carousel<T>({
       ref.current?.scrollTo({ x: next * width, animated: next !== 0 });
     }, interval);
     return () => clearInterval(timer);
-  }, [count, width, interval]);
+  }, [count, width, interval, onTop]);
 
   const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / width);

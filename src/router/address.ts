@@ -4,6 +4,8 @@
 // opens a screen that works.
 import { getPathFromState } from '@react-navigation/native';
 
+import { RESULT_ID } from './navigation';
+
 type PathState = Parameters<typeof getPathFromState>[0];
 type PathOptions = Parameters<typeof getPathFromState>[1];
 type PathRoute = PathState['routes'][number];
@@ -38,11 +40,20 @@ function addressOfRoute(route: PathRoute, options?: PathOptions): string {
   return address;
 }
 
+// The id that ties a screen to the opener waiting for its value lives as long as the page: an
+// address keeps it out, so a reload or a shared address opens the screen as its address alone does.
+function withoutResultId(route: PathRoute): PathRoute {
+  const params = route.params as Record<string, unknown> | undefined;
+  if (!params || !Object.prototype.hasOwnProperty.call(params, RESULT_ID)) return route;
+  const { [RESULT_ID]: _id, ...rest } = params;
+  return { ...route, params: rest } as PathRoute;
+}
+
 /** The address of the focused screen, or of the nearest one below it with an address; else the root. */
 export function addressOfState(state: PathState, options?: PathOptions): string {
   const last = state.index ?? state.routes.length - 1;
   for (let i = last; i >= 0; i--) {
-    const route = state.routes[i];
+    const route = withoutResultId(state.routes[i]);
     if (!hasAddress(route, options?.screens)) continue;
     return addressOfRoute(route, options);
   }
@@ -75,14 +86,19 @@ export const listParam = {
 export interface ScreenPath {
   path: string;
   parse: Record<string, (text: string) => unknown>;
-  stringify: Record<string, (value: unknown) => string>;
+  stringify?: Record<string, (value: unknown) => string>;
 }
 
-export function screenPath(path: string, lists: readonly string[] = []): string | ScreenPath {
-  if (lists.length === 0) return path;
+// A result id typed into an address (or kept from an older page) is read as none: it could
+// otherwise match the id of another opener waiting in this page.
+const noResultId = () => undefined;
+
+export function screenPath(path: string, lists: readonly string[] = []): ScreenPath {
+  const parse = { [RESULT_ID]: noResultId };
+  if (lists.length === 0) return { path, parse };
   return {
     path,
-    parse: Object.fromEntries(lists.map((name) => [name, listParam.parse])),
+    parse: { ...parse, ...Object.fromEntries(lists.map((name) => [name, listParam.parse])) },
     stringify: Object.fromEntries(lists.map((name) => [name, listParam.stringify])),
   };
 }

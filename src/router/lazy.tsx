@@ -9,9 +9,17 @@ import type { ScreenProps } from './params';
 
 export type AnyScreen = React.ComponentType<ScreenProps<any>>;
 
+/** A screen's title: fixed, or read from the params it is opened with. */
+export type ScreenTitle = string | ((params: Record<string, unknown> | undefined) => string);
+
 /** How a screen is registered on the root stack. */
 export interface ScreenEntry {
   component: AnyScreen;
+  /**
+   * What the page is called while the screen is on top: the screen's own title text, or, for a
+   * screen that shows none, the name its opener and app bar give it.
+   */
+  title: ScreenTitle;
   /** False for a screen whose params are records: it has no web address, so no typed address opens it. */
   address?: boolean;
   /** Opened without a stored user (a typed address), it opens the SMS log-in instead. */
@@ -113,9 +121,29 @@ export function lazyComponent<M, K extends keyof M>(
 export function lazyScreen<M, K extends keyof M, const O extends EntryOptions = EntryOptions>(
   load: () => Promise<M>,
   name: K,
-  options?: O,
+  options: O,
 ): ScreenEntry & NoInfer<O> {
-  return { component: lazyComponent(load, name, { backBar: true }), ...(options as O) };
+  return { component: lazyComponent(load, name, { backBar: true }), ...options };
 }
+
+/** A title that a text param gives, or `fallback` when the param is empty or absent. */
+export function titleParam(key: string, fallback: string): ScreenTitle {
+  return (params) => {
+    const value = params?.[key];
+    return typeof value === 'string' && value !== '' ? value : fallback;
+  };
+}
+
+/** The screen's title for the params it was opened with. */
+export function titleOf(entry: ScreenEntry, params: object | undefined): string {
+  return typeof entry.title === 'string' ? entry.title : entry.title(params as Record<string, unknown> | undefined);
+}
+
+/** The page's title for a screen's options: its title after the app's name, or the name alone. */
+export function pageTitle(options: { title?: string } | undefined): string {
+  return options?.title && options.title !== APP_NAME ? `${options.title} - ${APP_NAME}` : APP_NAME;
+}
+
+export const APP_NAME = '陆MO';
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });

@@ -46,6 +46,9 @@ export function goBackOrTabs(navigation: {
 // stack, whichever way it leaves (its own button, the hardware back, the browser's back).
 // ---------------------------------------------------------------------------------------------
 
+/** The param under which a screen pushed for a result carries its opener's id (never in an address). */
+export const RESULT_ID = '__resultId';
+
 interface Pending {
   value: unknown;
   resolve: (value: unknown) => void;

@@ -1,4 +1,6 @@
-import { addressOfState } from '../address';
+import { getStateFromPath } from '@react-navigation/native';
+
+import { addressOfState, screenPath } from '../address';
 
 const options = { screens: { List: 'list', Goods: 'goods/:id', Form: 'form' } };
 type Route = { name: string; params?: object };
@@ -20,4 +22,17 @@ test('each state gets its own address, whatever came before', () => {
   expect(address({ name: 'Form' })).toBe('/form');
   expect(address({ name: 'Form', params: { step: 2 } })).toBe('/form?step=2');
   expect(address({ name: 'Form' })).toBe('/form');
+});
+
+test('the id of an opener waiting for a value never reaches the address', () => {
+  expect(address({ name: 'Form', params: { __resultId: 'r3' } })).toBe('/form');
+  expect(address({ name: 'Form', params: { step: 2, __resultId: 'r3' } })).toBe('/form?step=2');
+  // Below a screen without an address, too.
+  expect(address({ name: 'Form', params: { __resultId: 'r3' } }, { name: 'Tabs' })).toBe('/form');
+});
+
+test('an address read back gives no opener\'s id, whatever it says', () => {
+  const config = { screens: { Form: screenPath('form'), Scopes: screenPath('scopes', ['ids']) } };
+  expect(getStateFromPath('/form?step=2&__resultId=r1', config)?.routes[0].params).toEqual({ step: '2' });
+  expect(getStateFromPath('/scopes?ids=%5B%221%22%5D&__resultId=r1', config)?.routes[0].params).toEqual({ ids: ['1'] });
 });

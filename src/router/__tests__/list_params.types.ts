@@ -6,20 +6,20 @@ import type { P } from '../params';
 const load = () => Promise.resolve({ Shown: () => null });
 
 export const named: ScreenTable<{ A: P<{ ids?: string[] | null; names: string[]; title: string }>; B: P<{ title: string }> }> = {
-  A: lazyScreen(load, 'Shown', { lists: ['names', 'ids'] }),
-  B: lazyScreen(load, 'Shown'),
+  A: lazyScreen(load, 'Shown', { title: 'A', lists: ['names', 'ids'] }),
+  B: lazyScreen(load, 'Shown', { title: 'B' }),
 };
 
 export const withoutAddress: ScreenTable<{ A: P<{ pair: [string, string] }> }> = {
-  A: lazyScreen(load, 'Shown', { address: false }),
+  A: lazyScreen(load, 'Shown', { title: 'A', address: false }),
 };
 
 export const unnamed: ScreenTable<{ A: P<{ ids?: string[] }> }> = {
   // @ts-expect-error its list param is not named
-  A: lazyScreen(load, 'Shown'),
+  A: lazyScreen(load, 'Shown', { title: 'A' }),
 };
 
 export const oneMissing: ScreenTable<{ A: P<{ ids?: string[]; names?: string[] }> }> = {
   // @ts-expect-error one of its list params is not named
-  A: lazyScreen(load, 'Shown', { lists: ['ids'] }),
+  A: lazyScreen(load, 'Shown', { title: 'A', lists: ['ids'] }),
 };

@@ -3,7 +3,7 @@ import type { CatalogueParams } from '../params/catalogue';
 import { lazyScreen, type ScreenTable } from '../lazy';
 
 export const catalogueScreens: ScreenTable<CatalogueParams> = {
-  GoodsDetails: lazyScreen(() => import('../../page/catalogue/GoodsDetails'), 'GoodsDetails'),
-  FenLeiDetails: lazyScreen(() => import('../../page/catalogue/FenLeiDetails'), 'FenLeiDetails'),
-  Search: lazyScreen(() => import('../../page/catalogue/Search'), 'Search'),
+  GoodsDetails: lazyScreen(() => import('../../page/catalogue/GoodsDetails'), 'GoodsDetails', { title: '商品详情' }),
+  FenLeiDetails: lazyScreen(() => import('../../page/catalogue/FenLeiDetails'), 'FenLeiDetails', { title: '分类商品' }),
+  Search: lazyScreen(() => import('../../page/catalogue/Search'), 'Search', { title: '搜索' }),
 };

@@ -3,7 +3,7 @@ import type { PostBarParams } from '../params/postbar';
 import { lazyScreen, type ScreenTable } from '../lazy';
 
 export const postBarScreens: ScreenTable<PostBarParams> = {
-  XiangQing: lazyScreen(() => import('../../page/postbar/XiangQingBuild'), 'XiangQing', { address: false }),
-  ReleasePostScreen: lazyScreen(() => import('../../page/postbar/release_post'), 'ReleasePostScreen', { needsUser: true }),
-  DynamicPost: lazyScreen(() => import('../../page/postbar/dynamic_post'), 'DynamicPost', { needsUser: true }),
+  XiangQing: lazyScreen(() => import('../../page/postbar/XiangQingBuild'), 'XiangQing', { title: '贴吧', address: false }),
+  ReleasePostScreen: lazyScreen(() => import('../../page/postbar/release_post'), 'ReleasePostScreen', { title: '发帖', needsUser: true }),
+  DynamicPost: lazyScreen(() => import('../../page/postbar/dynamic_post'), 'DynamicPost', { title: '动态', needsUser: true }),
 };

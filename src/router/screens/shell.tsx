@@ -6,8 +6,8 @@ import { SplashScreen } from '../../page/shell/SplashScreen';
 
 // The splash and the tab frame are in the start bundle; every other screen loads when first opened.
 export const shellScreens: ScreenTable<ShellParams> = {
-  SplashScreen: { component: SplashScreen },
-  AdSplashScreen: lazyScreen(() => import('../../page/shell/AdSplashScreen'), 'AdSplashScreen'),
-  BottomAppBarNavi: { component: BottomAppBarNavi },
-  Setting: lazyScreen(() => import('../../page/shell/Setting'), 'Setting'),
+  SplashScreen: { component: SplashScreen, title: '陆MO' },
+  AdSplashScreen: lazyScreen(() => import('../../page/shell/AdSplashScreen'), 'AdSplashScreen', { title: '陆MO' }),
+  BottomAppBarNavi: { component: BottomAppBarNavi, title: '陆MO' },
+  Setting: lazyScreen(() => import('../../page/shell/Setting'), 'Setting', { title: '设置' }),
 };

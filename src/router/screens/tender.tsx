@@ -4,14 +4,15 @@ import type { TenderParams } from '../params/tender';
 import { lazyScreen, type ScreenTable } from '../lazy';
 
 export const tenderScreens: ScreenTable<TenderParams> = {
-  ZhaoBiaoXQ: lazyScreen(() => import('../../page/tender/ZhaoBiaoXQBuild'), 'ZhaoBiaoXQ', { address: false }),
-  ZhaoBiaoUser: lazyScreen(() => import('../../page/tender/ZhaoBiaoUser'), 'ZhaoBiaoUser', { address: false }),
-  JIngBiaoDetails: lazyScreen(() => import('../../page/tender/JIngBiaoDetails'), 'JIngBiaoDetails', { address: false }),
-  TenderScreen: lazyScreen(() => import('../../page/tender/TenderScreen'), 'TenderScreen', { needsUser: true }),
-  TenderPostScreen: lazyScreen(() => import('../../page/tender/TenderPostScreen'), 'TenderPostScreen', { needsUser: true }),
+  ZhaoBiaoXQ: lazyScreen(() => import('../../page/tender/ZhaoBiaoXQBuild'), 'ZhaoBiaoXQ', { title: '招标', address: false }),
+  ZhaoBiaoUser: lazyScreen(() => import('../../page/tender/ZhaoBiaoUser'), 'ZhaoBiaoUser', { title: '已竞标企业', address: false }),
+  JIngBiaoDetails: lazyScreen(() => import('../../page/tender/JIngBiaoDetails'), 'JIngBiaoDetails', { title: '招标', address: false }),
+  TenderScreen: lazyScreen(() => import('../../page/tender/TenderScreen'), 'TenderScreen', { title: '招标内容', needsUser: true }),
+  TenderPostScreen: lazyScreen(() => import('../../page/tender/TenderPostScreen'), 'TenderPostScreen', { title: '招标内容', needsUser: true }),
   TenderAreaClassify: lazyScreen(() => import('../../page/tender/TenderAreaClassify'), 'TenderAreaClassify', {
+    title: '招标地区',
     needsUser: true,
   }),
-  JingBiaoBuild: lazyScreen(() => import('../../page/tender/JingBiaoBuild'), 'JingBiaoBuild', { needsUser: true, address: false }),
-  JingBiaoNext: lazyScreen(() => import('../../page/tender/JingBiaoNext'), 'JingBiaoNext', { needsUser: true, address: false }),
+  JingBiaoBuild: lazyScreen(() => import('../../page/tender/JingBiaoBuild'), 'JingBiaoBuild', { title: '竞标内容', needsUser: true, address: false }),
+  JingBiaoNext: lazyScreen(() => import('../../page/tender/JingBiaoNext'), 'JingBiaoNext', { title: '竞标内容', needsUser: true, address: false }),
 };

@@ -2,6 +2,7 @@
 // one-second countdown. One per screen; it holds at most one timer and stops it when the screen goes.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useScreenOnTop } from '../../../common/on_top';
 import { showFailureToast, showReplyToast } from '../../../common/Toast';
 import { Observable } from '../../../provide/Observable';
 import { readReply } from '../../../service/reply';
@@ -14,7 +15,11 @@ export const RESEND_TEXT = '重新发送';
 export const BAD_PHONE_TEXT = '请填写正确的手机号';
 
 export class VerificationCodeState extends Observable {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the running count began (wall-clock ms), or null when none runs. */
+  private startedAt: number | null = null;
+  /** The screen is covered: the count goes on by the clock, but nothing ticks until it is back. */
+  private resting = false;
   private inFlight = false;
   private disposed = false;
   secondsLeft: number;
@@ -42,8 +47,8 @@ export class VerificationCodeState extends Observable {
     }
     if (!this.sendFlag) return;
     // A request under way, or a count already started by one, is not asked for again: a second
-    // success would otherwise start a second timer beside the first.
-    if (this.inFlight || this.timer) return;
+    // success would otherwise start a second count beside the first.
+    if (this.inFlight || this.startedAt !== null) return;
     const fields = { tel: phone };
     logger.debug(JSON.stringify(fields));
     void this._vercode(fields);
@@ -72,31 +77,65 @@ export class VerificationCodeState extends Observable {
 
   private _starttimer(): void {
     this._cancelTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.startedAt = Date.now();
+    this._schedule();
   }
 
   private _cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
 
+  // One tick at each whole second since the start, so a count that rested while its screen was
+  // covered comes back at the second the clock says.
+  private _schedule(): void {
+    this._cancelTimer();
+    if (this.startedAt === null || this.resting || this.disposed) return;
+    const next = (this.elapsed() + 1) * 1000 + this.startedAt - Date.now();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.tick();
+      this._schedule();
+    }, Math.max(0, next));
+  }
+
+  private elapsed(): number {
+    return this.startedAt === null ? 0 : Math.floor((Date.now() - this.startedAt) / 1000);
+  }
+
   private tick(): void {
-    if (this.secondsLeft <= 0) {
-      this._cancelTimer();
+    const seconds = this.elapsed();
+    if (seconds === 0) return;
+    if (seconds > this.countdown) {
+      this.startedAt = null;
       this.secondsLeft = this.countdown;
       this.sendText = RESEND_TEXT;
       this.sendFlag = true;
     } else {
-      this.secondsLeft -= 1;
+      this.secondsLeft = this.countdown - seconds;
       this.sendText = `已发送(${this.secondsLeft}s)`;
       this.sendFlag = false;
     }
     this.notifyListeners();
   }
 
+  /** The screen is on top, or covered: a covered one shows no ticks, and catches up when shown. */
+  setResting(resting: boolean): void {
+    if (this.resting === resting) return;
+    this.resting = resting;
+    if (resting) {
+      this._cancelTimer();
+      return;
+    }
+    if (this.startedAt === null) return;
+    this.tick();
+    this._schedule();
+  }
+
   /** The screen is shown (again): replies may act on it. */
   attach(): void {
     this.disposed = false;
+    this._schedule();
   }
 
   /** The screen has gone: no tick and no reply acts any more. */
@@ -106,14 +145,16 @@ export class VerificationCodeState extends Observable {
   }
 }
 
-/** The component of one screen, disposed with it. */
+/** The component of one screen, disposed with it; it ticks only while the screen is on top. */
 export function useVerificationCode(countdown: number): VerificationCodeState {
   const [state] = useState(() => new VerificationCodeState(countdown));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const onTop = useScreenOnTop();
   useEffect(() => {
     state.attach();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => state.setResting(!onTop), [state, onTop]);
   return state;
 }
 

@@ -1,7 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { dismissAllToasts, visibleToasts } from '../../../../common/Toast';
 import { basegeturl, serviceUrls } from '../../../../service/service_method';
+import { createRootStack } from '../../../../router/root_stack.web';
 import { ForgotPassword } from '../ForgotPassword';
 import { VerificationCodeLogin } from '../VerificationCodeLogin';
 import { deferred, renderScreen, tapButton, type } from './helpers';
@@ -147,7 +150,7 @@ test('a start value of 0: the first tick already offers "重新发送"', async (
   await openWithCodeSent(VerificationCodeLogin, 0);
   await seconds(1);
   expect(buttonText()).toBe('重新发送');
-  expect(jest.getTimerCount()).toBe(0);
+  expect(timersLeft()).toBe(0);
 });
 
 test('a code reply after the page has gone starts no timer', async () => {
@@ -172,4 +175,40 @@ test('the SMS log-in works during the count, and a refused log-in leaves it runn
   expect(visibleToasts()).toEqual(['验证码错误']);
   await seconds(1);
   expect(buttonText()).toBe('已发送(49s)');
+});
+
+test('covered by another screen the count ticks no more; back on top it shows the seconds the clock says', async () => {
+  const Stack = createRootStack<Record<string, object | undefined>>();
+  const nav = createNavigationContainerRef<Record<string, object | undefined>>();
+  const Other = () => null;
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator initialRouteName="Code" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Code" component={VerificationCodeLogin as React.ComponentType<any>} initialParams={{ countdown: 60 }} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await flush();
+  type('请输入手机号', '13800000001');
+  tapButton('获取验证码');
+  await flush();
+  await seconds(3);
+  expect(buttonText()).toBe('已发送(57s)');
+
+  await act(async () => nav.navigate('Other'));
+  expect(timersLeft()).toBe(0);
+  await seconds(10);
+  expect(buttonText()).toBe('已发送(57s)');
+
+  await act(async () => nav.goBack());
+  expect(buttonText()).toBe('已发送(47s)');
+  await seconds(1);
+  expect(buttonText()).toBe('已发送(46s)');
+  // Covered past its end, it comes back ready to send again.
+  await act(async () => nav.navigate('Other'));
+  await seconds(60);
+  await act(async () => nav.goBack());
+  expect(buttonText()).toBe('重新发送');
+  expect(timersLeft()).toBe(0);
 });
