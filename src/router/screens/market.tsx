@@ -8,6 +8,6 @@ export const marketScreens: ScreenTable<MarketParams> = {
   MarketCityPage: lazyScreen(() => import('../../page/market/MarketCity'), 'MarketCityPage', { address: false }),
   MarketSelectPage: lazyScreen(() => import('../../page/market/MarketSelect'), 'MarketSelectPage', { address: false }),
   MarketDetailPage: lazyScreen(() => import('../../page/market/MarketDetailPage'), 'MarketDetailPage'),
-  MarketEntryListPage: lazyScreen(() => import('../../page/market/MarketEntryListPage'), 'MarketEntryListPage', { needsUser: true }),
-  MarketEntryPage: lazyScreen(() => import('../../page/market/MarketEntryPage'), 'MarketEntryPage', { needsUser: true }),
+  MarketEntryListPage: lazyScreen(() => import('../../page/market/MarketEntryListPage'), 'MarketEntryListPage', { needsUser: true, ownShop: true }),
+  MarketEntryPage: lazyScreen(() => import('../../page/market/MarketEntryPage'), 'MarketEntryPage', { needsUser: true, ownShop: true }),
 };
