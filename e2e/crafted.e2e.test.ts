@@ -94,6 +94,7 @@ describe('a number from an address is a number or nothing', () => {
     app.server.reset();
     await page().goto(app.server.url + 'LianXiKeFu?phone=' + encodeURIComponent(crafted));
     await text('如有疑问请拨打客服电话,我们将竭诚为您服务').waitFor();
+    await app.screenshot('crafted-kefu');
     expect(await page().getByText(/请转账/).count()).toBe(0);
     expect(await page().getByText(/^客服电话:/).count()).toBe(0);
     // A number alone shows on the button that calls it.
@@ -137,6 +138,7 @@ test('the enterprise introduction stays out of the address, and a reload shows i
     expect(page().url()).toBe(app.server.url + 'QIYEJIEShao?storeId=202');
     await page().reload();
     await page().getByTestId('qiyejieshao').getByText(long).waitFor();
+    await app.screenshot('crafted-introduction-reloaded');
   } finally {
     await page().unroute((url) => url.searchParams.get('do') === 'StoreInfo', lengthen);
   }
