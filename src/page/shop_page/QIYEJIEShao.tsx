@@ -22,7 +22,8 @@ export function QIYEJIEShao({ route }: ScreenProps<'QIYEJIEShao'>) {
   const storeId = route.params?.storeId ?? '';
   const alive = useAlive();
   const [shown, setShown] = useState<Shown>(() => {
-    const text = handedIntroduction(storeId);
+    // A bare address names no shop: there is no text to read.
+    const text = storeId === '' ? '' : handedIntroduction(storeId);
     return text === undefined ? { state: 'loading' } : { state: 'ready', text };
   });
 
