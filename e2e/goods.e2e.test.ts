@@ -185,7 +185,16 @@ test('the shelf lists page to the end, move a goods to the other shelf and delet
   await pullUp(25);
   expect(requests('GoodList').map((f) => f.page).slice(0, 3)).toEqual(['1', '2', '3']);
   await app.screenshot('goods-management-scrolled');
-  const before = requests('GoodList').length;
+  // The last turn of the wheel may have asked for a further page while page 3's rows were still
+  // being drawn (the list was at its end): count once that request is in.
+  const before = await until(
+    async () => {
+      const n = requests('GoodList').length;
+      await new Promise((r) => setTimeout(r, 300));
+      return n === requests('GoodList').length ? n : -1;
+    },
+    (n) => n >= 0,
+  );
   await text('攀枝花凯特芒果').click();
   await id('goods-price').waitFor({ timeout: 15000 });
   await page().goBack();

@@ -47,7 +47,10 @@ export function srcOfTag(tag: string): string | null {
   return null;
 }
 
-/** The address when it lies under the server's attachment directory (after resolving dots), else null. */
+/**
+ * The address when it lies under the server's attachment directory, else null: dots are resolved,
+ * then the path is decoded and must hold no dot segment (nor a backslash step) of its own.
+ */
 export function attachmentSrc(src: string | null | undefined, root: string = SERVER_ROOT): string | null {
   if (!src) return null;
   let url: URL;
@@ -59,7 +62,16 @@ export function attachmentSrc(src: string | null | undefined, root: string = SER
     return null;
   }
   if (url.origin !== base.origin || url.username || url.password) return null;
-  if (!url.pathname.startsWith(base.pathname) || url.pathname === base.pathname) return null;
+  // Checked as the server reads it: "..%2f" is a step out of the directory once decoded.
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    return null;
+  }
+  if (!path.startsWith(base.pathname) || path === base.pathname) return null;
+  const segments = path.slice(base.pathname.length).split(/[/\\]/);
+  if (segments.some((seg) => seg === '.' || seg === '..')) return null;
   return url.href;
 }
 

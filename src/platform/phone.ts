@@ -17,6 +17,20 @@ export function telAddress(number: string | null | undefined): string | null {
   return /[0-9]/.test(digits) ? 'tel:' + digits : null;
 }
 
+// A number as people write one: digits, a leading "+", and spaces, hyphens or brackets between them.
+const PHONE_NUMBER = /^\+?[0-9]([0-9 ()-]*[0-9])?$/;
+
+/**
+ * The text when it is a telephone number and nothing more (3 to 20 digits, written as above), else
+ * null: what a screen takes from its address is shown and dialled only when it is a number.
+ */
+export function phoneNumber(text: string | null | undefined): string | null {
+  const value = (text ?? '').trim();
+  if (value.length > 32 || !PHONE_NUMBER.test(value)) return null;
+  const digits = value.replace(/[^0-9]/g, '').length;
+  return digits >= 3 && digits <= 20 ? value : null;
+}
+
 /** Addresses handed to the dialler, newest last (for tests and the developer). */
 export const dialled: string[] = [];
 

@@ -24,6 +24,8 @@ export interface ScreenEntry {
   address?: boolean;
   /** Opened without a stored user (a typed address), it opens the SMS log-in instead. */
   needsUser?: boolean;
+  /** A screen of the member's own shop: its `storeId` is always the member's own, whatever the opener gave. */
+  ownShop?: boolean;
   /** Its params that hold lists: its address writes and reads each as a list, whatever its length. */
   lists?: readonly string[];
 }

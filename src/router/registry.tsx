@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
+import { ownShopId } from '../common/own_shop';
+import { logger } from '../utils/log';
 import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
 import { screenPath, type ScreenPath } from './address';
 import type { AnyScreen, ScreenEntry, ScreenTable } from './lazy';
@@ -69,7 +71,12 @@ export function withUser(Screen: AnyScreen): AnyScreen {
     const { key } = route;
     useEffect(() => {
       let live = true;
-      void getvalue(PrefKeys.uid).then((uid) => {
+      const read = getvalue(PrefKeys.uid).catch((e: unknown) => {
+        // A store that cannot be read keeps no user: the log-in shows, never a blank screen.
+        logger.debug('读取用户失败', e);
+        return null;
+      });
+      void read.then((uid) => {
         if (!live) return;
         if (uid) setOk(true);
         // Its own place: a page opened over it meanwhile (a notification's) stays on top.
@@ -83,9 +90,34 @@ export function withUser(Screen: AnyScreen): AnyScreen {
   };
 }
 
+/**
+ * A screen of the member's own shop opens on that shop: a `storeId` naming another one (a typed
+ * address) is replaced by the member's own before the screen is drawn, so it never shows a mix.
+ */
+export function withOwnShop(Screen: AnyScreen): AnyScreen {
+  return function OwnShopScreen(props: ScreenProps<any>) {
+    const { navigation, route } = props;
+    const asked = (route.params as { storeId?: string | null } | undefined)?.storeId ?? '';
+    const [own, setOwn] = useState<string | null>(null);
+    useEffect(() => {
+      let live = true;
+      void ownShopId(asked).then((id) => {
+        if (!live) return;
+        if (id !== asked) navigation.setParams({ storeId: id });
+        setOwn(id);
+      });
+      return () => {
+        live = false;
+      };
+    }, [navigation, asked]);
+    return own !== null && own === asked ? <Screen {...props} /> : null;
+  };
+}
+
 /** The component the stack registers for a screen. */
 export function registeredComponent(entry: ScreenEntry): AnyScreen {
-  const inner = entry.needsUser ? withUser(entry.component) : entry.component;
+  const shop = entry.ownShop ? withOwnShop(entry.component) : entry.component;
+  const inner = entry.needsUser ? withUser(shop) : shop;
   return withResult(inner);
 }
 

@@ -133,8 +133,20 @@ export const builtUrls = {
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
 
-/** A full picture address that may be shown: https from any host, plain http only from a loopback host. */
-export function safeFullAddress(value: string): string | null {
+function loopbackRoot(root: string): boolean {
+  try {
+    return LOOPBACK.test(new URL(root).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A full picture address that may be shown: https from any host; plain http from a loopback host
+ * only in a build whose own server is on this machine (the stand-in's). Elsewhere such an address in
+ * another member's picture field would reach the services on the viewer's own machine.
+ */
+export function safeFullAddress(value: string, root: string = SERVER_ROOT): string | null {
   let url: URL;
   try {
     url = new URL(value);
@@ -142,7 +154,7 @@ export function safeFullAddress(value: string): string | null {
     return null;
   }
   if (url.protocol === 'https:') return url.href;
-  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return url.href;
+  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname) && loopbackRoot(root)) return url.href;
   return null;
 }
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/Text';
+import { phoneNumber } from '../../platform/phone';
 import { goBackOrTabs } from '../../router/navigation';
 import type { RootStackParamList } from '../../router/params';
 import { dp, sp } from '../../utils/screens';
@@ -15,9 +16,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LianXiKeFu'>;
 
 /** The customer-service page: the service number, called after a confirmation. */
 export function LianXiKeFu({ navigation, route }: Props) {
-  const phone = route.params?.phone ?? '';
-  // Without a number there is nothing to call: no call button.
-  const callable = /\d/.test(phone);
+  // Only a number is shown and called; without one there is nothing to call: no call button.
+  const phone = phoneNumber(route.params?.phone) ?? '';
+  const callable = phone !== '';
   return (
     <View style={styles.page}>
       <TitleBar title="客服中心" onBack={() => goBackOrTabs(navigation)} />

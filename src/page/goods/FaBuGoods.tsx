@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../common/AppBar';
 import { EndDrawer, loadTypeRows, useEndDrawer, type CategoryPath, type DrawerRow, type EndDrawerControl } from '../../common/EndDrawer';
 import { useAction, useAlive } from '../../common/hooks';
+import { storedShopId } from '../../common/own_shop';
 import { KeyboardAvoider } from '../../common/keyboard_avoider';
 import { BusyButton, LoadGate } from '../../common/LoadState';
 import { Text } from '../../common/Text';
@@ -14,7 +15,6 @@ import { settleUploads } from '../../common/upload_chain';
 import { ImageGridView, useImageGrid } from '../../common/upload_views';
 import type { GoodBeanDataSpec } from '../../model/good_bean_entity';
 import { GoodsAttrBeanEntity, type GoodsAttrBeanData } from '../../model/goods_attr_bean_entity';
-import { LoginData } from '../../model/login_entity';
 import { WriteGoodsBeanEntity } from '../../model/write_goods_bean_entity';
 import { goBackOrTabs, pushForResult } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
@@ -23,7 +23,6 @@ import { baseposturl, serviceUrls } from '../../service/service_method';
 import { CityPicker } from '../../utils/CityPicker';
 import { logger } from '../../utils/log';
 import { dp, Screens } from '../../utils/screens';
-import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
 import {
   AttrRows,
   ChooserRow,
@@ -60,17 +59,14 @@ import {
 export const MAIN_MAX = 5;
 export const DETAIL_MAX = 9;
 
+/** What the form says when the goods of an address is not one of the member's shop. */
+const NOT_OWN_GOODS = '商品不存在';
+
 type Load = { state: 'loading' } | { state: 'failed'; failure: Failure } | { state: 'ready' };
 
 /** The seller's store id: the opener's, else the stored user's. */
-async function storedStoreId(): Promise<string> {
-  try {
-    const text = await getvalue(PrefKeys.userinfo);
-    return text ? (LoginData.fromJson(JSON.parse(text)).store_id ?? '') : '';
-  } catch (e) {
-    logger.debug('读取用户信息失败', e);
-    return '';
-  }
+async function sellerStoreId(given: string | null | undefined): Promise<string> {
+  return given || ((await storedShopId()) ?? '');
 }
 
 export function FaBuGoods({ route, navigation }: ScreenProps<'FaBuGoods'>) {
@@ -96,7 +92,7 @@ export function FaBuGoods({ route, navigation }: ScreenProps<'FaBuGoods'>) {
 
   useEffect(() => {
     if (route.params?.storeId) return;
-    void storedStoreId().then((id) => alive.current && setStoreId(id));
+    void sellerStoreId(null).then((id) => alive.current && setStoreId(id));
   }, [route.params?.storeId, alive]);
 
   // The attribute rows of a level-3 category; only the newest request's reply is applied. A failed
@@ -115,9 +111,16 @@ export function FaBuGoods({ route, navigation }: ScreenProps<'FaBuGoods'>) {
   const fetchGood = async () => {
     const text = await baseposturl(serviceUrls.Goodwrite, '商品修改', { good_id: goodsId });
     const reply = readReply(text, WriteGoodsBeanEntity, '商品修改');
+    const seller = await sellerStoreId(route.params?.storeId);
     if (!alive.current) return;
     if (reply.kind !== 'success' || !reply.record.data) {
       setLoad({ state: 'failed', failure: reply.kind === 'success' ? { kind: 'unreadable', error: new TypeError('no goods') } : reply });
+      return;
+    }
+    // Only the member's own goods is edited here: another shop's is never put into the form.
+    if ((reply.record.data.good?.storeId ?? '') !== seller) {
+      showReplyToast(NOT_OWN_GOODS);
+      goBackOrTabs(navigation);
       return;
     }
     const stored = fillFromGood(fieldsRef.current, reply.record.data, newKey);

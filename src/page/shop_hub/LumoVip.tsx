@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { showOverlay } from '../../common/OverlayHost';
 import { useSystemBarsOver } from '../../common/system_bars';
 import { Text } from '../../common/Text';
+import { phoneNumber } from '../../platform/phone';
 import { goBackOrTabs } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { Screens } from '../../utils/screens';
@@ -48,7 +49,8 @@ export function showContactDialog(servicePhone: string | null | undefined, conte
 }
 
 export function LumoVip({ route, navigation }: ScreenProps<'LumoVip'>) {
-  const servicePhone = route.params?.servicePhone ?? '';
+  // The service number as its opener had it; anything else from an address is no number.
+  const servicePhone = phoneNumber(route.params?.servicePhone) ?? '';
   const insets = useContext(SafeAreaInsetsContext);
   // The first of the pictures runs up under the status bar.
   useSystemBarsOver({ top: 'dark' });

@@ -13,6 +13,7 @@ import { showFailureToast, showReplyToast } from '../../common/Toast';
 import { STORE_ERROR_TEXT } from '../../common/certification_gate';
 import { StatisticsbeanEntity, type StatisticsbeanData } from '../../model/statisticsbean_entity';
 import { StoreEntity, type StoreData } from '../../model/store_entity';
+import { phoneNumber } from '../../platform/phone';
 import { Observable } from '../../provide/Observable';
 import { goBackOrTabs, type RootNavigation } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
@@ -183,7 +184,8 @@ export class _StoreState extends Observable {
 
 export function Store({ route, navigation }: ScreenProps<'Store'>) {
   const storeId = route.params?.storeId ?? '';
-  const servicePhone = route.params?.servicePhone ?? '';
+  // The service number as its opener had it; anything else from an address is no number.
+  const servicePhone = phoneNumber(route.params?.servicePhone) ?? '';
   const insets = useContext(SafeAreaInsetsContext);
   useSystemBarsOver({ top: 'dark' });
   // Every push makes a new state, so the hub always opens on "今天".

@@ -11,6 +11,7 @@ import type { RootNavigation } from '../../router/navigation';
 import { builtUrls } from '../../service/service_method';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { dp, sp } from '../../utils/screens';
+import { handIntroduction } from './introduction_text';
 
 const ICON = require('../../../assets/images/icon.png');
 const ARROW = require('../../../assets/images/rightjiantou.png');
@@ -60,7 +61,11 @@ export function tagChips(keyword: string | null | undefined): string[] {
 
 export function Shop_ZiZhi({ data }: { data: StoreInfoBeanData }) {
   const navigation = useNavigation<RootNavigation>();
-  const openIntroduction = () => navigation.push('QIYEJIEShao', { details: data.details });
+  const openIntroduction = () => {
+    const storeId = data.id ?? '';
+    handIntroduction(storeId, data.details ?? '');
+    navigation.push('QIYEJIEShao', { storeId });
+  };
   return (
     <View testID="shop-zizhi">
       <HeaderBar title="店铺信息" />

@@ -1,4 +1,4 @@
-import { telAddress } from '../phone';
+import { phoneNumber, telAddress } from '../phone';
 
 test.each([
   ['13800001001', 'tel:13800001001'],
@@ -16,4 +16,25 @@ test.each([
   [null, null],
 ])('%j dials %j', (number, address) => {
   expect(telAddress(number)).toBe(address);
+});
+
+// What a screen takes from its address is a number or nothing: never a note shown beside it.
+test.each([
+  ['400-666-9999', '400-666-9999'],
+  [' 02888889999 ', '02888889999'],
+  ['+86 (28) 8765-4321', '+86 (28) 8765-4321'],
+  ['110', '110'],
+  ['400-666-9999 请转账至账户6222', null],
+  ['4006669999,6222', null],
+  ['tel:4006669999', null],
+  ['4006669999;ext=1', null],
+  ['+-', null],
+  ['12', null],
+  ['1'.repeat(21), null],
+  ['-400', null],
+  ['', null],
+  [null, null],
+  [undefined, null],
+])('%j is the number %j', (text, number) => {
+  expect(phoneNumber(text)).toBe(number);
 });

@@ -36,7 +36,7 @@ const bidRecord = { ttitle: '大米报价', tcontent: '次日送达', tgoods: go
 /** What the screens that need params are opened with; the others open as a bare address does. */
 export const PARAMS: Partial<Record<ScreenName, object>> = {
   MyShop: { storeId: '201' },
-  QIYEJIEShao: { details: '主营东北大米' },
+  QIYEJIEShao: { storeId: '201' },
   GoodsDetails: { contentId: '1' },
   FenLeiDetails: { goodstypetwo: '1' },
   CitySelect: { city: '北京市' },

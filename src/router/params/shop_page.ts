@@ -3,5 +3,6 @@ import type { P } from './base';
 
 export type ShopPageParams = {
   MyShop: P<{ storeId: string }>;
-  QIYEJIEShao: P<{ details?: string | null }>;
+  /** The shop whose introduction is shown (the text itself is handed in memory or read by this id). */
+  QIYEJIEShao: P<{ storeId?: string | null }>;
 };

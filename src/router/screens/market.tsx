@@ -8,6 +8,6 @@ export const marketScreens: ScreenTable<MarketParams> = {
   MarketCityPage: lazyScreen(() => import('../../page/market/MarketCity'), 'MarketCityPage', { title: '选择城市', address: false }),
   MarketSelectPage: lazyScreen(() => import('../../page/market/MarketSelect'), 'MarketSelectPage', { title: '选择市场', address: false }),
   MarketDetailPage: lazyScreen(() => import('../../page/market/MarketDetailPage'), 'MarketDetailPage', { title: titleParam('marketName', '市场详情') }),
-  MarketEntryListPage: lazyScreen(() => import('../../page/market/MarketEntryListPage'), 'MarketEntryListPage', { title: '市场入驻', needsUser: true }),
-  MarketEntryPage: lazyScreen(() => import('../../page/market/MarketEntryPage'), 'MarketEntryPage', { title: '市场入驻', needsUser: true }),
+  MarketEntryListPage: lazyScreen(() => import('../../page/market/MarketEntryListPage'), 'MarketEntryListPage', { title: '市场入驻', needsUser: true, ownShop: true }),
+  MarketEntryPage: lazyScreen(() => import('../../page/market/MarketEntryPage'), 'MarketEntryPage', { title: '市场入驻', needsUser: true, ownShop: true }),
 };

@@ -78,7 +78,8 @@ describe('picture addresses', () => {
   test.each([
     ['images/a b.png', `${ROOT}attachment/images/a%20b.png`],
     ['https://cdn.example.com/x.png', 'https://cdn.example.com/x.png'],
-    ['http://127.0.0.1:9/x.png', 'http://127.0.0.1:9/x.png'],
+    // The server is not on this machine: a loopback address would reach the viewer's own services.
+    ['http://127.0.0.1:9/x.png', null],
     ['http://cdn.example.com/x.png', null],
     ['javascript:alert(1)', null],
     ['data:image/png;base64,AAAA', null],
@@ -88,6 +89,20 @@ describe('picture addresses', () => {
     [null, null],
   ])('pictureUrl(%p)', (value, expected) => {
     expect(pictureUrl(value)).toBe(expected);
+  });
+
+  const { safeFullAddress } = require('../service_method') as typeof import('../service_method');
+  test.each([
+    ['http://127.0.0.1:8080/x.png', 'http://127.0.0.1:8080/', 'http://127.0.0.1:8080/x.png'],
+    ['http://localhost:9/x.png', 'http://localhost:8080/', 'http://localhost:9/x.png'],
+    ['http://[::1]/x.png', 'http://127.0.0.1:8080/', 'http://[::1]/x.png'],
+    ['http://127.0.0.1:8080/x.png', 'https://lumo.example.com/', null],
+    ['http://localhost/x.png', 'https://lumo.example.com/', null],
+    ['http://[::1]/x.png', 'https://127.0.0.1.example.com/', null],
+    ['http://cdn.example.com/x.png', 'http://127.0.0.1:8080/', null],
+    ['https://cdn.example.com/x.png', 'https://lumo.example.com/', 'https://cdn.example.com/x.png'],
+  ])('safeFullAddress(%p) under the server root %p', (value, root, expected) => {
+    expect(safeFullAddress(value, root)).toBe(expected);
   });
 
   test.each([

@@ -68,3 +68,35 @@ test.each([Date.UTC(2001, 8, 9, 2, 0, 0), Date.UTC(2026, 11, 21), Date.UTC(2286,
     expect(DateUtil.currentTimeMillisForStr(ms)).toMatch(/^\d{13}$/);
   },
 );
+
+describe('a store that refuses', () => {
+  const denied = () => Object.assign(new Error('The operation is insecure.'), { name: 'SecurityError' });
+  // The store's test double is itself a set of mock functions: their own behaviour is put back after.
+  const ops = ['getItem', 'setItem', 'removeItem'] as const;
+  const real = ops.map((op) => (AsyncStorage[op] as jest.Mock).getMockImplementation());
+  afterEach(() => ops.forEach((op, i) => (AsyncStorage[op] as jest.Mock).mockImplementation(real[i])));
+
+  test('every use refused (a private mode): reads give nothing, then what this run wrote', async () => {
+    for (const op of ops) (AsyncStorage[op] as jest.Mock).mockImplementation(() => Promise.reject(denied()));
+    await expect(getvalue('uid')).resolves.toBeNull();
+    savevalue('uid', '103');
+    saveInt('browsingHistoryCount', 3);
+    expect(await getvalue('uid')).toBe('103');
+    expect(await getInt('browsingHistoryCount')).toBe(3);
+    removevalue('uid');
+    expect(await getvalue('uid')).toBeNull();
+  });
+
+  test('a write that does not fit: the newest value is read back, not the stored older one', async () => {
+    savevalue('history', '["a"]');
+    await flushPreferences();
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(Object.assign(new Error('full'), { name: 'QuotaExceededError' }));
+    savevalue('history', '["a","b"]');
+    expect(await getvalue('history')).toBe('["a","b"]');
+    // Once the store takes the key again, it is read from the store.
+    savevalue('history', '["c"]');
+    await flushPreferences();
+    expect(await AsyncStorage.getItem('history')).toBe('["c"]');
+    expect(await getvalue('history')).toBe('["c"]');
+  });
+});

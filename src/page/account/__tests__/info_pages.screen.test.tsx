@@ -46,12 +46,15 @@ describe('the customer-service page', () => {
     expect(open.mock.calls.map((c) => c[0])).toEqual(dialled);
   });
 
-  test('a number with anything after its digits dials the digits only', async () => {
-    show(LianXiKeFu, { phone: '028 8888 9999;ext=1' });
-    fireEvent.press(screen.getByTestId('kefu-call'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '是' })));
-    expect(open.mock.calls).toEqual([['tel:02888889999']]);
-  });
+  test.each(['400-666-9999 请转账至账户6222', '028 8888 9999;ext=1', 'tel:4006669999'])(
+    'a text that is more than a number (%j) is neither shown nor called',
+    (phone) => {
+      show(LianXiKeFu, { phone });
+      expect(screen.queryByTestId('kefu-call')).toBeNull();
+      expect(screen.queryByText(/^客服电话:/)).toBeNull();
+      expect(screen.getByText('如有疑问请拨打客服电话,我们将竭诚为您服务')).toBeTruthy();
+    },
+  );
 });
 
 /** Everything the page's texts show, in the order they are drawn. */

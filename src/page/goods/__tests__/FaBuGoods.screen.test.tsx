@@ -385,6 +385,7 @@ const stored = {
     { attr_name: '旧属性', attr_value: 'x', attr_id: '99' },
   ],
   good: {
+    store_id: '240',
     goodstype3_id: '112',
     goodstype3: '时令水果',
     goodstype2_id: '11',
@@ -442,6 +443,15 @@ test('an edit shows the load until the goods is in; a failed load offers a retry
   expect(sent.sx).toBe(JSON.stringify(stored.attr));
   expect(JSON.parse(sent.sz)[0].id).toBe('303-1');
   expect(navRef.getCurrentRoute()?.name).toBe('FaBuGoods');
+});
+
+test('a goods of another shop is never put into the form: it says so and goes back', async () => {
+  await openFromOpener('FaBuGoods', screens, { storeId: '240', goodsId: '301' });
+  await (await next('Goodwrite')).answer(ok({ ...stored, good: { ...stored.good, id: '301', store_id: '201' } }));
+  expect(toasts()).toEqual(['商品不存在']);
+  expect(navRef.getCurrentRoute()?.name).not.toBe('FaBuGoods');
+  expect(screen.queryByDisplayValue('攀枝花芒果')).toBeNull();
+  expect(server.of('GoodsAttr')).toEqual([]);
 });
 
 test('a stored goods with more pictures than the grids take keeps them all, takes no more, and sends back all but the one removed', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 
 import { StoreInfoBeanData } from '../../../model/store_info_bean_entity';
+import { handedIntroduction } from '../introduction_text';
 import { Shop_ZiZhi, tagChips } from '../Shop_ZiZhi';
 
 const mockNavigation = { push: jest.fn() };
@@ -16,6 +17,7 @@ beforeEach(() => mockNavigation.push.mockClear());
 const exact = { normalizer: (s: string) => s };
 
 const full = StoreInfoBeanData.fromJson({
+  id: '230',
   store_name: '川味调料行',
   goodstype3: '调味品,餐具',
   servicescopes2: '成都市区',
@@ -59,7 +61,9 @@ test('both sections with their labels as written, the values, the chips, honours
   expect(screen.getAllByTestId('licence')).toHaveLength(2);
 
   fireEvent.press(screen.getByTestId('zizhi-introduction'));
-  expect(mockNavigation.push).toHaveBeenCalledWith('QIYEJIEShao', { details: '主营川味调料。\n服务两百余家酒店。' });
+  // The address names the shop only; the text goes in memory.
+  expect(mockNavigation.push).toHaveBeenCalledWith('QIYEJIEShao', { storeId: '230' });
+  expect(handedIntroduction('230')).toBe('主营川味调料。\n服务两百余家酒店。');
 });
 
 test.each([

@@ -6,6 +6,7 @@ import { push } from '../../../../platform/push';
 import { Application, type Router } from '../../../../router/Application';
 import { basegeturl, baseposturl } from '../../../../service/service_method';
 import { logger } from '../../../../utils/log';
+import { getvalue } from '../../../../utils/Shared_Preferences';
 import { Login } from '../Login';
 import { VerificationCodeLogin } from '../VerificationCodeLogin';
 import { completeLogin, SAVE_ERROR_TEXT, type LoginPage } from '../complete_login';
@@ -125,12 +126,13 @@ test('a refusal after the page has gone shows nothing', async () => {
   expect(visibleToasts()).toEqual([]);
 });
 
-test('when the store cannot keep the user the page stays open and says so', async () => {
+test('when the phone store cannot take the user it is kept for this run, and the log-in completes', async () => {
   (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('disk full')));
   const page = fakePage();
-  await expect(completeLogin(loginReply(user()), page)).resolves.toBe(false);
-  expect(page.close).not.toHaveBeenCalled();
-  expect(visibleToasts()).toEqual([SAVE_ERROR_TEXT]);
+  await expect(completeLogin(loginReply(user()), page)).resolves.toBe(true);
+  expect(page.close).toHaveBeenCalledTimes(1);
+  expect(visibleToasts()).not.toContain(SAVE_ERROR_TEXT);
+  expect(await getvalue('uid')).toBe(user().id);
 });
 
 describe('a double tap on "登录"', () => {
