@@ -1,0 +1,43 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { BackHandler } from 'react-native';
+
+// What a screen's parts do only while the screen is on top: a covered screen (a notification's page
+// over it) hears no back key and holds no modal layer.
+
+/** Whether the screen this is rendered in is on top; true outside any screen (the overlay layer). */
+export function useScreenOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Listens to the back key while `enabled` and the screen is on top. `onBack` returns true when it
+ * took the press; false hands it on (to the stack, which pops the screen).
+ */
+export function useBackWhileOnTop(onBack: () => boolean, enabled = true): void {
+  const onTop = useScreenOnTop();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const listening = enabled && onTop;
+  useEffect(() => {
+    if (!listening) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    return () => sub.remove();
+  }, [listening]);
+}
