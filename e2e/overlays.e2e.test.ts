@@ -247,13 +247,14 @@ test.each(KEY_ROWS.map((r) => [r.kind, r] as const))(
     await p.keyboard.press('Enter');
     const overlay = row.overlay(p);
     await overlay.waitFor();
-    expect(
-      await until(() => overlay.evaluate((el) => (el.closest('[aria-modal="true"]') ?? el).contains(document.activeElement)), (inside) => inside, 3000),
-    ).toBe(true);
+    const focusedIn = await until(
+      () => overlay.evaluate((el) => (el.closest('[aria-modal="true"]') ?? el).contains(document.activeElement)),
+      (inside) => inside,
+      3000,
+    );
 
     const cdp = await p.context().newCDPSession(p);
-    const heard = await heardNames(cdp);
-    expect(heard.filter((n) => n.startsWith(row.behind))).toEqual([]);
+    const heardBehind = (await heardNames(cdp)).filter((n) => n.startsWith(row.behind));
 
     // A member tabbing on: every stop is in the overlay, and Enter where the control behind is does nothing.
     const strays: string[] = [];
@@ -268,7 +269,8 @@ test.each(KEY_ROWS.map((r) => [r.kind, r] as const))(
       }
     }
     if (row.behindSends) await holds(() => app.server.requests(row.behindSends!).length, (n) => n === 0);
-    expect({ strays, sent: row.behindSends ? app.server.requests(row.behindSends).length : 0 }).toEqual({ strays: [], sent: 0 });
+    const sent = row.behindSends ? app.server.requests(row.behindSends).length : 0;
+    expect({ focusedIn, heardBehind, strays, sent }).toEqual({ focusedIn: true, heardBehind: [], strays: [], sent: 0 });
 
     await p.keyboard.press('Escape');
     await overlay.waitFor({ state: 'detached' });
