@@ -353,3 +353,21 @@ test('on a touch screen the goods picture\'s "保存图片" sheet stays open whe
   }
 });
 
+
+// ---- The pictures that offer "保存图片" ----
+
+test('the goods pictures take no stop of the keyboard; the home carousel\'s are buttons named by their advertisement', async () => {
+  await startAt101();
+  const p = page();
+  const named = await until(() => p.getByRole('button', { name: '广告11', exact: true }).count(), (n) => n > 0, 5000);
+
+  await openGoodsFromHome(p);
+  await p.getByTestId('goods-share').focus();
+  const pictureStops: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    await p.keyboard.press('Tab');
+    const onPicture = await p.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'image-saver');
+    if (onPicture) pictureStops.push(i);
+  }
+  expect({ named: named > 0, pictureStops }).toEqual({ named: true, pictureStops: [] });
+});

@@ -20,7 +20,7 @@ async function saveImage(url: string): Promise<void> {
  * Wraps a server picture so that a long press offers "保存图片". The saver takes the touch, so a tap
  * is handed to `onPress`, what its placer does on a tap (the carousel opens its advertisement); a
  * pressable around the saver would never see it. Only a picture that does something on a tap takes
- * the keyboard's focus, as a button named `label`; assistive tools offer the saving as an action.
+ * the keyboard's focus (a button when it has a `label`); assistive tools offer the saving as an action.
  */
 export function ImageSaver({
   child,
@@ -58,8 +58,8 @@ export function ImageSaver({
       onLongPress={onLongPress}
       onPress={onPress}
       testID="image-saver"
-      accessibilityRole={tappable ? 'button' : undefined}
-      accessibilityLabel={label}
+      accessibilityRole={tappable && label ? 'button' : undefined}
+      accessibilityLabel={label || undefined}
       accessibilityActions={SAVE_ACTIONS}
       onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && onLongPress()}
       focusable={tappable}
