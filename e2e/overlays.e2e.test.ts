@@ -1,9 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page, Route } from 'playwright-core';
 
-import { holds, openApp, type App } from './harness';
+import { holds, openApp, until, type App } from './harness';
 
 // Each kind of overlay, opened on a screen reached by taps, then the browser's back: the overlay goes
-// with its screen, and a tap where its button was does nothing that button did.
+// with its screen, and a tap where its button was does nothing that button did. While an overlay is
+// up it alone takes the keyboard and is heard; one that comes after a wait opens only on the screen
+// that asked; a long press's sheet stays when the finger lifts.
 
 let app: App;
 beforeAll(async () => {
@@ -133,4 +135,239 @@ test.each(ROWS.map((r) => [r.kind, r] as const))('%s: the browser\'s back takes 
     (now) => JSON.stringify(now) === JSON.stringify(before),
   );
   expect(after).toEqual(before);
+});
+
+// ---- The keyboard and assistive tools while an overlay is up ----
+
+/** Names of what the browser's accessibility tree offers now (ignored nodes left out). */
+async function heardNames(cdp: CDPSession): Promise<string[]> {
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; name?: { value?: unknown } }[];
+  };
+  return nodes.filter((n) => !n.ignored && typeof n.name?.value === 'string').map((n) => n.name!.value as string);
+}
+
+/**
+ * Whether the focus is inside the layer that holds `overlay` (the overlay itself without one), or on
+ * no control at all (past the page's last stop, on the way round to the first).
+ */
+const focusInside = (overlay: Locator) =>
+  overlay.evaluate((el) => {
+    const layer = el.closest('[aria-modal="true"]') ?? el;
+    const focused = document.activeElement;
+    return !focused || focused === document.body || layer.contains(focused);
+  });
+
+/** A short description of what has the focus, for failure messages. */
+const focusedName = () =>
+  page().evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el ? `${el.getAttribute('aria-label') ?? ''}|${(el.innerText ?? '').slice(0, 20)}` : '';
+  });
+
+interface KeyRow {
+  kind: string;
+  /** To the screen of the overlay, by taps. */
+  reach: (p: Page) => Promise<void>;
+  /** What opens it, activated with Enter. */
+  opener: (p: Page) => Locator;
+  overlay: (p: Page) => Locator;
+  /** The name of a control of the screen behind, which must be neither reachable nor heard. */
+  behind: string;
+  /** The request that control sends when Enter reaches it. */
+  behindSends?: string;
+}
+
+async function openCategoryGoods(p: Page) {
+  await p.getByTestId('tab-1').click();
+  await text('生鲜蔬果').waitFor({ timeout: 15000 });
+  await text('生鲜蔬果').click();
+  await text('筛选').waitFor();
+}
+
+const KEY_ROWS: KeyRow[] = [
+  {
+    kind: 'share sheet (a goods)',
+    reach: openGoodsFromHome,
+    opener: (p) => p.getByTestId('goods-share'),
+    overlay: (p) => p.getByTestId('share-card'),
+    behind: '收藏',
+    behindSends: 'CollectGoods',
+  },
+  {
+    kind: 'confirmation dialog (我的发布)',
+    reach: async (p) => {
+      await p.getByTestId('tab-4').click();
+      await text('我的发布').click();
+      await p.getByTestId('my-post-1802').waitFor();
+    },
+    opener: (p) => p.getByTestId('my-post-1802').getByRole('button', { name: '删除' }),
+    overlay: () => text('确定删除吗'),
+    behind: '删除',
+  },
+  {
+    kind: 'picker (the region of 个人信息)',
+    reach: async (p) => {
+      await p.getByTestId('tab-4').click();
+      await p.getByTestId('my-info').click();
+      await p.getByRole('button', { name: /^地区/ }).waitFor({ timeout: 15000 });
+    },
+    opener: (p) => p.getByRole('button', { name: /^地区/ }),
+    overlay: (p) => p.getByTestId('city-picker'),
+    behind: '昵称',
+  },
+  {
+    kind: 'end drawer (the shop profile\'s categories)',
+    reach: async (p) => {
+      await p.goto(`${app.server.url}Store?storeId=201&servicePhone=02888889999`);
+      await p.getByRole('button', { name: '店铺资料', exact: true }).click();
+      await p.getByTestId('store-save').waitFor({ timeout: 20000 });
+    },
+    opener: (p) => p.getByRole('button', { name: /^(\* )?主营品类 / }),
+    overlay: (p) => p.getByTestId('end-drawer'),
+    behind: '实力标签',
+  },
+  {
+    kind: 'filter drawer (a category\'s goods)',
+    reach: openCategoryGoods,
+    opener: (p) => p.getByRole('button', { name: '筛选' }),
+    overlay: (p) => p.getByTestId('attr-drawer'),
+    behind: '人气',
+  },
+];
+
+test.each(KEY_ROWS.map((r) => [r.kind, r] as const))(
+  '%s: the keyboard stays in it, the screen behind is not heard, and the focus goes back to its opener',
+  async (_, row) => {
+    await startAt101();
+    const p = page();
+    await row.reach(p);
+    const opener = row.opener(p);
+    await opener.focus();
+    await p.keyboard.press('Enter');
+    const overlay = row.overlay(p);
+    await overlay.waitFor();
+    const focusedIn = await until(
+      () => overlay.evaluate((el) => (el.closest('[aria-modal="true"]') ?? el).contains(document.activeElement)),
+      (inside) => inside,
+      3000,
+    );
+
+    const cdp = await p.context().newCDPSession(p);
+    const heardBehind = (await heardNames(cdp)).filter((n) => n.startsWith(row.behind));
+
+    // A member tabbing on: every stop is in the overlay, and Enter where the control behind is does nothing.
+    const strays: string[] = [];
+    for (let i = 0; i < 25; i++) {
+      await p.keyboard.press('Tab');
+      if (await focusInside(overlay)) continue;
+      const name = await focusedName();
+      strays.push(name);
+      if (name.includes(row.behind)) {
+        await p.keyboard.press('Enter');
+        break;
+      }
+    }
+    if (row.behindSends) await holds(() => app.server.requests(row.behindSends!).length, (n) => n === 0);
+    const sent = row.behindSends ? app.server.requests(row.behindSends).length : 0;
+    expect({ focusedIn, heardBehind, strays, sent }).toEqual({ focusedIn: true, heardBehind: [], strays: [], sent: 0 });
+
+    await p.keyboard.press('Escape');
+    await overlay.waitFor({ state: 'detached' });
+    expect(await until(() => opener.evaluate((el) => el === document.activeElement), (on) => on, 3000)).toBe(true);
+    expect((await heardNames(cdp)).some((n) => n.startsWith(row.behind))).toBe(true);
+    await cdp.detach();
+  },
+);
+
+// ---- A picker that comes after a wait ----
+
+test('the region wheels that come after the member has left 个人信息 never open, and nothing is saved', async () => {
+  await startAt101();
+  const p = page();
+  await p.getByTestId('tab-4').click();
+  await p.getByTestId('my-info').click();
+  const region = p.getByRole('button', { name: /^地区/ });
+  await region.waitFor({ timeout: 15000 });
+  // The province data (a script of its own) is held until the member has gone back.
+  let letGo!: () => void;
+  const gate = new Promise<void>((resolve) => (letGo = resolve));
+  let held = 0;
+  await p.route('**/*.js', async (route: Route) => {
+    held += 1;
+    await gate;
+    await route.fallback();
+  });
+  await region.click();
+  expect(await until(() => held, (n) => n > 0, 5000)).toBeGreaterThan(0);
+  await p.goBack();
+  await p.getByTestId('my-info').waitFor();
+  letGo();
+  await p.unroute('**/*.js');
+
+  // On the old path the wheels rose over 我的 here, and its "确定" saved the region.
+  const shown = await holds(() => p.getByTestId('city-picker').count(), (n) => n === 0, 1500);
+  if (shown > 0) await p.getByTestId('city-picker').getByText('确定', { exact: true }).click();
+  await holds(() => app.server.requests('SetPersonInfo').length, (n) => n === 0);
+  expect({ shown, saved: app.server.requests('SetPersonInfo').length }).toEqual({ shown: 0, saved: 0 });
+
+  // Asked again while 个人信息 is on top, the wheels open there.
+  await p.getByTestId('my-info').click();
+  await region.click();
+  await p.getByTestId('city-picker').waitFor({ timeout: 15000 });
+});
+
+// ---- A long press on a touch screen ----
+
+test('on a touch screen the goods picture\'s "保存图片" sheet stays open when the finger lifts', async () => {
+  app.server.reset();
+  const context = await app.browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: true });
+  try {
+    const p = await context.newPage();
+    const touch = await context.newCDPSession(p);
+    await p.goto(app.server.url);
+    await p.evaluate(() => {
+      window.localStorage.setItem('uid', '101');
+      window.localStorage.setItem('userinfo', JSON.stringify({ id: '101', store_id: '201', user_name: '老张' }));
+    });
+    await p.goto(app.server.url);
+    await p.getByTestId('goods-card-1').first().click({ timeout: 20000 });
+    const picture = p.locator('[data-testid="image-saver"]:visible').first();
+    await picture.waitFor();
+    const box = (await picture.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 100) };
+    const save = p.getByText('保存图片', { exact: true });
+
+    // The finger stays until the sheet is up, and lifts at once, as a member's does.
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await save.waitFor({ timeout: 3000 });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await holds(() => save.isVisible(), (v) => v, 800)).toBe(true);
+
+    // A tap on the dimmed screen still closes it.
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 20, y: 20 }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await save.waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});
+
+
+// ---- The pictures that offer "保存图片" ----
+
+test('the goods pictures take no stop of the keyboard; the home carousel\'s are buttons named by their advertisement', async () => {
+  await startAt101();
+  const p = page();
+  const named = await until(() => p.getByRole('button', { name: '广告11', exact: true }).count(), (n) => n > 0, 5000);
+
+  await openGoodsFromHome(p);
+  await p.getByTestId('goods-share').focus();
+  const pictureStops: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    await p.keyboard.press('Tab');
+    const onPicture = await p.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'image-saver');
+    if (onPicture) pictureStops.push(i);
+  }
+  expect({ named: named > 0, pictureStops }).toEqual({ named: true, pictureStops: [] });
 });

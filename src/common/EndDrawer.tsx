@@ -9,7 +9,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,6 +26,8 @@ import { useTopInset } from './top_inset';
 import { CheckCircle, navigateBackImg } from './asset_images';
 import { useAlive } from './hooks';
 import { LoadFailure } from './LoadState';
+import { useModal } from './modal_layer';
+import { useBackWhileOnTop, useScreenOnTop } from './on_top';
 import { Text } from './Text';
 import { showFailureToast } from './Toast';
 
@@ -289,17 +290,16 @@ export function EndDrawer({ drawer }: { drawer: EndDrawerState }) {
     if (!open) return;
     slide.setValue(0);
     Animated.timing(slide, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, close, slide]);
+  }, [open, slide]);
+  const onTop = useScreenOnTop();
+  useBackWhileOnTop(() => (close(), true), open);
+  const ref = useRef<View>(null);
+  const modal = useModal(ref, { active: open && onTop, onDismiss: close, label: drawer.title });
 
   if (!open) return null;
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID="end-drawer">
+    <View ref={ref} style={StyleSheet.absoluteFill} testID="end-drawer" {...modal}>
       <Pressable accessibilityLabel="关闭" style={styles.scrim} onPress={close} />
       <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}>
         <View style={[styles.header, { height: 56 + top, paddingTop: top }]}>

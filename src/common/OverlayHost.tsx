@@ -1,20 +1,40 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../router/navigation';
 import { logger } from '../utils/log';
+import { behindModalProps, useBarrierPress, useModal } from './modal_layer';
+import { useBackWhileOnTop } from './on_top';
 
 // The layer above the screens on which sheets, pickers and drop-down windows are shown. It sits in
 // the app's column, so on a wide browser window a sheet is as wide as the phone column, not the window.
 // An overlay belongs to the screen that showed it: when that screen is popped, replaced or covered
 // (the browser's back, a notification's page), the overlay closes as its "取消" would, so none of its
-// buttons can act for a screen that is gone.
+// buttons can act for a screen that is gone. One asked for by a screen that has gone by the time it
+// would show (it waited for data) is never shown. While an overlay is up, it alone takes the focus,
+// the keys and the taps, and assistive tools hear only it.
 
 export interface OverlayOptions {
   /** The colour over the screens below; transparent when absent. */
   barrierColor?: string;
   /** A tap on the barrier or the back action closes the overlay (true unless false). */
   dismissible?: boolean;
+  /**
+   * Who asked for it, from `overlayAsker()` taken when the member asked: an overlay shown after a
+   * wait then opens only while that screen is still on top, and otherwise closes at once, unshown.
+   * Without it the overlay belongs to the screen on top when it is shown.
+   */
+  askedBy?: OverlayAsker;
+}
+
+/** The screen on top when an overlay was asked for. */
+export interface OverlayAsker {
+  readonly route: string | undefined;
+}
+
+/** Takes note of the screen on top now, for an overlay that will be shown after a wait. */
+export function overlayAsker(): OverlayAsker {
+  return { route: topRouteKey() };
 }
 
 interface Entry {
@@ -63,13 +83,15 @@ export function showOverlay(
     emit();
     resolve(value);
   };
-  if (hosts === 0) {
-    logger.debug('OverlayHost is not mounted: nothing shown');
+  const owner = topRouteKey();
+  const asked = options.askedBy?.route;
+  if (hosts === 0 || (asked !== undefined && asked !== owner)) {
+    logger.debug(hosts === 0 ? 'OverlayHost is not mounted: nothing shown' : 'its screen has gone: nothing shown');
     open = false;
     resolve(undefined);
     return { close: () => undefined, closed };
   }
-  entries = [...entries, { id, render, options, close, owner: topRouteKey() }];
+  entries = [...entries, { id, render, options, close, owner }];
   emit();
   return { close, closed };
 }
@@ -131,30 +153,38 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
     };
   }, []);
 
-  useEffect(() => {
-    if (shown.length === 0) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = entries[entries.length - 1];
-      if (top && top.options.dismissible !== false) top.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [shown.length]);
+  useBackWhileOnTop(() => {
+    const top = entries[entries.length - 1];
+    if (top && top.options.dismissible !== false) top.close();
+    return true;
+  }, shown.length > 0);
 
   return (
     <View ref={ref} style={styles.root} collapsable={false}>
-      {children}
+      <View style={styles.root} {...behindModalProps(shown.length > 0)}>
+        {children}
+      </View>
       {shown.map((e) => (
-        <View key={e.id} style={StyleSheet.absoluteFill}>
-          <Pressable
-            testID="overlay-barrier"
-            accessibilityLabel="关闭"
-            style={[StyleSheet.absoluteFill, { backgroundColor: e.options.barrierColor ?? 'transparent' }]}
-            onPress={() => e.options.dismissible !== false && e.close()}
-          />
-          {e.render(e.close)}
-        </View>
+        <OverlayLayer key={e.id} entry={e} />
       ))}
+    </View>
+  );
+}
+
+function OverlayLayer({ entry }: { entry: Entry }) {
+  const dismiss = () => entry.options.dismissible !== false && entry.close();
+  const ref = useRef<View>(null);
+  const modal = useModal(ref, { active: true, onDismiss: dismiss });
+  const barrier = useBarrierPress(dismiss);
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill} {...modal}>
+      <Pressable
+        testID="overlay-barrier"
+        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? 'transparent' }]}
+        {...barrier}
+      />
+      {entry.render(entry.close)}
     </View>
   );
 }

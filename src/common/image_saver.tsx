@@ -19,9 +19,20 @@ async function saveImage(url: string): Promise<void> {
 /**
  * Wraps a server picture so that a long press offers "保存图片". The saver takes the touch, so a tap
  * is handed to `onPress`, what its placer does on a tap (the carousel opens its advertisement); a
- * pressable around the saver would never see it.
+ * pressable around the saver would never see it. Only a picture that does something on a tap takes
+ * the keyboard's focus (a button when it has a `label`); assistive tools offer the saving as an action.
  */
-export function ImageSaver({ child, url, onPress }: { child: React.ReactNode; url: string; onPress?: () => void }) {
+export function ImageSaver({
+  child,
+  url,
+  onPress,
+  label,
+}: {
+  child: React.ReactNode;
+  url: string;
+  onPress?: () => void;
+  label?: string;
+}) {
   const onLongPress = () => {
     const width = Screens.width;
     void showReleasePicker(width, {
@@ -29,6 +40,7 @@ export function ImageSaver({ child, url, onPress }: { child: React.ReactNode; ur
         <View style={styles.panel}>
           <Text
             style={styles.save}
+            accessibilityRole="button"
             onPress={() => {
               void saveImage(url);
               close();
@@ -40,12 +52,25 @@ export function ImageSaver({ child, url, onPress }: { child: React.ReactNode; ur
       ),
     });
   };
+  const tappable = onPress !== undefined;
   return (
-    <Pressable onLongPress={onLongPress} onPress={onPress} testID="image-saver">
+    <Pressable
+      onLongPress={onLongPress}
+      onPress={onPress}
+      testID="image-saver"
+      accessibilityRole={tappable && label ? 'button' : undefined}
+      accessibilityLabel={label || undefined}
+      accessibilityActions={SAVE_ACTIONS}
+      onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && onLongPress()}
+      focusable={tappable}
+      tabIndex={tappable ? 0 : -1}
+    >
       {child}
     </Pressable>
   );
 }
+
+const SAVE_ACTIONS = [{ name: 'longpress', label: '保存图片' }];
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { BackHandler } from 'react-native';
 
-/**
- * Whether the screen this component belongs to is the one on top of the stack. A covered screen
- * stays mounted (and, in the browser, laid out), so what repeats by itself (a carousel, a
- * countdown's ticks) asks this and rests while it is false. Outside any screen it is true.
- */
+// What a screen's parts do only while the screen is on top. A covered screen stays mounted (and, in
+// the browser, laid out): what repeats by itself (a carousel, a countdown's ticks) rests, and it
+// hears no back key and holds no modal layer.
+
+/** Whether the screen this component belongs to is the one on top; true outside any screen. */
 export function useScreenOnTop(): boolean {
   const navigation = useContext(NavigationContext);
   const subscribe = useCallback(
@@ -22,4 +23,22 @@ export function useScreenOnTop(): boolean {
   );
   const read = () => navigation?.isFocused() ?? true;
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Listens to the back key while `enabled` and the screen is on top. `onBack` returns true when it
+ * took the press; false hands it on (to the stack, which pops the screen).
+ */
+export function useBackWhileOnTop(onBack: () => boolean, enabled = true): void {
+  const onTop = useScreenOnTop();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const listening = enabled && onTop;
+  useEffect(() => {
+    if (!listening) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    return () => sub.remove();
+  }, [listening]);
 }

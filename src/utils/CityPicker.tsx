@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFootStyle } from '../common/bottom_inset';
-import { showOverlay } from '../common/OverlayHost';
+import { overlayAsker, showOverlay } from '../common/OverlayHost';
 import { Text } from '../common/Text';
 import { useWheelColumns, Wheel } from '../common/wheel';
 import { loadLater } from '../platform/shared_chunk';
@@ -53,13 +53,17 @@ async function loadProvinces(): Promise<PlaceEntry[] | null> {
 export const CityPicker = {
   /**
    * Opens the province, city and district wheels once the data is read; "确定" hands the three
-   * choices to the callbacks, in this order, and closes the sheet. Returns at once.
+   * choices to the callbacks, in this order, and closes the sheet. Returns at once; a screen that has
+   * gone by the time the data is read gets no wheels, and no callback is called.
    */
   showCityPicker(callbacks: CityPickerCallbacks = {}): void {
+    // The wheels open on the screen that asked, and not at all once it has gone.
+    const askedBy = overlayAsker();
     void loadProvinces().then((data) => {
       if (!data) return;
       showOverlay((close) => <CityPickerWidget data={data} {...callbacks} close={close} />, {
         barrierColor: 'rgba(0,0,0,0.54)',
+        askedBy,
       });
     });
   },

@@ -95,9 +95,12 @@ const tap = async (label: string) => {
 const rowNames = () => within(screen.getByTestId('end-drawer-list')).queryAllByRole('button').map((b) => within(b).getByText(/./).props.children);
 const row = (kind: string, id: string) => screen.getByTestId(`end-drawer-row-${kind}-${id}`);
 const title = () => screen.getByTestId('end-drawer-title').props.children;
-const chosen = () => screen.getByTestId('chosen').props.children;
+// The form under the open drawer is hidden from assistive tools; the probe is read all the same.
+const chosen = () => screen.getByTestId('chosen', { includeHiddenElements: true }).props.children;
 
 async function walkTo(l1: string, l2: string) {
+  // The form's rows are under the drawer while it is open.
+  if (screen.queryByTestId('end-drawer')) await tap('确定');
   await tap('分类行');
   await mockServer.last('GoodsType').answer(ok(level1));
   fireEvent.press(row('category1', l1));
@@ -165,6 +168,7 @@ test('a new opening is empty, and a reply of an older listing never shows in it'
   await renderForm('one');
   await tap('分类行');
   const categories = mockServer.last('GoodsType');
+  fireEvent.press(screen.getByLabelText('返回'));
   await tap('服务行');
   expect(title()).toBe('请选择商品服务');
   expect(rowNames()).toEqual([]);

@@ -6,7 +6,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { navRef, renderStack, systemBack } from '../../../test/screen_harness';
-import { closeAllOverlays, openOverlayCount, showOverlay } from '../OverlayHost';
+import { closeAllOverlays, openOverlayCount, overlayAsker, showOverlay } from '../OverlayHost';
 
 const confirmed = jest.fn();
 let closedWith: unknown[] = [];
@@ -81,4 +81,50 @@ test('an overlay shown before any screen is there is nobody\'s and stays through
   await act(async () => undefined);
   await act(async () => navRef.dispatch(StackActions.push('Owner')));
   expect(screen.getByText('无主')).toBeTruthy();
+});
+
+test('while a dialog is up the screen under it is hidden from assistive tools, and heard again once it has closed', async () => {
+  await openDialogOnSecondScreen();
+  expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+  expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '取消' }));
+  await act(async () => undefined);
+  expect(screen.getByRole('button', { name: '删除' })).toBeTruthy();
+});
+
+// A sheet whose data comes late (the region wheels wait for their list).
+let letGo: () => void = () => undefined;
+function LateOwner() {
+  const ask = () => {
+    const askedBy = overlayAsker();
+    void new Promise<void>((resolve) => (letGo = resolve)).then(() => {
+      const handle = showOverlay((close) => (
+        <Pressable accessibilityRole="button" onPress={() => (confirmed(), close(true))}>
+          <Text>晚到的确定</Text>
+        </Pressable>
+      ), { askedBy });
+      void handle.closed.then((v) => closedWith.push(v));
+    });
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={ask}>
+      <Text>地区</Text>
+    </Pressable>
+  );
+}
+
+test.each([
+  ['popped', () => systemBack(), false],
+  ['covered by a pushed screen', () => act(async () => navRef.dispatch(StackActions.push('Other'))), false],
+  ['replaced', () => act(async () => navRef.dispatch(StackActions.replace('Other'))), false],
+  ['still on top', async () => undefined, true],
+])('a sheet asked for by a screen that is then %s opens only if that screen is on top', async (_, meanwhile, shows) => {
+  await renderStack('Other', { LateOwner, Other });
+  await act(async () => navRef.dispatch(StackActions.push('LateOwner')));
+  fireEvent.press(screen.getByRole('button', { name: '地区' }));
+  await meanwhile();
+  await act(async () => letGo());
+  expect(screen.queryByText('晚到的确定') !== null).toBe(shows);
+  expect(openOverlayCount()).toBe(shows ? 1 : 0);
+  if (!shows) expect(closedWith).toEqual([undefined]);
 });

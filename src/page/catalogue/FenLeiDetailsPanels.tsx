@@ -1,10 +1,12 @@
 // The filter views of the category goods list: the quick chip row, its value panel and the
 // attribute drawer, and the top bar and sort bar that search shows too. They show a FenLeiFilter
 // or a sort code and report taps; the screen owns the state.
-import React, { useEffect } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FootBar } from '../../common/bottom_inset';
+import { useModal } from '../../common/modal_layer';
+import { useBackWhileOnTop, useScreenOnTop } from '../../common/on_top';
 import { useTopInset } from '../../common/top_inset';
 import { navigateBackImg } from '../../common/asset_images';
 import { Text } from '../../common/Text';
@@ -166,15 +168,12 @@ export function AttrDrawer({
 }) {
   const { width } = useWindowDimensions();
   const top = useTopInset();
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
+  const onTop = useScreenOnTop();
+  useBackWhileOnTop(() => (onClose(), true));
+  const ref = useRef<View>(null);
+  const modal = useModal(ref, { active: onTop, onDismiss: onClose, label: '筛选' });
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View ref={ref} style={StyleSheet.absoluteFill} {...modal}>
       <Pressable accessibilityLabel="关闭筛选" style={styles.scrim} onPress={onClose} />
       <View style={[styles.drawer, { width: Math.min(304, width * 0.85) }]} testID="attr-drawer">
         <ScrollView style={styles.drawerList} contentContainerStyle={[styles.drawerContent, { paddingTop: dp(24) + top }]}>

@@ -69,6 +69,7 @@ export function swiperbanner({ list, open }: { list: List<Data>; open: HomeOpene
           <ImageSaver
             url={imageUrl(row.logo) ?? ''}
             onPress={() => openAdvert(row, open)}
+            label={row.title ?? undefined}
             child={<NetImage path={row.logo} style={{ width, height: CAROUSEL_HEIGHT }} />}
           />
         </View>

@@ -3,11 +3,12 @@
 // back to the opener, with the user's changes, when the screen leaves the stack.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { FitWidthImage } from '../../common/image_text';
 import { KeyboardAvoider } from '../../common/keyboard_avoider';
+import { useBackWhileOnTop } from '../../common/on_top';
 import { BusyButton, ListFooter, usePullUpLoad } from '../../common/LoadState';
 import { useAction, useAlive, type Action } from '../../common/hooks';
 import { showReleasePicker } from '../../common/show_release_picker';
@@ -120,22 +121,15 @@ function XiangQingBody({ navigation, route, initial }: ScreenProps<'XiangQing'> 
   );
 
   // An open bar closes first on the back key, the back gesture and the browser's back.
+  useBackWhileOnTop(() => (setBar('none'), true), bar !== 'none');
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: bar === 'none' });
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (barRef.current === 'none') return false;
-      setBar('none');
-      return true;
-    });
     const unsubscribe = navigation.addListener('beforeRemove', (e) => {
       if (leaving.current || barRef.current === 'none') return;
       e.preventDefault();
       setBar('none');
     });
-    return () => {
-      sub.remove();
-      unsubscribe();
-    };
+    return unsubscribe;
   }, [navigation, bar]);
 
   const back = () => {

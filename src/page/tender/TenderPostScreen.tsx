@@ -1,7 +1,7 @@
 // The tender form, step 2: the goods types (picked in the end drawer's three levels), the tender
 // areas, the leave-phone switch and "发布". Everything lives in the app-wide tender holder.
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
 import { FootBar } from '../../common/bottom_inset';
@@ -10,6 +10,8 @@ import { deleteImg, navigateBackImg, navigateNextImg } from '../../common/asset_
 import { useAction, useAlive } from '../../common/hooks';
 import { LeavePhoneNumberTile } from '../../view/leave_phone_number';
 import { LoadFailure } from '../../common/LoadState';
+import { useModal } from '../../common/modal_layer';
+import { useBackWhileOnTop, useScreenOnTop } from '../../common/on_top';
 import { Text } from '../../common/Text';
 import { showFailureToast, showLoadingOverlay, showReplyToast } from '../../common/Toast';
 import type { HomegoodstypeData } from '../../model/homegoodstype_entity';
@@ -138,15 +140,14 @@ function TypeDrawerPanel({ tender, onClose }: { tender: TenderProvider; onClose:
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(slide, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [slide, onClose]);
+  }, [slide]);
+  const onTop = useScreenOnTop();
+  useBackWhileOnTop(() => (onClose(), true));
+  const ref = useRef<View>(null);
+  const modal = useModal(ref, { active: onTop, onDismiss: onClose, label: '招标内容分类' });
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID="tender-drawer">
+    <View ref={ref} style={StyleSheet.absoluteFill} testID="tender-drawer" {...modal}>
       <Pressable accessibilityLabel="关闭" style={styles.scrim} onPress={onClose} />
       <Animated.View style={[styles.drawer, { width: panelWidth, transform: [{ translateX }] }]}>
         <TenderDrawer tenderProvider={tender} />

@@ -193,7 +193,8 @@ export class PersonInfoState extends Observable {
 
   /** Saves a picked region; the row shows it once the server has taken it, and says so when it did not. */
   async saveRegion(region: Region): Promise<void> {
-    if (this.busy.region) return;
+    // A page that has gone saves nothing.
+    if (this.disposed || this.busy.region) return;
     this.mark({ busy: { ...this.busy, region: true } });
     const reply = await savePersonField('user_address', regionValue(region));
     if (this.disposed) return;

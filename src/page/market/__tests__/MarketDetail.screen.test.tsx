@@ -119,7 +119,8 @@ test('a second-level row moves the popup\'s mark; a third-level row closes it, n
   // The bar's popup opens with the choice marked.
   await act(async () => fireEvent.press(screen.getByTestId('type-select-one')));
   await act(async () => undefined);
-  expect(screen.getAllByTestId('arrow-up')).toHaveLength(2);
+  // The bar's arrows lie under the popup, hidden from assistive tools while it is up.
+  expect(screen.getAllByTestId('arrow-up', { includeHiddenElements: true })).toHaveLength(2);
   const again = within(screen.getByTestId('category-popup'));
   expect(again.getByTestId('popup-left-1').props.accessibilityState).toMatchObject({ selected: true });
   expect(again.getByTestId('popup-right-0').props.accessibilityState).toMatchObject({ selected: true });

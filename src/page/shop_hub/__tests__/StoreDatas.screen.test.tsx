@@ -331,7 +331,8 @@ test('a category listing answered after the tag listing opened is dropped: a cat
   await tags.answer(ok([{ id: '31', name: '源头厂家' }, { id: '32', name: '品牌代理' }]));
   await tap('品牌代理');
   await tap('源头厂家');
-  expect(screen.getAllByText('冷链配送,品牌代理').length).toBeGreaterThan(0);
+  // The form's row lies under the open drawer, hidden from assistive tools.
+  expect(screen.getAllByText('冷链配送,品牌代理', { includeHiddenElements: true }).length).toBeGreaterThan(0);
 });
 
 test.each([

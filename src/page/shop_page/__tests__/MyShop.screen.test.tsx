@@ -43,9 +43,9 @@ const selected = (testID: string) => {
 };
 /** A tab of the top bar: drawn clear over the banner, and then hidden from assistive tools. */
 const barTab = (n: number) => screen.getByTestId(`bar-tab-${n}`, { includeHiddenElements: true });
-/** Whether a sort cell reports itself the chosen one of its bar. */
+/** Whether a sort cell reports itself the chosen one of its bar (read under an open sheet too). */
 const chosen = (testID: string) => {
-  const props = screen.getByTestId(testID).props;
+  const props = screen.getByTestId(testID, { includeHiddenElements: true }).props;
   return props.accessibilityState?.checked ?? props['aria-checked'] ?? false;
 };
 const calls = (url: string) => mockCalls.filter((c) => c.url === url);
