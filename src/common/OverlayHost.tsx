@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../router/navigation';
 import { logger } from '../utils/log';
 import { behindModalProps, useBarrierPress, useModal } from './modal_layer';
-import { useBackWhileOnTop } from './on_top';
+import { useBackKey } from './back_key';
 
 // The layer above the screens on which sheets, pickers and drop-down windows are shown. It sits in
 // the app's column, so on a wide browser window a sheet is as wide as the phone column, not the window.
@@ -153,7 +153,8 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
     };
   }, []);
 
-  useBackWhileOnTop(() => {
+  // The layer lies outside every screen: an overlay of a covered screen has closed already.
+  useBackKey(() => {
     const top = entries[entries.length - 1];
     if (top && top.options.dismissible !== false) top.close();
     return true;

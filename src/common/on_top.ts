@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+
+import { useBackKey } from './back_key';
 
 // What a screen's parts do only while the screen is on top. A covered screen stays mounted (and, in
 // the browser, laid out): what repeats by itself (a carousel, a countdown's ticks) rests, and it
@@ -25,20 +26,8 @@ export function useScreenOnTop(): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/**
- * Listens to the back key while `enabled` and the screen is on top. `onBack` returns true when it
- * took the press; false hands it on (to the stack, which pops the screen).
- */
+/** Listens to the back key while `enabled` and the screen is on top (see `useBackKey`). */
 export function useBackWhileOnTop(onBack: () => boolean, enabled = true): void {
   const onTop = useScreenOnTop();
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  const listening = enabled && onTop;
-  useEffect(() => {
-    if (!listening) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
-    return () => sub.remove();
-  }, [listening]);
+  useBackKey(onBack, enabled && onTop);
 }

@@ -125,7 +125,8 @@ test.each<[string, (c: Awaited<ReturnType<typeof askDelete>>) => Promise<void>, 
   await fail(call);
   expect(toasts()).toEqual([text]);
   expect(screen.getByTestId('delete-dialog')).toBeTruthy();
-  expect(screen.getByText('已通过')).toBeTruthy();
+  // The list lies under the open dialog, hidden from assistive tools.
+  expect(screen.getByText('已通过', { includeHiddenElements: true })).toBeTruthy();
   expect(mockServer.of('queryMarketList')).toHaveLength(1);
 });
 
