@@ -319,7 +319,9 @@ test('the region wheels that come after the member has left 个人信息 never o
 
 // ---- A long press on a touch screen ----
 
-test('on a touch screen the goods picture\'s "保存图片" sheet stays open when the finger lifts', async () => {
+// The browser takes a finger lifted as soon as the sheet shows for a tap (mouse events follow, on the
+// sheet's barrier), and one held on for a long press (none follow): the sheet stays either way.
+test.each([0, 800])('on a touch screen the goods picture\'s "保存图片" sheet stays open when the finger lifts (held %i ms more)', async (hold) => {
   app.server.reset();
   const context = await app.browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: true });
   try {
@@ -338,9 +340,10 @@ test('on a touch screen the goods picture\'s "保存图片" sheet stays open whe
     const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 100) };
     const save = p.getByText('保存图片', { exact: true });
 
-    // The finger stays until the sheet is up, and lifts at once, as a member's does.
+    // The finger stays until the sheet is up, and lifts then, or a while later.
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await save.waitFor({ timeout: 3000 });
+    if (hold) await p.waitForTimeout(hold);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(await holds(() => save.isVisible(), (v) => v, 800)).toBe(true);
 

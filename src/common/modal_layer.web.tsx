@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PressableProps, View, ViewProps } from 'react-native';
 
 import type { ModalOptions } from './modal_layer';
@@ -106,15 +106,24 @@ export function behindModalProps(_covered: boolean): ViewProps {
   return {};
 }
 
+// When the last pointer went down on the page. A browser that turns a touch into mouse events fires
+// no pointer event for them: their press began with the touch that went down before.
+let lastPointerDown = -Infinity;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (lastPointerDown = performance.now()), { capture: true, passive: true });
+}
+
 /**
- * A tap on a layer's barrier dismisses it only when it began there: the click a browser sends as
- * the finger of a long press lifts lands on the barrier that the long press brought up.
+ * A tap on a layer's barrier dismisses it only when it began there: the mouse events a browser sends
+ * as the finger of a long press lifts land on the barrier that the long press brought up, and their
+ * pointer went down before the barrier was there.
  */
 export function useBarrierPress(dismiss: () => void): Pick<PressableProps, 'onPress' | 'onPressIn'> {
+  const [shownAt] = useState(() => performance.now());
   const began = useRef(false);
   return {
     onPressIn: () => {
-      began.current = true;
+      began.current = lastPointerDown >= shownAt;
     },
     onPress: () => {
       if (began.current) dismiss();
