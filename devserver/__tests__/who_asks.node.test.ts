@@ -145,3 +145,20 @@ test.each<[string, (cookie: string) => Promise<Reply>]>([
   const reply = await ask('');
   expect(reply.code ?? reply.return_code).toEqual(reply.code === undefined ? '1000' : 1);
 });
+
+test('the app\'s log-out ends the session: once the cookies scripts can reach are gone, the token no longer names anyone', async () => {
+  const both = await session(ZHANG);
+  expect(both.split('; ')).toHaveLength(2);
+  expect(await main('PersonInfo', { uid: '101' }, both)).toMatchObject({ code: 1 });
+  // What the log-out leaves: the HttpOnly token alone, which scripts can neither read nor remove.
+  const token = both.split('; ').find((c) => c.startsWith('lumo_session='))!;
+  const res = await fetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=PersonInfo&m=qm_lodr`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: token },
+    body: 'uid=101',
+  });
+  expect(await res.json()).toEqual({ code: 0, msg: '请先登录' });
+  // The phone is told to forget the token, and the server has forgotten it: a copy of both cookies is refused too.
+  expect(res.headers.get('set-cookie')).toMatch(/^lumo_session=;.*Max-Age=0/);
+  expect(await main('PersonInfo', { uid: '101' }, both)).toEqual({ code: 0, msg: '请先登录' });
+});
