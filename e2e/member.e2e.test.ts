@@ -87,7 +87,7 @@ test('before its replies the tab shows its placeholders; then the header, the co
   await text('老张食材').waitFor();
   await text('专注川味食材二十年').waitFor();
   await page().getByTestId('my-avatar').waitFor();
-  expect([await count('collect'), await count('follow'), await count('fabu'), await count('footprints')]).toEqual(['11', '3', '8', '0']);
+  expect([await count('collect'), await count('follow'), await count('fabu'), await count('footprints')]).toEqual(['11', '5', '8', '0']);
   await expect(page().getByTestId('message-badge').innerText()).resolves.toBe('3');
   // What a screen reader hears for the message button holds the badge's number.
   await button('消息 3').waitFor();

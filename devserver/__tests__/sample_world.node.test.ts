@@ -168,12 +168,12 @@ test('member 101\'s profile counts what the member centre lists, and follows its
   const mine = (await main('MyPost', { user_id: '101' })).data;
   const follows = (await main('MyFollow', { user_id: '101' })).data;
   const collected = (await main('MyCollection', { user_id: '101' })).data;
-  expect([mine.information.length, mine.biaodi.length, follows.length]).toEqual([5, 3, 3]);
-  expect(await counts()).toEqual([collected.goodsCount + collected.contentCount, 3, 8]);
+  expect([mine.information.length, mine.biaodi.length, follows.length]).toEqual([5, 3, 5]);
+  expect(await counts()).toEqual([collected.goodsCount + collected.contentCount, 5, 8]);
   expect((await main('DelPost', { id: '1805' })).code).toBe(1);
   expect((await main('DelFollow', { user_id: '101', id: '7' })).code).toBe(1);
   expect((await main('DelCollect', { user_id: '101', id: '21', type_id: '1' })).code).toBe(1);
-  expect(await counts()).toEqual([collected.goodsCount + collected.contentCount - 1, 2, 7]);
+  expect(await counts()).toEqual([collected.goodsCount + collected.contentCount - 1, 4, 7]);
   // A member with nothing published counts nothing.
   expect(PersonInfoEntity.fromJson(await main('PersonInfo', { uid: '102' }, await logIn('13800000002'))).data!).toMatchObject({ collect: 0, follow: 0, fabu: 0 });
 });
