@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { mainActions, marketActions } from './actions';
@@ -287,6 +288,19 @@ function devPage(): string {
 </body></html>`;
 }
 
+/**
+ * The host name of the server's address: the one it listens on, or for every interface ("0.0.0.0",
+ * "::") its first address on the local network, which a phone there can open.
+ */
+export function addressFor(host: string): string {
+  if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
+  for (const list of Object.values(networkInterfaces())) {
+    const lan = list?.find((a) => a.family === 'IPv4' && !a.internal);
+    if (lan) return lan.address;
+  }
+  return '127.0.0.1';
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const attachmentDir = resolve(options.attachmentDir ?? join(__dirname, '.attachment'));
   const seedAttachmentDir = resolve(options.seedAttachmentDir ?? join(__dirname, 'seed-attachment'));
@@ -484,9 +498,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const stopTelling = options.quiet ? () => undefined : onDeveloperMessage((line) => log(`>>> ${line.text}`));
 
-  await new Promise<void>((ok) => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((ok, fail) => {
+    http.once('error', fail);
+    http.listen(options.port ?? 0, host, ok);
+  });
   const port = (http.address() as AddressInfo).port;
-  const url = `http://${options.host ?? '127.0.0.1'}:${port}/`;
+  const url = `http://${addressFor(host)}:${port}/`;
   ctx.root = url;
 
   const server: DevServer = {
