@@ -526,7 +526,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       recorded.length = 0;
       for (const res of hanging) res.destroy();
       hanging.clear();
-      sessions.clear();
+      // Log-ins outlive it: a browser that logged in keeps its cookie across a test's fresh data.
       resetSeed();
     },
     close() {
