@@ -91,7 +91,7 @@ export function appOn(server: DevServer, browser: Browser, page: Page, close: ()
  * are then the log-in's own. The page is left on the screen the log-in returns to; open the one the
  * test needs by its address afterwards.
  */
-export async function signIn(app: App, who: string): Promise<void> {
+export async function signIn(app: Pick<App, 'page' | 'server'>, who: string): Promise<void> {
   const user = seed.users.find((u) => String(u.record.id) === who || u.user_tel === who);
   if (!user?.password) throw new Error(`no sample member ${who} with a password`);
   const { page } = app;
@@ -99,7 +99,8 @@ export async function signIn(app: App, who: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号', { exact: true }).fill(user.user_tel);
   await page.getByPlaceholder('请输入密码', { exact: true }).fill(user.password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  const uid = await until(() => app.stored('uid'), (v) => v === String(user.record.id));
+  const stored = () => page.evaluate(() => window.localStorage.getItem('uid'));
+  const uid = await until(stored, (v) => v === String(user.record.id));
   if (uid !== String(user.record.id)) throw new Error(`${who} did not log in`);
   // The log-in page has closed (the quick profile may follow a first log-in).
   await page.getByPlaceholder('请输入密码', { exact: true }).waitFor({ state: 'detached' });

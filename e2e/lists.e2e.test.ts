@@ -32,7 +32,7 @@ const pages = (action: string) => app.server.requests(action).map((r) => r.field
 async function openAs(uid: string | null, storeId: string | null, path = '') {
   app.server.reset();
   await page.context().clearCookies();
-  if (uid) await signIn(app, uid);
+  if (uid) await signIn({ page, server: app.server }, uid);
   await page.goto(app.server.url);
   await page.evaluate(
     ({ uid: u, storeId: s }) => {

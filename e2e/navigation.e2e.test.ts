@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { mainActions } from '../devserver/actions';
 import { startDevServer, type DevServer } from '../devserver/server';
 import type { Handler } from '../devserver/types';
-import { appOn, chromiumPath, E2E_DIST, SCREENSHOTS, scrollTo, settled, signIn } from './harness';
+import { chromiumPath, E2E_DIST, SCREENSHOTS, scrollTo, settled, signIn } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -55,7 +55,7 @@ let signedIn: string | null = null;
 /** Logs the member in through the log-in page, once: the actions that check who asks need the session. */
 async function session(uid: string) {
   if (signedIn === uid) return;
-  await signIn(appOn(server, browser, page, async () => undefined), uid);
+  await signIn({ page, server }, uid);
   signedIn = uid;
 }
 
