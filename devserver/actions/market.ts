@@ -146,7 +146,8 @@ export const marketActions: ActionTable = {
   }),
 
   queryMarketList: signed((body, _ctx, req) => {
-    const notOwn = notOwnShop(text(body, 'store_id'), req);
+    // A list for no shop holds nothing, and says nothing of anyone's.
+    const notOwn = text(body, 'store_id') === '' ? null : notOwnShop(text(body, 'store_id'), req);
     if (notOwn) return notOwn;
     const page = text(body, 'page');
     const size = text(body, 'page_num');
