@@ -166,8 +166,6 @@ function freshHome() {
     ],
     shops: SHOP_NAMES.map((_, i) => shop(i)),
     goods: GOODS_NAMES.map((_, i) => goods(i)),
-    /** Goods ids each user collected. */
-    collects: new Map<string, Set<string>>([['101', new Set(['2'])]]),
     messageCounts: new Map<string, number>([['101', 3]]),
     pageSize: 10,
   };

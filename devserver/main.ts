@@ -6,7 +6,9 @@ import { startDevServer } from './server';
 async function run() {
   const port = Number(process.env.PORT ?? 8080);
   const distDir = resolve(process.env.DIST_DIR ?? resolve(__dirname, '..', 'dist'));
-  const server = await startDevServer({ port, distDir, quiet: process.env.DEVSERVER_QUIET === '1' });
+  // Loopback only unless asked: HOST=0.0.0.0 opens it to the local network (a phone on the same Wi-Fi).
+  const host = process.env.HOST || '127.0.0.1';
+  const server = await startDevServer({ port, host, distDir, quiet: process.env.DEVSERVER_QUIET === '1' });
   console.log(`陆MO stand-in server: open ${server.url}`);
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -1,5 +1,5 @@
 // Sample data of the member centre: member 101's publications (posts with 0, 1, 2, 3 and 5 pictures,
-// a merchant's and a member's; two tenders, one ended, and a bid), follows (records 7, 3 and 9),
+// a merchant's and a member's; two tenders, one ended, and a bid), follows (records 7, 3 and 9, and 11 and 12 of two post-bar shops: every member's follows are kept here),
 // collections (goods with and without pictures, posts, an open and an ended tender, counts above the
 // list lengths), messages (one per `ts_type` "2", "3", "4" and "1") and the rules, with the post
 // records that their taps fetch. The tenders and bids the rows name are the tender family's
@@ -152,12 +152,23 @@ function follow(id: string, storeId: string, name: string, note: string, logo: s
   };
 }
 
+/** A follow kept without its shop's texts: the list shows the shop as it is now. */
+const bareFollow = (id: string, user: string, storeId: string): Row => ({ id, from_user_id: user, store_id: storeId, to_store_id: storeId, to_goods_id: '0', type: '2', time: '1717000000', state: '1' });
+
+/**
+ * Every member's follows, one record each: the shop page's follow mark, the post bar's followed
+ * shops, a tender's follower count and "我的关注" all read these.
+ */
 function follows(): Row[] {
   return [
     follow('7', '202', '鲜丰蔬菜配送', '每日凌晨采摘，当天送达', 'images/home/shop2.png', '成都市武侯区科华北路88号', '1280'),
     follow('3', '203', '川味调料批发', '正宗郫县豆瓣，厂家直销', 'images/home/shop3.png', '成都市郫都区犀浦镇', '856'),
     // No logo at all: the fallback picture.
     { ...follow('9', '230', '空空小店', '', '', '成都市锦江区', '12'), logo: undefined },
+    // Two of the post bar's shops, whose posts lead its "关注" list.
+    bareFollow('11', MEMBER, '260'),
+    bareFollow('12', MEMBER, '261'),
+    bareFollow('13', '131', '202'),
   ];
 }
 
@@ -208,6 +219,8 @@ function collectedContent(id: string, fields: Row): Row {
     ...fields,
   };
 }
+
+export type Collection = ReturnType<typeof collection>;
 
 function collection() {
   return {
@@ -301,7 +314,11 @@ function freshMember() {
     /** Tenders whose deletion the server refuses (they have bids). */
     lockedTenders: new Set(['1811']),
     follows: follows(),
+    nextFollowId: 100,
+    /** Member 101's collections; other members' start empty, in `collections`. */
     collection: collection(),
+    collections: new Map<string, ReturnType<typeof collection>>(),
+    nextCollectId: 100,
     messages: messages(),
     rules: rules(),
   };

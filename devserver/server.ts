@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { mainActions, marketActions } from './actions';
@@ -79,26 +80,95 @@ const ROUTING_KEYS = new Set(['i', 'c', 'a', 'do', 'm', 'from']);
 
 /** The log-in actions: an accepted one starts a session, which names the member to later requests. */
 const LOG_INS = new Set(['Pwlogin', 'Vclogin']);
+/** The session's token: HttpOnly, so no script of the page can read it. */
 const SESSION_COOKIE = 'lumo_session';
+/**
+ * Its companion, which scripts can see and so remove: the app's log-out forgets the cookies it can
+ * reach, and a token that arrives without its companion ends its session.
+ */
+const SIGNED_IN_COOKIE = 'lumo_signed_in';
 
-function sessionToken(req: IncomingMessage): string | undefined {
+function cookie(req: IncomingMessage, wanted: string): string | undefined {
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const [name, ...value] = part.trim().split('=');
-    if (name === SESSION_COOKIE) return value.join('=');
+    if (name === wanted) return value.join('=');
   }
   return undefined;
 }
 
+/**
+ * The largest body taken: one picture as a phone's camera or album hands it over (the app uploads
+ * album pictures uncropped, at most a few tens of megabytes), with room for the form around it.
+ */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+/** A request the server cannot take: answered with its status and message, never with internals. */
+class Refused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The two interfaces answer pages of other origins too (a development build served elsewhere talks to
+ * them); the developer's pages, which show what the app sent, only the server's own.
+ */
 function cors(res: ServerResponse) {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
 }
 
+/** Whether a browser sent the request from a page of another site (a request without the headers is no browser's). */
+function fromOtherSite(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = req.headers.origin;
+  return origin !== undefined && origin !== `http://${req.headers.host ?? ''}`;
+}
+
 async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > MAX_BODY_BYTES) throw new Refused(413, '上传内容过大');
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new Refused(413, '上传内容过大');
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks);
+}
+
+/** The fields whose values are secrets: shown on the developer's pages as asterisks. */
+const SECRET_FIELDS = new Set(['user_pwd', 'pwd', 'repwd', 'verifycode', 'idcard_code']);
+const MASK = '***';
+
+function masked(r: RecordedRequest): RecordedRequest {
+  const fields = { ...r.fields };
+  for (const key of Object.keys(fields)) if (SECRET_FIELDS.has(key)) fields[key] = MASK;
+  const query = { ...r.query };
+  for (const key of Object.keys(query)) if (SECRET_FIELDS.has(key)) query[key] = MASK;
+  // The body keeps its form as sent (bare names, order); only the secrets' values go.
+  const body = r.contentType.includes('x-www-form-urlencoded')
+    ? r.body
+        .split('&')
+        .map((pair) => {
+          const i = pair.indexOf('=');
+          let name = i < 0 ? pair : pair.slice(0, i);
+          try {
+            name = decodeURIComponent(name.replace(/\+/g, ' '));
+          } catch {
+            // an undecodable name is no secret's
+          }
+          return i >= 0 && SECRET_FIELDS.has(name) ? `${pair.slice(0, i)}=${MASK}` : pair;
+        })
+        .join('&')
+    : r.body;
+  return { ...r, fields, query, body };
 }
 
 async function parseFields(
@@ -108,7 +178,12 @@ async function parseFields(
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
   if (contentType.startsWith('multipart/form-data')) {
-    const form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
+    let form: Awaited<ReturnType<Response['formData']>>;
+    try {
+      form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
+    } catch {
+      throw new Refused(400, '请求格式错误');
+    }
     for (const [key, value] of form as unknown as Iterable<[string, string | File]>) {
       if (typeof value === 'string') fields[key] = value;
       else files.push({ field: key, filename: value.name, type: value.type, data: Buffer.from(await value.arrayBuffer()) });
@@ -120,7 +195,9 @@ async function parseFields(
 }
 
 function send(res: ServerResponse, status: number, body: string, contentType = 'application/json; charset=utf-8') {
-  if (res.writableEnded) return;
+  if (res.writableEnded || res.destroyed) return;
+  // Once a file has begun to stream, a late failure can only cut the answer short.
+  if (res.headersSent) return void res.destroy();
   res.writeHead(status, { 'Content-Type': contentType });
   res.end(body);
 }
@@ -139,7 +216,13 @@ function sendFile(res: ServerResponse, path: string) {
 /** A file below `dir` for a request path, never outside it. */
 function fileBelow(dir: string, relPath: string): string | null {
   const base = resolve(dir);
-  const full = resolve(base, normalize(decodeURIComponent(relPath)).replace(/^([/\\])+/, ''));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(relPath);
+  } catch {
+    throw new Refused(400, 'bad path');
+  }
+  const full = resolve(base, normalize(decoded).replace(/^([/\\])+/, ''));
   if (full !== base && !full.startsWith(base + sep)) return null;
   return existsSync(full) && statSync(full).isFile() ? full : null;
 }
@@ -169,10 +252,12 @@ interface Fault {
   caller: [string, string] | null;
 }
 
+const FAULT_MODES: readonly string[] = ['status500', 'hang', 'text', 'type', ...WRONG_TYPE_FAULTS];
+
 function parseCaller(caller: string | undefined): [string, string] | null {
   if (!caller) return null;
   const i = caller.indexOf('=');
-  if (i <= 0) throw new Error(`a caller is "key=value": ${caller}`);
+  if (i <= 0) throw new Refused(400, `a caller is "key=value": ${caller}`);
   return [caller.slice(0, i), caller.slice(i + 1)];
 }
 
@@ -203,6 +288,19 @@ function devPage(): string {
 </body></html>`;
 }
 
+/**
+ * The host name of the server's address: the one it listens on, or for every interface ("0.0.0.0",
+ * "::") its first address on the local network, which a phone there can open.
+ */
+export function addressFor(host: string): string {
+  if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
+  for (const list of Object.values(networkInterfaces())) {
+    const lan = list?.find((a) => a.family === 'IPv4' && !a.internal);
+    if (lan) return lan.address;
+  }
+  return '127.0.0.1';
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const attachmentDir = resolve(options.attachmentDir ?? join(__dirname, '.attachment'));
   const seedAttachmentDir = resolve(options.seedAttachmentDir ?? join(__dirname, 'seed-attachment'));
@@ -212,9 +310,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const hanging = new Set<ServerResponse>();
   /** Session token to member id. */
   const sessions = new Map<string, string>();
-  const memberOf = (req: IncomingMessage) => {
-    const token = sessionToken(req);
-    return token === undefined ? undefined : sessions.get(token);
+  const memberOf = (req: IncomingMessage, res: ServerResponse) => {
+    const token = cookie(req, SESSION_COOKIE);
+    if (token === undefined || !sessions.has(token)) return undefined;
+    if (cookie(req, SIGNED_IN_COOKIE) === undefined) {
+      // The app has logged out: the session ends here, and the phone forgets its token.
+      sessions.delete(token);
+      res.setHeader('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`);
+      return undefined;
+    }
+    return sessions.get(token);
   };
   function startSession(res: ServerResponse, action: string, reply: Reply) {
     if (!LOG_INS.has(action) || isRaw(reply) || Array.isArray(reply) || reply.code !== 1) return;
@@ -222,7 +327,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (typeof id !== 'string' || id === '') return;
     const token = randomUUID();
     sessions.set(token, id);
-    res.setHeader('Set-Cookie', `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict`);
+    res.setHeader('Set-Cookie', [
+      `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict`,
+      `${SIGNED_IN_COOKIE}=1; Path=/; SameSite=Strict`,
+    ]);
   }
   const ctx: ServerContext = { attachmentDir, root: '', marketKey: options.marketKey ?? process.env.LUMO_MARKET_SIGNING_KEY ?? '' };
   const log = options.quiet ? () => undefined : (line: string) => console.log(line);
@@ -257,7 +365,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       files: parsed.files,
       contentType,
       rawBody: contentType.startsWith('multipart/') ? '' : body.toString('utf8'),
-      member: memberOf(req),
+      member: memberOf(req, res),
     };
     recorded.push({
       action,
@@ -293,11 +401,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const handler = marketActions[name];
     log(`market ${name}`);
     if (!handler) return send(res, 404, JSON.stringify({ return_code: '4004', return_msg: '接口不存在' }));
-    const mainReq: MainRequest = { action: name, method: 'POST', query: {}, fields, files: [], contentType: '', rawBody: body, member: memberOf(req) };
+    const mainReq: MainRequest = { action: name, method: 'POST', query: {}, fields, files: [], contentType: '', rawBody: body, member: memberOf(req, res) };
     await answer(res, mainReq, () => handler(mainReq, ctx));
   }
 
   async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (fromOtherSite(req)) return send(res, 403, JSON.stringify({ msg: 'the developer pages answer their own origin only', code: 0 }));
     const path = url.pathname.replace(/^\/__dev\/?/, '');
     if (path === '') return send(res, 200, devPage(), 'text/html; charset=utf-8');
     if (path === 'splash') {
@@ -309,6 +418,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path === 'fault') {
       const action = url.searchParams.get('action') ?? '';
       const mode = url.searchParams.get('mode');
+      if (mode && !FAULT_MODES.includes(mode)) return send(res, 400, JSON.stringify({ msg: `no fault mode "${mode}"`, code: 0 }));
       server.setFault(action, mode ? (mode as FaultMode) : null, url.searchParams.get('caller') ?? undefined);
       return send(res, 200, JSON.stringify({ ok: true }));
     }
@@ -317,7 +427,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return send(res, 200, JSON.stringify({ ok: true }));
     }
     if (path === 'requests') {
-      return send(res, 200, JSON.stringify(server.requests(url.searchParams.get('action') ?? undefined)));
+      return send(res, 200, JSON.stringify(server.requests(url.searchParams.get('action') ?? undefined).map(masked)));
     }
     if (path === 'echo') {
       // Answers what it received, with the status and delay asked for: for transport tests.
@@ -326,6 +436,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const parsed = await parseFields(contentType, body);
       const delay = Number(url.searchParams.get('delay') ?? 0);
       const status = Number(url.searchParams.get('status') ?? 200);
+      if (!Number.isInteger(status) || status < 200 || status > 599) return send(res, 400, JSON.stringify({ msg: 'status: a number from 200 to 599', code: 0 }));
+      if (!Number.isFinite(delay) || delay < 0 || delay > 60_000) return send(res, 400, JSON.stringify({ msg: 'delay: 0 to 60000 ms', code: 0 }));
       const echo = {
         method: req.method,
         query: url.search,
@@ -355,28 +467,44 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   const http: Server = createServer((req, res) => {
-    cors(res);
-    if (req.method === 'OPTIONS') return send(res, 204, '');
-    // Joined to the origin as text: a path that starts with "//" (the deletions' address) is a path, not a host.
-    const url = new URL('http://localhost' + (req.url ?? '/'));
-    const path = url.pathname.replace(/^\/+/, '/');
+    const dev = /^\/+__dev(\/|$|\?)/.test(req.url ?? '');
+    if (!dev) cors(res);
+    if (req.method === 'OPTIONS') return send(res, dev ? 403 : 204, '');
     const run = async () => {
+      // Joined to the origin as text: a path that starts with "//" (the deletions' address) is a path, not a host.
+      let url: URL;
+      try {
+        url = new URL('http://localhost' + (req.url ?? '/'));
+      } catch {
+        throw new Refused(400, 'bad address');
+      }
+      const path = url.pathname.replace(/^\/+/, '/');
       if (path === '/app/index.php') return handleMain(req, res, url);
       if (path.startsWith('/marketapi/appapi.php/')) return handleMarket(req, res, path.slice('/marketapi/appapi.php/'.length));
       if (path === '/__dev' || path.startsWith('/__dev/')) return handleDev(req, res, new URL(path + url.search, 'http://localhost'));
       return handleStatic(res, new URL(path + url.search, 'http://localhost'));
     };
     run().catch((e) => {
+      if (e instanceof Refused) {
+        // A body past the limit is not read on: the connection closes once the answer is out.
+        if (e.status === 413) res.setHeader('Connection', 'close');
+        return send(res, e.status, JSON.stringify({ msg: e.message, code: 0 }));
+      }
+      // What went wrong stays in the server's log; the caller learns only that it did.
       console.error('devserver error', e);
-      send(res, 500, JSON.stringify({ msg: String(e), code: 0 }));
+      send(res, 500, JSON.stringify({ msg: '服务器错误', code: 0 }));
     });
   });
 
   const stopTelling = options.quiet ? () => undefined : onDeveloperMessage((line) => log(`>>> ${line.text}`));
 
-  await new Promise<void>((ok) => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((ok, fail) => {
+    http.once('error', fail);
+    http.listen(options.port ?? 0, host, ok);
+  });
   const port = (http.address() as AddressInfo).port;
-  const url = `http://${options.host ?? '127.0.0.1'}:${port}/`;
+  const url = `http://${addressFor(host)}:${port}/`;
   ctx.root = url;
 
   const server: DevServer = {
@@ -398,7 +526,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       recorded.length = 0;
       for (const res of hanging) res.destroy();
       hanging.clear();
-      sessions.clear();
+      // Log-ins outlive it: a browser that logged in keeps its cookie across a test's fresh data.
       resetSeed();
     },
     close() {

@@ -226,11 +226,6 @@ function freshShopPage() {
   return {
     /** Shops whose page is refused with this message. */
     closed: { [CLOSED]: '该店铺已关闭' } as Record<string, string>,
-    /** Store ids each member follows (member 101: two of the post bar's shops). */
-    follows: new Map<string, Set<string>>([
-      ['131', new Set(['202'])],
-      ['101', new Set(['260', '261'])],
-    ]),
     /** The dynamics of each shop, built for the server's own address (a full-address logo needs it). */
     dynamics(storeId: string, root: string): Row[] {
       if (storeId === '202') return dynamics202(root);

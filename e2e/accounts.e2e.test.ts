@@ -55,9 +55,9 @@ test('13800000001, the certified owner of shop 201: certification, market entry,
   await logIn('13800000001');
   await shown(text('我的')).click();
   await shown(text('老张食材')).waitFor();
-  // The header counts what its pages list: the collections' own counts, three follows, five posts and three tenders.
+  // The header counts what its pages list: the collections' own counts, five follows, five posts and three tenders.
   const counts = () => Promise.all(['collect', 'follow', 'fabu'].map((k) => id(`count-${k}`).innerText()));
-  expect(await until(counts, (c) => c[2] !== '0')).toEqual(['11', '3', '8']);
+  expect(await until(counts, (c) => c[2] !== '0')).toEqual(['11', '5', '8']);
 
   // The hub: certified, so "企业认证" says so and "市场入驻" lists the shop's applications.
   await openHub();

@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { chooseFile, holds, openApp, settled, until, type App } from './harness';
+import { chooseFile, holds, openApp, settled, signIn, until, type App } from './harness';
 
 // Goods publishing and management in the browser: the shelf lists of store 240 with their counts,
 // paging, shelf moves and deletes; editing goods 303; the form's checks and what its failures show.
@@ -21,7 +21,7 @@ const requests = (action: string) => app.server.requests(action).map((r) => r.fi
 /** Opens a screen by its address as seller 140 (store 240), on fresh sample data. */
 async function asSeller(path: string) {
   app.server.reset();
-  await page().evaluate(() => window.localStorage.setItem('uid', '140'));
+  await signIn(app, '140');
   await page().goto(app.server.url + path);
 }
 

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type FileChooser, type Locator, type Page } from 'playwright-core';
 
+import { seed } from '../devserver/seed';
 import { startDevServer, type DevServer } from '../devserver/server';
 
 export const ROOT = resolve(__dirname, '..');
@@ -82,6 +83,27 @@ export function appOn(server: DevServer, browser: Browser, page: Page, close: ()
     },
     close,
   };
+}
+
+/**
+ * Logs a sample member (by member id or phone) in through the password log-in page, as a user does,
+ * so the stand-in's session names them for the actions that check who asks; "uid" and "userinfo"
+ * are then the log-in's own. The page is left on the screen the log-in returns to; open the one the
+ * test needs by its address afterwards.
+ */
+export async function signIn(app: Pick<App, 'page' | 'server'>, who: string): Promise<void> {
+  const user = seed.users.find((u) => String(u.record.id) === who || u.user_tel === who);
+  if (!user?.password) throw new Error(`no sample member ${who} with a password`);
+  const { page } = app;
+  await page.goto(app.server.url + 'Login');
+  await page.getByPlaceholder('请输入手机号', { exact: true }).fill(user.user_tel);
+  await page.getByPlaceholder('请输入密码', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const stored = () => page.evaluate(() => window.localStorage.getItem('uid'));
+  const uid = await until(stored, (v) => v === String(user.record.id));
+  if (uid !== String(user.record.id)) throw new Error(`${who} did not log in`);
+  // The log-in page has closed (the quick profile may follow a first log-in).
+  await page.getByPlaceholder('请输入密码', { exact: true }).waitFor({ state: 'detached' });
 }
 
 /** Waits until `read` gives what `ok` accepts, asking again every 50 ms; the last value either way. */

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { CDPSession, Locator, Page, Route } from 'playwright-core';
 
-import { holds, openApp, SCREENSHOTS, scrollTo, until, type App } from './harness';
+import { holds, openApp, SCREENSHOTS, scrollTo, signIn, until, type App } from './harness';
 
 // The lists in the browser on a touch screen: a pull at a list's top refreshes it with its
 // indicator, a pull further down scrolls it; coming back to a list finds its pages and its place;
@@ -31,6 +31,8 @@ const pages = (action: string) => app.server.requests(action).map((r) => r.field
 /** Opens an address as a logged-in member of the sample world, on fresh sample data. */
 async function openAs(uid: string | null, storeId: string | null, path = '') {
   app.server.reset();
+  await page.context().clearCookies();
+  if (uid) await signIn({ page, server: app.server }, uid);
   await page.goto(app.server.url);
   await page.evaluate(
     ({ uid: u, storeId: s }) => {

@@ -2,7 +2,8 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { signatureFault } from '../devserver/actions/market';
 import { createSigner } from '../src/service/sign';
-import { chooseFile, openApp, type App } from './harness';
+import { cookiesOf } from '../test/devserver';
+import { chooseFile, openApp, signIn, type App } from './harness';
 
 // A shop's market-entry applications in the browser: the four review states, a delete the server
 // refuses, a new application through the pickers, the checks in their order and the voucher upload,
@@ -12,7 +13,7 @@ let app: App;
 beforeAll(async () => {
   app = await openApp();
   await app.page.getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
-  await app.page.evaluate(() => window.localStorage.setItem('uid', '101'));
+  await signIn(app, '101');
 });
 afterAll(() => app?.close());
 
@@ -35,10 +36,17 @@ async function openList() {
 }
 
 /** Sends a market action as another phone of the same shop would. */
+/** A request of the shop's owner logged in on another phone. */
 async function otherPhone(action: string, fields: Record<string, string>) {
+  const login = await fetch(app.server.url + 'app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=Pwlogin&m=qm_lodr', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'user_tel=13800000001&user_pwd=lumo123',
+  });
   const signer = createSigner({ key: process.env.LUMO_MARKET_SIGNING_KEY ?? '', version: () => '1.0.0', timestamp: () => String(Date.now()) });
   const res = await fetch(app.server.url + 'marketapi/appapi.php/' + action, {
     method: 'POST',
+    headers: { Cookie: cookiesOf(login) },
     body: signer.getRequestJson(new Map(Object.entries(fields))),
   });
   return res.json();

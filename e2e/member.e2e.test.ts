@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 
-import { holds, openApp, until as waitUntil, type App } from './harness';
+import { holds, openApp, signIn, until as waitUntil, type App } from './harness';
 
 // The member centre tab in the browser, as member 101: its placeholders before the replies, then
 // the header, counts and badge; the footprints of goods opened from home and their clearing; every
@@ -28,16 +28,10 @@ const MESSAGE_COUNT = isAction('MessageCount');
 const GUI_ZE = isAction('GuiZe');
 
 /** Opens the app afresh as the member, on the home tab. */
-async function logInAs(uid: string, storeId = '201') {
+async function logInAs(uid: string) {
   await page().goto(app.server.url);
-  await page().evaluate(
-    (who) => {
-      window.localStorage.clear();
-      window.localStorage.setItem('uid', who.id);
-      window.localStorage.setItem('userinfo', JSON.stringify({ id: who.id, store_id: who.store }));
-    },
-    { id: uid, store: storeId },
-  );
+  await page().evaluate(() => window.localStorage.clear());
+  await signIn(app, uid);
   await page().goto(app.server.url);
   await page().getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
 }
@@ -87,7 +81,7 @@ test('before its replies the tab shows its placeholders; then the header, the co
   await text('老张食材').waitFor();
   await text('专注川味食材二十年').waitFor();
   await page().getByTestId('my-avatar').waitFor();
-  expect([await count('collect'), await count('follow'), await count('fabu'), await count('footprints')]).toEqual(['11', '3', '8', '0']);
+  expect([await count('collect'), await count('follow'), await count('fabu'), await count('footprints')]).toEqual(['11', '5', '8', '0']);
   await expect(page().getByTestId('message-badge').innerText()).resolves.toBe('3');
   // What a screen reader hears for the message button holds the badge's number.
   await button('消息 3').waitFor();
@@ -159,13 +153,13 @@ test('every counter and entry opens its page', async () => {
 });
 
 test('the shop entry: a shop not set up opens the shop form, no shop says so, a refusal shows its message', async () => {
-  await logInAs('180', '280');
+  await logInAs('180');
   await myTab();
   await text('筹备店主').waitFor();
   await button('商家中心').click();
   await openedWith('StoreDatas', { storeId: '280' });
 
-  await logInAs('181', '');
+  await logInAs('181');
   await myTab();
   await text('普通会员').waitFor();
   await button('商家中心').click();

@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { mainActions } from '../devserver/actions';
 import { startDevServer, type DevServer } from '../devserver/server';
 import type { Handler } from '../devserver/types';
-import { chromiumPath, E2E_DIST, SCREENSHOTS, scrollTo, settled } from './harness';
+import { chromiumPath, E2E_DIST, SCREENSHOTS, scrollTo, settled, signIn } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -49,8 +49,19 @@ const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name
 const text = (t: string) => page.getByText(t, { exact: true }).first();
 const path = () => new URL(page.url()).pathname;
 
+/** The member the browser's session names; it outlives the data resets. */
+let signedIn: string | null = null;
+
+/** Logs the member in through the log-in page, once: the actions that check who asks need the session. */
+async function session(uid: string) {
+  if (signedIn === uid) return;
+  await signIn({ page, server }, uid);
+  signedIn = uid;
+}
+
 /** Opens the app afresh at an address ("" for the first screen), as a member or a visitor. */
 async function open(address: string, uid?: string) {
+  if (uid) await session(uid);
   await page.goto(server.url + '__dev/blank');
   await page.evaluate((id) => {
     window.localStorage.clear();
@@ -173,6 +184,7 @@ describe('addresses the app writes', () => {
   }
 
   async function asMember(uid: string, storeId: string) {
+    await session(uid);
     await page.goto(server.url + '__dev/blank');
     await page.evaluate(
       (u) => {

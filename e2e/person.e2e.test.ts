@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { chooseFile, openApp, type App } from './harness';
+import { chooseFile, openApp, signIn, type App } from './harness';
 
 // The personal information in the browser: the quick profile after a first log-in, filled and
 // saved; the personal-information page showing what was saved; the nickname editor's value coming
@@ -45,7 +45,7 @@ async function firstLogIn() {
 /** The personal page of a member who has a profile already. */
 async function openPersonInfo(uid = '101') {
   app.server.reset();
-  await page().evaluate((id) => window.localStorage.setItem('uid', id), uid);
+  await signIn(app, uid);
   await page().goto(app.server.url + 'PersonInfo');
   await text('老张食材').waitFor({ timeout: 20000 });
 }

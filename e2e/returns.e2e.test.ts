@@ -1,4 +1,4 @@
-import { holds, openApp, until, type App } from './harness';
+import { holds, openApp, signIn, until, type App } from './harness';
 import { openTarget, pickRow, readList, scrollList, steadyList, type ListState } from './returns/list';
 import { shown } from './returns/steps';
 import { TABLE, type ReturnCase } from './returns/table';
@@ -22,6 +22,7 @@ async function reachList(c: ReturnCase): Promise<void> {
   app.server.reset();
   c.seed?.();
   await page().context().clearCookies();
+  if (c.member) await signIn(app, c.member.uid);
   await page().evaluate(
     ({ member, storage }) => {
       window.localStorage.clear();

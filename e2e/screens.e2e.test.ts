@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type App } from './harness';
+import { openApp, signIn, type App } from './harness';
 
 // Every screen the app registers opens and draws: the list comes from the app itself, so a screen
 // added later is covered too, and a screen whose code fails to load is caught. A screen with an
@@ -113,7 +113,15 @@ function address(s: Registered): string {
   return '/' + s.path + (query ? `?${query}` : '');
 }
 
+/** Whether the browser holds the member's session (it outlives the data resets). */
+let signedIn = false;
+
 async function setUser(user: Record<string, string> | null) {
+  // The actions that check who asks need the member's session: logged in once, through the log-in page.
+  if (user && !signedIn) {
+    await signIn(app, user.uid);
+    signedIn = true;
+  }
   // Written without syntax the test's compiler would rewrite into helpers the page lacks.
   await app.page.evaluate((u: Record<string, string> | null) => {
     window.localStorage.clear();

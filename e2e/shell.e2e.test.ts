@@ -1,5 +1,5 @@
 import { SAMPLE_SPLASH_AD, shellSeed } from '../devserver/shell_seed';
-import { openApp, type App } from './harness';
+import { openApp, signIn, type App } from './harness';
 
 // The shell in the browser: splash to tabs with and without an advertisement, a failing or silent
 // advertisement request, the log-in gate of "我的", the settings page and log-out, opened notifications.
@@ -105,21 +105,38 @@ test('the settings page measures and clears the cache, and reports a failed clea
   await app.page.getByText('2.00K').waitFor();
 });
 
-test('log-out leaves one tab frame on the home tab and no way back to the settings page', async () => {
+/** What the stand-in answers the page's own request for member 101's personal information. */
+const personInfoOf101 = () =>
+  // Runs in the page: plain syntax only, so the test's compiler adds no helpers to it.
+  app.page.evaluate(() =>
+    fetch('/app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=PersonInfo&m=qm_lodr', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'uid=101',
+    }).then((res) => res.json() as Promise<{ code: number; msg: string }>),
+  );
+
+test('log-out leaves one tab frame on the home tab and no way back to the settings page, ends the server\'s session and keeps the histories', async () => {
   await restart();
   await tabsShown();
-  await app.page.evaluate(() => {
-    window.localStorage.setItem('uid', '101');
-    window.localStorage.setItem('userinfo', '{"id":"101","store_id":"201"}');
-  });
+  await signIn(app, '101');
+  const histories = { history: '["大米"]', browsingHistory: '[]', likes: '[111]' };
+  await app.page.evaluate((h) => {
+    for (const k of Object.keys(h)) window.localStorage.setItem(k, h[k as keyof typeof h]);
+  }, histories);
   await app.page.getByText('我的', { exact: true }).click();
   await app.page.getByTestId('my-header').waitFor();
+  await app.page.getByText('老张食材', { exact: true }).first().waitFor();
+  await expect(personInfoOf101()).resolves.toMatchObject({ code: 1 });
   await app.page.evaluate(() => (window as unknown as { __lumoRouter: (p: string) => boolean }).__lumoRouter('/Setting'));
   await app.page.getByText('退出登录').click();
   await app.page.getByTestId('BottomAppBarNavi').waitFor();
   await homeSelected();
   await expect(app.stored('uid')).resolves.toBeNull();
   await expect(app.stored('userinfo')).resolves.toBeNull();
+  for (const [key, value] of Object.entries(histories)) await expect(app.stored(key)).resolves.toBe(value);
+  // The session is over: the same request from this browser is a visitor's now.
+  await expect(personInfoOf101()).resolves.toEqual({ code: 0, msg: '请先登录' });
   await expect(app.page.getByTestId('Setting').count()).resolves.toBe(0);
   await app.page.goBack();
   await app.page.clock.runFor(500);

@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 
-import { openApp, until, type App } from './harness';
+import { openApp, signIn, until, type App } from './harness';
 
 // The seller's shop hub in the browser: its placeholders before the replies, the shop and its
 // counts, the periods, a refused statistics reply, every tile for shops in several certification
@@ -24,7 +24,7 @@ const STORE = isAction('Store');
 const STATISTICS = isAction('Statistics');
 
 async function openHub(uid: string, storeId: string) {
-  await page().evaluate((id) => window.localStorage.setItem('uid', id), uid);
+  await signIn(app, uid);
   const query = new URLSearchParams({ storeId, servicePhone: SERVICE_PHONE });
   await page().goto(`${app.server.url}Store?${query}`);
 }

@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { chooseFile, openApp, scrollTo, until, type App } from './harness';
+import { chooseFile, openApp, scrollTo, signIn, until, type App } from './harness';
 
 // The shop profile form in the browser: opened from the hub and filled from the shop record; the
 // name editor, two categories under two level-2 categories and a tag in the drawer, the enterprise
@@ -27,7 +27,7 @@ const row = (label: string) => page().getByRole('button', { name: new RegExp(`^(
 const drawer = () => page().getByTestId('end-drawer');
 
 async function openFromHub(uid = '101', storeId = '201') {
-  await page().evaluate((id) => window.localStorage.setItem('uid', id), uid);
+  await signIn(app, uid);
   await page().goto(`${app.server.url}Store?storeId=${storeId}&servicePhone=02888889999`);
   await button('店铺资料').click();
   await page().getByTestId('store-save').waitFor({ timeout: 20000 });
@@ -175,7 +175,7 @@ test('an empty name stops the save; a refused save keeps every value', async () 
 
 test('a shop load without a reply shows the failure state and nothing can be saved', async () => {
   app.server.setFault('Store', 'status500');
-  await page().evaluate(() => window.localStorage.setItem('uid', '101'));
+  await signIn(app, '101');
   await page().goto(`${app.server.url}StoreDatas?storeId=201`);
   await page().getByTestId('load-failure').waitFor({ timeout: 20000 });
   await text('网络异常，请稍后重试').waitFor();

@@ -1,6 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
-import { chooseFile, openApp, type App } from './harness';
+import { chooseFile, openApp, signIn, type App } from './harness';
 
 // The tenders in the browser, for a certified member (170, shop 270): the tender tab's pages, a
 // card's details with follow, collect and the bidders, publishing a tender through both steps, and
@@ -23,16 +23,12 @@ function picture(colour: string): Buffer {
   return Buffer.from(new Resvg(svg).render().asPng());
 }
 
+/** The member logged in through the log-in page, with the stored record the case names (an older shop, say). */
 async function logIn(uid: string, storeId: string) {
   const record = JSON.stringify({ id: uid, store_id: storeId });
-  await page().evaluate(
-    (user) => {
-      window.localStorage.clear();
-      window.localStorage.setItem('uid', user.uid);
-      window.localStorage.setItem('userinfo', user.record);
-    },
-    { uid, record },
-  );
+  await page().evaluate(() => window.localStorage.clear());
+  await signIn(app, uid);
+  await page().evaluate((text) => window.localStorage.setItem('userinfo', text), record);
 }
 
 /** The app afresh on the tender tab, logged in as the member, once the first page is there. */

@@ -1,4 +1,4 @@
-import { openApp, type App } from './harness';
+import { openApp, signIn, type App } from './harness';
 
 // What the tender screens show when the server says no or fails: a refused or failing release and a
 // refused bid keep every entry; the write button for a shop under review, a user without a set-up
@@ -21,15 +21,13 @@ const BIDDING = (url: URL) => url.pathname.endsWith('/app/index.php') && url.sea
 async function openTab(uid: string | null, storeId = '') {
   await page().goto(app.server.url);
   const record = JSON.stringify({ id: uid, store_id: storeId });
-  await page().evaluate(
-    (user) => {
-      window.localStorage.clear();
-      if (user.uid === null) return;
-      window.localStorage.setItem('uid', user.uid);
-      window.localStorage.setItem('userinfo', user.record);
-    },
-    { uid, record },
-  );
+  await page().evaluate(() => window.localStorage.clear());
+  await page().context().clearCookies();
+  if (uid !== null) {
+    // Logged in through the log-in page, with the stored record the case names.
+    await signIn(app, uid);
+    await page().evaluate((text) => window.localStorage.setItem('userinfo', text), record);
+  }
   await page().goto(app.server.url);
   await id('BottomAppBarNavi').waitFor({ timeout: 20000 });
   await text('招标').first().click();

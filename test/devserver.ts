@@ -50,3 +50,36 @@ export function setUpDevServerWithLog(): { server: DevServer; lines: string[] } 
   };
   return { server, lines };
 }
+
+/** The cookies a log-in's answer sets, as the phone sends them back. */
+export function cookiesOf(res: Response): string {
+  return res.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .join('; ');
+}
+
+const plainFetch = globalThis.fetch;
+
+/**
+ * Logs a sample member in by password and has every later request of the test file to `server`
+ * carry that session, as a phone's requests do (Node's fetch keeps no cookies); null forgets it.
+ */
+export async function logInAs(server: { url: string }, tel: string | null, pwd = 'lumo123'): Promise<void> {
+  globalThis.fetch = plainFetch;
+  if (tel === null) return;
+  const res = await plainFetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=Pwlogin&m=qm_lodr`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user_tel: tel, user_pwd: pwd }).toString(),
+  });
+  const cookies = cookiesOf(res);
+  if (!cookies) throw new Error(`${tel} did not log in: ${await res.text()}`);
+  globalThis.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.startsWith(server.url)) return plainFetch(input, init);
+    const headers = new Headers(init?.headers);
+    headers.set('Cookie', cookies);
+    return plainFetch(input, { ...init, headers });
+  };
+}

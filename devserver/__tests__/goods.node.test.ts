@@ -2,7 +2,7 @@
 // shelf lists and the edit form, and move goods between the shelves as the seller asks.
 import { GoodsListBeanEntity } from '../../src/model/goods_list_bean_entity';
 import { WriteGoodsBeanEntity } from '../../src/model/write_goods_bean_entity';
-import { useDevServer } from '../../test/devserver';
+import { logInAs, useDevServer } from '../../test/devserver';
 import type { DevServer } from '../server';
 
 let server: DevServer;
@@ -13,7 +13,12 @@ beforeAll(async () => {
   sm = require('../../src/service/service_method');
 });
 afterAll(() => server.close());
-beforeEach(() => server.reset());
+afterAll(() => logInAs(server, null));
+// The seller of store 241 publishes; the one of store 240 keeps its shelves.
+beforeEach(async () => {
+  server.reset();
+  await logInAs(server, '13800000141');
+});
 
 type Key = 'AddGoods' | 'UpdGoods' | 'Goodwrite' | 'GoodList' | 'Gtype' | 'UpGood' | 'DownGood' | 'DelGood' | 'GoodsService';
 async function post(key: Key, fields: Record<string, string | number> | '') {
@@ -118,6 +123,7 @@ test('goods 303 holds two main and eight detail pictures, two specs, choices and
 });
 
 test('the shelf actions move a goods of the seller\'s own store and refuse anyone else', async () => {
+  await logInAs(server, '13800000140');
   const down = { user_id: '140', store_id: '240', good_id: '303' };
   expect(await post('UpGood', down)).toEqual({ msg: '商品已上架', code: 0 });
   expect(await post('DownGood', { ...down, user_id: '141' })).toEqual({ msg: '请先登录', code: 0 });
@@ -129,6 +135,7 @@ test('the shelf actions move a goods of the seller\'s own store and refuse anyon
 });
 
 test('a deleted goods is gone; one in a promotion is refused and stays', async () => {
+  await logInAs(server, '13800000140');
   expect(await post('DelGood', { good_id: '325' })).toEqual({ msg: '该商品正在参加活动，不能删除', code: 0 });
   expect(await post('DelGood', { good_id: '301' })).toEqual({ msg: '删除成功', code: 1 });
   expect(await post('Goodwrite', { good_id: '301' })).toEqual({ msg: '商品不存在', code: 0 });

@@ -1,5 +1,6 @@
 // The stand-in's market interface: it checks each body's signature as the real server does, and
 // answers the nine actions over its sample data. Bodies are made by the app's own records and signer.
+import { logInAs } from '../../test/devserver';
 import type { DevServer } from '../server';
 
 type SM = typeof import('../../src/service/service_method');
@@ -21,7 +22,12 @@ beforeAll(async () => {
   sign = require('../../src/service/sign');
 });
 afterAll(() => server.close());
-beforeEach(() => server.reset());
+afterAll(() => logInAs(server, null));
+// The applications are shop 201's: its owner is logged in on the phone.
+beforeEach(async () => {
+  server.reset();
+  await logInAs(server, '13800000001');
+});
 
 type Fields = Record<string, string | null>;
 const mapOf = (fields: Fields) => new Map(Object.entries(fields));

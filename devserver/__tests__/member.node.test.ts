@@ -6,7 +6,7 @@ import { MyFaBuEntity } from '../../src/model/my_fa_bu_entity';
 import { MyFollowBeanEntity } from '../../src/model/my_follow_bean_entity';
 import { GuiZheBeanEntity } from '../../src/model/gui_zhe_bean_entity';
 import { ShouChangBeanEntity } from '../../src/model/shou_chang_bean_entity';
-import { useDevServer } from '../../test/devserver';
+import { logInAs, useDevServer } from '../../test/devserver';
 import type { DevServer } from '../server';
 
 let server: DevServer;
@@ -17,6 +17,7 @@ beforeAll(async () => {
   sm = require('../../src/service/service_method');
 });
 afterAll(() => server.close());
+afterAll(() => logInAs(server, null));
 beforeEach(() => server.reset());
 
 type Key = keyof typeof import('../../src/service/service_method').serviceUrls;
@@ -49,12 +50,20 @@ test('a post, a tender and a bid are deleted once; unknown ids, another member\'
   expect(data.biaodi!.map((b) => b.contentId)).toEqual(['1811']);
 });
 
-test('follows 7, 3 and 9; unfollowing 7 and 9 leaves 3, and an unknown id removes nothing', async () => {
+test('follows 7, 3, 9, 11 and 12; unfollowing 7 and 9 leaves the others, and an unknown id or another member\'s removes nothing', async () => {
   const ids = async () => MyFollowBeanEntity.fromJson(await post('MyFollow', { user_id: '101' })).data!.map((r) => r.id);
-  expect(await ids()).toEqual(['7', '3', '9']);
+  expect(await ids()).toEqual(['7', '3', '9', '11', '12']);
   expect(await post('DelFollow', { user_id: '101', id: '7,42' })).toMatchObject({ code: 0 });
+  // Record 13 is member 131's.
+  expect(await post('DelFollow', { user_id: '101', id: '7,13' })).toMatchObject({ code: 0 });
   expect(await post('DelFollow', { user_id: '101', id: '7,9' })).toMatchObject({ code: 1 });
-  expect(await ids()).toEqual(['3']);
+  expect(await ids()).toEqual(['3', '11', '12']);
+  expect(MyFollowBeanEntity.fromJson(await post('MyFollow', { user_id: '131' })).data!.map((r) => r.id)).toEqual(['13']);
+});
+
+test('a follow kept without texts lists its shop as the shop is now', async () => {
+  const rows = MyFollowBeanEntity.fromJson(await post('MyFollow', { user_id: '101' })).data!;
+  expect(rows.find((r) => r.id === '11')).toMatchObject({ storeName: '老李粮油', announcement: '东北大米，整车直发', toStoreId: '260' });
 });
 
 test('collections count above their lists; a deletion removes entries of its tab and lowers its count', async () => {
@@ -93,5 +102,42 @@ test('the rows\' records are found, and other families\' records still are', asy
 test('the member centre\'s merchants: 180 has a shop not set up, 181 none', async () => {
   expect((await post('Store', { uid: '180' })).data).toMatchObject({ id: '280', status: '0' });
   expect(await post('Store', { uid: '181' })).toEqual(envelope('成功', 1));
+  await logInAs(server, '13800000181');
   expect((await post('PersonInfo', { uid: '181' })).data).toMatchObject({ store_id: '', kefu: expect.any(String) });
+});
+
+describe('one record of each follow and each collection', () => {
+  const followMark = async (storeId: string) => (await post('StoreInfo', { user_id: '101', store_id: storeId })).data.is_follow;
+  const follows = async () => (await post('MyFollow', { user_id: '101' })).data as { id: string; to_store_id: string; store_name: string }[];
+  const collectMark = async (goodsId: string) => (await post('GoodInfo', { user_id: '101', good_id: goodsId })).data.good.is_collect;
+  const collected = async () => (await post('MyCollection', { user_id: '101' })).data as { goodsCount: number; goods: { id: string; goods_id: string }[] };
+
+  test('a shop listed in 我的关注 shows as followed on its page; one followed on its page is listed, and unfollowing either way takes it from both', async () => {
+    expect(await followMark('202')).toBe('1');
+    expect(await followMark('240')).toBe('0');
+    expect(await post('FollowStore', { user_id: '101', tsid: '240' })).toMatchObject({ code: 1, msg: '关注成功' });
+    const row = (await follows()).find((f) => f.to_store_id === '240');
+    expect(row).toMatchObject({ store_name: '蜀南果蔬' });
+    expect(await post('DelFollow', { user_id: '101', id: row!.id })).toMatchObject({ code: 1 });
+    expect(await followMark('240')).toBe('0');
+    expect(await post('FollowStore', { user_id: '101', tsid: '202' })).toMatchObject({ msg: '取消关注成功' });
+    expect((await follows()).map((f) => f.to_store_id)).not.toContain('202');
+  });
+
+  test('a goods listed in 我的收藏 shows as collected on its page; one collected there is listed and counted, and a deletion in the list clears the mark', async () => {
+    expect(await collectMark('1')).toBe('1');
+    expect(await collectMark('3')).toBe('0');
+    const before = (await collected()).goodsCount;
+    expect(await post('CollectGoods', { user_id: '101', goods_id: '3' })).toMatchObject({ code: 1, msg: '收藏成功' });
+    const after = await collected();
+    expect(after.goodsCount).toBe(before + 1);
+    const row = after.goods.find((g) => g.goods_id === '3')!;
+    expect(row).toBeDefined();
+    expect(await post('DelCollect', { user_id: '101', id: row.id, type_id: '1' })).toMatchObject({ code: 1 });
+    expect(await collectMark('3')).toBe('0');
+    // Another member's collection is that member's own.
+    expect(await post('CollectGoods', { user_id: '130', goods_id: '3' })).toMatchObject({ msg: '收藏成功' });
+    expect((await post('MyCollection', { user_id: '130' })).data).toMatchObject({ goodsCount: 1, goods: [{ goods_id: '3' }] });
+    expect(await collectMark('3')).toBe('0');
+  });
 });

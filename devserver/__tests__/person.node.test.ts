@@ -1,5 +1,5 @@
 // The personal-information actions of the stand-in server, reached through the app's own transport.
-import { setUpDevServerWithLog } from '../../test/devserver';
+import { logInAs, setUpDevServerWithLog } from '../../test/devserver';
 
 type SM = typeof import('../../src/service/service_method');
 type PI = typeof import('../../src/model/person_info_entity');
@@ -7,7 +7,10 @@ let sm: SM;
 let records: PI;
 let account: typeof import('../account_seed');
 
-const { lines } = setUpDevServerWithLog();
+const { server, lines } = setUpDevServerWithLog();
+// The personal information is given and changed for the member logged in on the phone only.
+beforeEach(() => logInAs(server, '13800000002'));
+afterAll(() => logInAs(server, null));
 
 beforeAll(() => {
   sm = require('../../src/service/service_method');
@@ -27,9 +30,9 @@ async function profile(uid: string) {
 const login = (user_tel: string, user_pwd: string) => post('passwordlogin', { user_tel, user_pwd });
 
 test('a profile decodes into the record, the first-time user\'s empty one too', async () => {
-  expect(await profile('101')).toMatchObject({ name: '老张食材', userAddress: '四川省 成都市 武侯区', mycheck: '1', collect: 11 });
   expect(await profile('102')).toMatchObject({ name: '', interests: '', position: '', mycheck: '1', userTel: '13800000002' });
-  expect(await post('PersonInfo', { uid: '999' })).toEqual({ msg: '用户不存在', code: 0 });
+  await logInAs(server, '13800000001');
+  expect(await profile('101')).toMatchObject({ name: '老张食材', userAddress: '四川省 成都市 武侯区', mycheck: '1', collect: 11 });
 });
 
 test.each([

@@ -2,6 +2,7 @@
 // after a member changes it, its honours and clients too; member 101's profile counts what the member
 // centre lists; member 101's own tenders are known to every tender action; a log-in's session keeps
 // the market entry to the member's own shop. Read by the app's own records.
+import { cookiesOf } from '../../test/devserver';
 import type { DevServer } from '../server';
 
 type Sign = typeof import('../../src/service/sign');
@@ -57,9 +58,8 @@ async function logIn(tel: string): Promise<string> {
     body: new URLSearchParams({ user_tel: tel, user_pwd: 'lumo123' }).toString(),
   });
   expect((await res.json()).code).toBe(1);
-  const cookie = res.headers.get('set-cookie') ?? '';
-  expect(cookie).toMatch(/HttpOnly/);
-  return cookie.split(';')[0];
+  expect(res.headers.get('set-cookie')).toMatch(/HttpOnly/);
+  return cookiesOf(res);
 }
 
 const hub = async (uid: string) => StoreEntity.fromJson(await main('Store', { uid })).data!;
@@ -85,6 +85,7 @@ test.each([
 });
 
 test('what a member changes in the hub shows on the shop page and in the market entry; a certification submitted shows everywhere', async () => {
+  const zhang = await logIn('13800000001');
   const before = await hub('101');
   const form = {
     uid: '101',
@@ -101,10 +102,10 @@ test('what a member changes in the hub shows on the shop page and in the market 
     details: '',
     keyword: '',
   };
-  expect((await main('UpdStore', form)).msg).toBe('编辑成功');
+  expect((await main('UpdStore', form, zhang)).msg).toBe('编辑成功');
   expect((await hub('101')).img).toBe('images/a.png,images/b.png');
   expect(await page('201')).toMatchObject({ storeName: '老张食材行', announcement: '新公告', img: ['images/a.png', 'images/b.png'] });
-  const list = await market('queryMarketList', { store_id: '201', page: '1', page_num: '10' });
+  const list = await market('queryMarketList', { store_id: '201', page: '1', page_num: '10' }, zhang);
   expect(list.data.list.map((a: { store_name: string }) => a.store_name)).toEqual(['老张食材行', '老张食材行', '老张食材行', '老张食材行']);
 
   await main('CompanyVerify', { uid: '150', sid: '250', company_name: '鲜丰', unify_code: '1', address: '成都', yyzz_img: 'images/a.jpg' });
@@ -159,21 +160,22 @@ test('an honour or a client added, changed or deleted on the profile form shows 
 });
 
 test('member 101\'s profile counts what the member centre lists, and follows its changes', async () => {
+  const zhang = await logIn('13800000001');
   const counts = async () => {
-    const d = PersonInfoEntity.fromJson(await main('PersonInfo', { uid: '101' })).data!;
+    const d = PersonInfoEntity.fromJson(await main('PersonInfo', { uid: '101' }, zhang)).data!;
     return [d.collect, d.follow, d.fabu];
   };
   const mine = (await main('MyPost', { user_id: '101' })).data;
   const follows = (await main('MyFollow', { user_id: '101' })).data;
   const collected = (await main('MyCollection', { user_id: '101' })).data;
-  expect([mine.information.length, mine.biaodi.length, follows.length]).toEqual([5, 3, 3]);
-  expect(await counts()).toEqual([collected.goodsCount + collected.contentCount, 3, 8]);
+  expect([mine.information.length, mine.biaodi.length, follows.length]).toEqual([5, 3, 5]);
+  expect(await counts()).toEqual([collected.goodsCount + collected.contentCount, 5, 8]);
   expect((await main('DelPost', { id: '1805' })).code).toBe(1);
   expect((await main('DelFollow', { user_id: '101', id: '7' })).code).toBe(1);
   expect((await main('DelCollect', { user_id: '101', id: '21', type_id: '1' })).code).toBe(1);
-  expect(await counts()).toEqual([collected.goodsCount + collected.contentCount - 1, 2, 7]);
+  expect(await counts()).toEqual([collected.goodsCount + collected.contentCount - 1, 4, 7]);
   // A member with nothing published counts nothing.
-  expect(PersonInfoEntity.fromJson(await main('PersonInfo', { uid: '102' })).data!).toMatchObject({ collect: 0, follow: 0, fabu: 0 });
+  expect(PersonInfoEntity.fromJson(await main('PersonInfo', { uid: '102' }, await logIn('13800000002'))).data!).toMatchObject({ collect: 0, follow: 0, fabu: 0 });
 });
 
 test('member 101\'s tender 1811: its details count its bids and followers, its bidders and their bids open', async () => {

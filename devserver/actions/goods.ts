@@ -3,6 +3,7 @@
 import { common } from '../common_seed';
 import { findGoods, goodsSeed, goodsRow, removeGoods, type GoodsSeedEntry, type SeedChoice } from '../goods_seed';
 import { seed } from '../seed';
+import { notSessionShop } from '../session';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 
 /** The fields of a submission, in the order the app sends them. */
@@ -95,6 +96,8 @@ function checkSubmission(req: MainRequest, editing: boolean): Checked | string {
   const f = req.fields;
   if (SUBMISSION_FIELDS.some((k) => f[k] === undefined)) return '参数错误';
   if (!sellerOf(f.store_id)) return '店铺不存在';
+  const notOwn = notSessionShop(req, f.store_id);
+  if (notOwn) return String(notOwn.msg);
   if (editing) {
     const g = findGoods(f.good_id);
     if (!g || g.row.store_id !== f.store_id) return '商品不存在';
@@ -165,6 +168,8 @@ function shelfMove(from: string, to: string, done: string) {
     const f = req.fields;
     const owner = sellerOf(f.store_id ?? '');
     if (!owner || owner !== f.user_id) return refuse('请先登录');
+    const notOwn = notSessionShop(req, f.store_id);
+    if (notOwn) return notOwn;
     const g = findGoods(f.good_id ?? '');
     if (!g || g.row.store_id !== f.store_id) return refuse('商品不存在');
     if (g.row.is_show !== from) return refuse(to === '1' ? '商品已上架' : '商品已下架');
@@ -213,7 +218,11 @@ export const goodsActions: ActionTable = {
 
   DelGood(req) {
     const id = req.fields.good_id ?? '';
-    if (!findGoods(id)) return refuse('商品不存在');
+    const g = findGoods(id);
+    if (!g) return refuse('商品不存在');
+    // Only the seller's own goods.
+    const notOwn = notSessionShop(req, String(g.row.store_id));
+    if (notOwn) return notOwn;
     if (goodsSeed.undeletable.has(id)) return refuse('该商品正在参加活动，不能删除');
     removeGoods(id);
     return ok(undefined, '删除成功');

@@ -1,4 +1,5 @@
 // The home tab, goods details and recommended shops.
+import { isCollected, toggleCollect } from '../follow_collect';
 import { findGoods, sellerShop } from '../goods_seed';
 import { home, type SeedGoods } from '../home_seed';
 import { ok, refuse, type ActionTable, type Handler, type MainRequest } from '../types';
@@ -71,7 +72,7 @@ export const homeActions: ActionTable = {
     if (!g) return refuse('商品不存在或已下架');
     g.row.goods_view = String(Number(g.row.goods_view) + 1);
     const user = userOf(req);
-    const collected = user ? (home.collects.get(user)?.has(String(g.row.id)) ?? false) : false;
+    const collected = user ? isCollected(user, String(g.row.id)) : false;
     const tj = home.goods
       .filter((x) => x !== g && x.row.goodstype3_id === g.row.goodstype3_id)
       .concat(home.goods.filter((x) => x !== g && x.row.goodstype3_id !== g.row.goodstype3_id))
@@ -98,14 +99,8 @@ export const homeActions: ActionTable = {
     const user = userOf(req);
     if (!user) return refuse('请先登录');
     const goodsId = req.fields.goods_id ?? '';
-    if (!home.goods.some((g) => g.row.id === goodsId)) return refuse('商品不存在或已下架');
-    const set = home.collects.get(user) ?? new Set<string>();
-    home.collects.set(user, set);
-    if (set.has(goodsId)) {
-      set.delete(goodsId);
-      return ok(undefined, '取消收藏成功');
-    }
-    set.add(goodsId);
-    return ok(undefined, '收藏成功');
+    const g = home.goods.find((x) => x.row.id === goodsId);
+    if (!g) return refuse('商品不存在或已下架');
+    return toggleCollect(user, g) ? ok(undefined, '收藏成功') : ok(undefined, '取消收藏成功');
   },
 };

@@ -60,12 +60,13 @@ function signed(action: (body: Body, ctx: ServerContext, req: MainRequest) => Re
 }
 
 /**
- * Why a change to a shop's applications is refused, or null: the shop must be kept here, and when
- * the phone has logged in, it must be that member's own.
+ * Why a look at or a change to a shop's applications is refused, or null: the shop must be kept
+ * here, and be the own shop of the member logged in on the phone.
  */
 function notOwnShop(storeId: string, req: MainRequest): Record<string, unknown> | null {
   if (!shopById(storeId)) return refuse('4002', '店铺不存在');
-  if (req.member !== undefined && ownStoreId(req.member) !== storeId) return refuse('4003', '只能管理自己店铺的入驻申请');
+  if (req.member === undefined) return refuse('4003', '请先登录');
+  if (ownStoreId(req.member) !== storeId) return refuse('4003', '只能管理自己店铺的入驻申请');
   return null;
 }
 
@@ -144,7 +145,10 @@ export const marketActions: ActionTable = {
     });
   }),
 
-  queryMarketList: signed((body) => {
+  queryMarketList: signed((body, _ctx, req) => {
+    // A list for no shop holds nothing, and says nothing of anyone's.
+    const notOwn = text(body, 'store_id') === '' ? null : notOwnShop(text(body, 'store_id'), req);
+    if (notOwn) return notOwn;
     const page = text(body, 'page');
     const size = text(body, 'page_num');
     if (!WHOLE.test(page) || !WHOLE.test(size)) return refuse('4002', '参数错误');
@@ -157,7 +161,9 @@ export const marketActions: ActionTable = {
     });
   }),
 
-  queryMarketDetail: signed((body, ctx) => {
+  queryMarketDetail: signed((body, ctx, req) => {
+    const notOwn = notOwnShop(text(body, 'store_id'), req);
+    if (notOwn) return notOwn;
     const a = findApplication(text(body, 'store_id'), text(body, 'id'));
     if (!a) return refuse('4004', '申请不存在');
     return reply('成功', { ...listRow(a), image: imageOf(ctx, a.img) });

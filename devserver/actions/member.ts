@@ -2,6 +2,7 @@
 // collections and their deletion, messages and the rules; and this family's own tender and bid
 // deletions, in front of whoever answers the others. The posts, tenders and bids its rows open are
 // the post bar's and the tender family's, which every action on them reads.
+import { collectionOf, followRow, followsOf } from '../follow_collect';
 import { member, MEMBER } from '../member_seed';
 import { postBar } from '../postbar_seed';
 import { tenders } from '../tender_seed';
@@ -21,8 +22,6 @@ function userOf(req: MainRequest): string | null {
   const id = req.fields.user_id ?? '';
   return INT.test(id) && id !== '0' ? id : null;
 }
-
-const isOwner = (req: MainRequest) => userOf(req) === MEMBER;
 
 /** Removes the rows whose `id` is listed; false (and nothing removed) when one is not there. */
 function removeAll(rows: Record<string, unknown>[], ids: string[]): Record<string, unknown>[] | null {
@@ -60,11 +59,10 @@ function publicationsOf(user: string, root: string): { posts: Record<string, unk
  * the collections reply counts them, the follows listed, and the publications listed.
  */
 export function memberCounts(user: string, root: string): { collect: number; follow: number; fabu: number } {
-  const own = user === MEMBER;
   const { posts, bids } = publicationsOf(user, root);
   return {
-    collect: own ? member.collection.goodsCount + member.collection.contentCount : 0,
-    follow: own ? member.follows.length : 0,
+    collect: collectionOf(user).goodsCount + collectionOf(user).contentCount,
+    follow: followsOf(user).length,
     fabu: posts.length + bids.length,
   };
 }
@@ -94,24 +92,24 @@ export const memberActions: ActionTable = {
   MyFollow(req) {
     const user = userOf(req);
     if (!user) return refuse('请先登录');
-    return ok(user === MEMBER ? member.follows.map((r) => ({ ...r })) : []);
+    return ok(followsOf(user).map(followRow));
   },
 
   DelFollow(req) {
     if (!userOf(req)) return refuse('请先登录');
     const ids = idList(req.fields.id);
     if (!ids) return refuse('参数错误');
-    const left = isOwner(req) ? removeAll(member.follows, ids) : null;
+    const user = userOf(req)!;
+    const left = removeAll(followsOf(user), ids);
     if (!left) return refuse('关注记录不存在');
-    member.follows = left;
+    member.follows = member.follows.filter((f) => f.from_user_id !== user || left.includes(f));
     return ok(undefined, '取消关注成功');
   },
 
   MyCollection(req) {
     const user = userOf(req);
     if (!user) return refuse('请先登录');
-    if (user !== MEMBER) return ok({ goodsCount: 0, goods: [], contentCount: 0, content: [] });
-    return ok(structuredClone(member.collection));
+    return ok(structuredClone(collectionOf(user)));
   },
 
   DelCollect(req) {
@@ -119,9 +117,9 @@ export const memberActions: ActionTable = {
     const ids = idList(req.fields.id);
     const type = req.fields.type_id;
     if (!ids || (type !== '1' && type !== '2')) return refuse('参数错误');
-    const c = member.collection;
+    const c = collectionOf(userOf(req)!);
     const list = type === '1' ? c.goods : c.content;
-    const left = isOwner(req) ? removeAll(list, ids) : null;
+    const left = removeAll(list, ids);
     if (!left) return refuse('收藏记录不存在');
     if (type === '1') {
       c.goods = left as typeof c.goods;

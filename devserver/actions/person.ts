@@ -2,6 +2,7 @@
 // password, the real-name certification, and the position and interest lists.
 import { extrasOf, person } from '../person_seed';
 import { seed, type SeedUser } from '../seed';
+import { NOT_LOGGED_IN, notSessionMember } from '../session';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 import { memberCounts } from './member';
 
@@ -11,9 +12,12 @@ const EXTRA_FIELDS = new Set(['signature', 'position', 'interests']);
 
 const length = (text: string) => Array.from(text).length;
 
+/** The member a request names as `uid`, when it is the session's own; else the refusal's msg. */
 function userOf(req: MainRequest): SeedUser | string {
   const uid = req.fields.uid ?? '';
-  if (uid === '') return '请先登录';
+  if (uid === '') return NOT_LOGGED_IN;
+  const notOwn = notSessionMember(req, uid);
+  if (notOwn) return String(notOwn.msg);
   return seed.users.find((u) => u.record.id === uid) ?? '用户不存在';
 }
 

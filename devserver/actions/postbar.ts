@@ -1,10 +1,10 @@
 // The post bar's actions: the demand and supply lists, the followed shops' posts, a post's details
 // with the viewer's marks, its comments, commenting and answering, deleting one's own comment, likes,
 // collections, and releasing posts and dynamics. Every field arrives in the query.
+import { isFollowing } from '../follow_collect';
 import { COMMENT_PAGE_SIZE, PAGE_SIZE, postBar, setOf } from '../postbar_seed';
 import { seed } from '../seed';
 import { shopById } from '../seed_shop';
-import { shopPage } from '../shop_page_seed';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 import { shellActions } from './shell';
 
@@ -71,8 +71,7 @@ export const postbarActions: ActionTable = {
     const n = pageOf(req);
     if (!user) return refuse('请先登录');
     if (n === null) return refuse('参数错误');
-    const follows = shopPage.follows.get(user) ?? new Set<string>();
-    return ok(page(listed().filter((p) => follows.has(String(p.store_id))), n, PAGE_SIZE).map(listRow));
+    return ok(page(listed().filter((p) => isFollowing(user, String(p.store_id))), n, PAGE_SIZE).map(listRow));
   },
 
   PostInfo(req, ctx) {
@@ -84,7 +83,7 @@ export const postbarActions: ActionTable = {
       ...post,
       is_like: postBar.postLikes.get(user)?.has(post.id as string) ? 1 : 0,
       is_share: postBar.collections.get(user)?.has(post.id as string) ? 1 : 0,
-      is_follow: shopPage.follows.get(user)?.has(String(post.store_id)) ? 1 : 0,
+      is_follow: isFollowing(user, String(post.store_id)) ? 1 : 0,
     });
     // This view is counted after the reply is made: the app adds it to the card itself.
     post.views = String((Number(post.views) || 0) + 1);

@@ -4,6 +4,7 @@ import { common } from '../common_seed';
 import { seed } from '../seed';
 import { shopHub, statistics } from '../shop_hub_seed';
 import { pictureList, shopOfMember, storeReply } from '../seed_shop';
+import { notSessionMember, notSessionShop } from '../session';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 
 /** The fields of a profile save, in the order the app sends them. */
@@ -52,6 +53,8 @@ export const shopHubActions: ActionTable = {
   },
 
   Statistics(req) {
+    const notOwn = notSessionShop(req, req.fields.store_id ?? '');
+    if (notOwn) return notOwn;
     const counts = statistics(req.fields.store_id ?? '', req.fields.dtype ?? '');
     return counts ? ok({ ...counts }) : refuse('暂无统计数据');
   },
@@ -66,7 +69,8 @@ export const shopHubActions: ActionTable = {
 
   UpdStore(req) {
     // Only the member logged in on the phone edits, and only their own shop.
-    if (req.member !== undefined && req.member !== (req.fields.uid ?? '')) return refuse('店铺信息错误');
+    const notOwn = notSessionMember(req, req.fields.uid ?? '');
+    if (notOwn) return notOwn.msg === '用户信息错误' ? refuse('店铺信息错误') : notOwn;
     const order = fieldOrder(req);
     if (order.join(',') !== UPD_STORE_FIELDS.join(',')) return refuse('参数错误');
     const f = req.fields;

@@ -2,6 +2,7 @@
 // post bar), the shop's goods categories and goods by shelf, category and sort, and its dynamics.
 import { qualificationsOf } from '../cert_seed';
 import { common } from '../common_seed';
+import { isFollowing, toggleFollow } from '../follow_collect';
 import { goodsSeed } from '../goods_seed';
 import { home, type SeedGoods } from '../home_seed';
 import { postBar } from '../postbar_seed';
@@ -65,7 +66,7 @@ export const shopPageActions: ActionTable = {
     const store = shopById(storeId);
     if (!store) return refuse('店铺不存在');
     const user = memberOf(req);
-    const followed = user !== null && (shopPage.follows.get(user)?.has(storeId) ?? false);
+    const followed = user !== null && isFollowing(user, storeId);
     // The honours and clients the profile form keeps, as they are now.
     return ok({ ...store, ...qualificationsOf(storeId), is_follow: followed ? '1' : '0' });
   },
@@ -76,14 +77,7 @@ export const shopPageActions: ActionTable = {
     if (!user) return refuse('请先登录');
     const tsid = req.fields.tsid ?? '';
     if (!shopById(tsid) && !home.shops.some((s) => s.id === tsid)) return refuse('店铺不存在');
-    const set = shopPage.follows.get(user) ?? new Set<string>();
-    shopPage.follows.set(user, set);
-    if (set.has(tsid)) {
-      set.delete(tsid);
-      return ok(undefined, '取消关注成功');
-    }
-    set.add(tsid);
-    return ok(undefined, '关注成功');
+    return toggleFollow(user, tsid) ? ok(undefined, '关注成功') : ok(undefined, '取消关注成功');
   },
 
   // The categories of a shop's goods on one shelf, each once, in the order its goods come.

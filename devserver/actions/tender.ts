@@ -4,6 +4,7 @@
 // records of other families' data (the shop page's dynamics, the shell's push sample) are answered
 // here too, in the same shape. Every post-bar field arrives in the query; the release is a form.
 import { common } from '../common_seed';
+import { followerCount, isFollowing } from '../follow_collect';
 import { seed } from '../seed';
 import { shopById } from '../seed_shop';
 import { shellSeed } from '../shell_seed';
@@ -41,11 +42,6 @@ function findTender(id: string, root: string): Row | undefined {
 /** The bids on a tender. */
 export const bidsOf = (tenderId: string) => tenders.bids.filter((b) => b.bidding_id === tenderId);
 
-function followers(storeId: string): number {
-  let n = 0;
-  for (const set of shopPage.follows.values()) if (set.has(storeId)) n++;
-  return n;
-}
 
 function collectors(tenderId: string): number {
   let n = 0;
@@ -90,8 +86,8 @@ function details(t: Row, viewer: string, root: string): Row {
     bcontent: rooted(t.bcontent, root),
     sptime: t.sptime,
     tender: bidsOf(id).length,
-    follow: followers(storeId),
-    is_follow: shopPage.follows.get(viewer)?.has(storeId) ? 1 : 0,
+    follow: followerCount(storeId),
+    is_follow: isFollowing(viewer, storeId) ? 1 : 0,
     share: collectors(id),
     is_share: tenders.collections.get(viewer)?.has(id) ? 1 : 0,
     tel: t.tel,
@@ -148,7 +144,7 @@ function bidRecord(bid: Row, root: string): Row {
     ...(user?.img ? { user_img: user.img } : {}),
     ...(store?.store_name ? { store_name: store.store_name, announcement: store.announcement } : {}),
     ...(user ? { nickname: user.user_name, signature: '' } : {}),
-    follow: followers(text(bid.store_id)),
+    follow: followerCount(text(bid.store_id)),
     user_tel: bid.user_tel,
     tel: user ? text(user.user_tel) : '',
   };

@@ -14,7 +14,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type Request } 
 import type { DevServer } from '../../devserver/server';
 import type { SeedUser } from '../../devserver/seed';
 import { NO_REPLY_TEXT, UNREADABLE_TEXT } from '../../src/service/reply';
-import { appOn, chromiumPath, E2E_DIST, until, type App } from '../harness';
+import { appOn, chromiumPath, E2E_DIST, signIn, until, type App } from '../harness';
 import { NO_REPLY_FAULTS, SWEEP_FAULTS, type SweepFault, type SweepRow } from './types';
 
 /** The app's time limit in the sweep: a request never answered fails after this. */
@@ -62,7 +62,15 @@ interface Lane {
   app: App;
   /** How many requests of actions other than this one the page has sent and not yet had answered. */
   othersInFlight(action: string): number;
+  /**
+   * The member whose session the browser holds (null: none; undefined: not known, after a row that
+   * logs in itself). Its cookies outlive the data resets, so a lane logs in once per member.
+   */
+  signedIn?: string | null;
 }
+
+/** Rows whose own requests start a session of their own. */
+const LOG_IN_ACTIONS = new Set(['Pwlogin', 'Vclogin']);
 
 /** The server action a request of the app names: `do` of the main interface, the market path's last part. */
 function actionOf(url: string): string | null {
@@ -168,6 +176,14 @@ const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 async function boot(lane: Lane, row: SweepRow, fault: SweepFault | null): Promise<void> {
   const { page, server, app } = lane;
   server.reset();
+  // The actions that check who asks need the member's session: logged in through the log-in page.
+  const uid = row.uid ?? null;
+  if (lane.signedIn !== uid) {
+    await lane.context.clearCookies();
+    if (uid) await signIn(app, uid);
+    lane.signedIn = uid;
+  }
+  if (LOG_IN_ACTIONS.has(row.action)) lane.signedIn = undefined;
   // A page of the app's origin that is not the app, to set the storage before the app reads it.
   await page.goto(server.url + '__dev/blank');
   // Written for the page as it stands: no helpers of the test's compiled code.

@@ -5,6 +5,7 @@ import { useTopInset } from '../../common/top_inset';
 import { Text } from '../../common/Text';
 import { showToast } from '../../common/Toast';
 import { getTemporaryDirectory, type CacheEntry } from '../../platform/cache_dir';
+import { forgetServerCookies } from '../../platform/cookies';
 import { getPackageInfo } from '../../platform/package_info';
 import { useCurrentIndex } from '../../provide/CurrentIndexProvide';
 import { Application } from '../../router/Application';
@@ -123,6 +124,8 @@ export function Setting({ navigation }: ScreenProps<'Setting'>) {
   const logOut = () => {
     // The post bar's requests carry no user once both keys are gone.
     void Promise.all([removevalue(PrefKeys.uid), removevalue(PrefKeys.userinfo)]).then(() => PostBar.getvl());
+    // The server's session goes with the user; the histories and the viewed categories stay.
+    void forgetServerCookies();
     currentIndex.changeIndex(0);
     // One fresh tab frame is all that is left, so back cannot reach the logged-out user's screens.
     Application.router.navigateTo(navigation, Routes.BottomAppBarNavi, { clearStack: true });

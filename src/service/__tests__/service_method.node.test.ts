@@ -1,4 +1,4 @@
-import { setUpDevServerWithLog } from '../../../test/devserver';
+import { logInAs, setUpDevServerWithLog } from '../../../test/devserver';
 
 type SM = typeof import('../service_method');
 let sm: SM;
@@ -113,7 +113,8 @@ test('a private reply is handed back but not logged', async () => {
 });
 
 test('the member\'s own record is handed back but never logged, whoever asks for it', async () => {
-  const text = await sm.baseposturl(sm.serviceUrls.PersonInfo, '获取个人信息', { uid: '101' });
+  await logInAs(server, '13800000001');
+  const text = await sm.baseposturl(sm.serviceUrls.PersonInfo, '获取个人信息', { uid: '101' }).finally(() => logInAs(server, null));
   expect(JSON.parse(text!).data.user_tel).toBe('13800000001');
   expect(lines).toContain('获取个人信息数据返回数据为====>(不记录)');
   expect(lines.join('\n')).not.toContain('13800000001');

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DevServer } from '../../../../devserver/server';
-import { useDevServer } from '../../../../test/devserver';
+import { logInAs, useDevServer } from '../../../../test/devserver';
 import { logger } from '../../../utils/log';
 
 jest.mock('../../../router/navigation', () => ({ pushRoot: jest.fn(() => true) }));
@@ -22,6 +22,7 @@ beforeAll(async () => {
   pushRoot = require('../../../router/navigation').pushRoot;
 });
 afterAll(() => server.close());
+afterAll(() => logInAs(server, null));
 beforeEach(async () => {
   server.reset();
   pushRoot.mockClear();
@@ -30,6 +31,8 @@ beforeEach(async () => {
 });
 
 async function logIn(uid: string, storeId: string) {
+  // The server gives the member's own record to that member's session only.
+  await logInAs(server, `13800000${uid}`);
   await AsyncStorage.setItem('uid', uid);
   await AsyncStorage.setItem('userinfo', JSON.stringify({ id: uid, store_id: storeId }));
 }

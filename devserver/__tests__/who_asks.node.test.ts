@@ -1,0 +1,164 @@
+// Who asks: a change, and a member's own data, is taken or given only for the member logged in on the
+// phone and that member's own shop, as plain HTTP from any program shows; what any visitor sees
+// stays open.
+import { cookiesOf } from '../../test/devserver';
+import { startDevServer, type DevServer } from '../server';
+
+const KEY = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+let server: DevServer;
+let sign: typeof import('../../src/service/sign');
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, quiet: true, marketKey: KEY });
+  sign = require('../../src/service/sign');
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+type Reply = { code?: unknown; msg?: unknown; data?: unknown; return_code?: unknown; return_msg?: unknown };
+
+async function main(action: string, fields: Record<string, string>, cookie = ''): Promise<Reply> {
+  const res = await fetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=${action}&m=qm_lodr`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return res.json();
+}
+
+async function market(action: string, fields: Record<string, string>, cookie = ''): Promise<Reply> {
+  const signer = sign.createSigner({ key: KEY, version: () => '1.0.0', timestamp: () => String(Date.now()) });
+  const res = await fetch(`${server.url}marketapi/appapi.php/${action}`, {
+    method: 'POST',
+    headers: { Cookie: cookie },
+    body: signer.getRequestJson(new Map(Object.entries(fields))),
+  });
+  return res.json();
+}
+
+/** The cookies of a password log-in, as the phone sends them afterwards. */
+async function session(tel: string): Promise<string> {
+  const res = await fetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=Pwlogin&m=qm_lodr`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user_tel: tel, user_pwd: 'lumo123' }).toString(),
+  });
+  return cookiesOf(res);
+}
+
+const ZHANG = '13800000001'; // member 101, shop 201
+const LI = '13800000003'; // member 103, shop 203
+const SELLER = '13800000140'; // member 140, shop 240 with goods 301 to 328
+
+const goodsForm = (over: Record<string, string>) => ({
+  store_id: '240',
+  good_id: '',
+  goodstype_id: '1',
+  goodstype2_id: '11',
+  goodstype3_id: '111',
+  goods_name: '小白菜',
+  lb_imgs: 'images/a.png',
+  goods_details: '',
+  cityname: '  ',
+  free: '0',
+  freight: '包邮',
+  goodsservice: '',
+  imgs: '',
+  tel: '13800000140',
+  servicescopes2_id: '101',
+  sz: JSON.stringify([{ money: '12', spec_id: null, num: '1', name: '袋', is_tax: '1', goods_id: null, id: null, sort: '1', tax_rate: '9%', goods_weight: '1' }]),
+  sx: '[]',
+  ...over,
+});
+
+const storeForm = {
+  uid: '101',
+  store_name: '别人的店',
+  goodstype3_id: '111',
+  servicescopes2_id: '101',
+  storetype_id: '1',
+  storetype2_id: '11',
+  cityname: '四川省 成都市 武侯区',
+  tel: '1',
+  logo: '',
+  announcement: '',
+  img: '',
+  details: '',
+  keyword: '',
+};
+
+const application = { store_id: '201', id: '', local_name: '上海', market_name: '江桥市场', addr: 'A区3号', img: 'images/a.jpg' };
+
+/** [what, the request, the refusal without a session, the refusal in the session of member 103]. */
+const cases: [string, (cookie: string) => Promise<Reply>, Reply, Reply][] = [
+  ['DelGood of shop 240', (c) => main('DelGood', { good_id: '301' }, c), { code: 0, msg: '请先登录' }, { code: 0, msg: '店铺信息错误' }],
+  ['AddGoods for shop 240', (c) => main('AddGoods', goodsForm({}), c), { code: 0, msg: '请先登录' }, { code: 0, msg: '店铺信息错误' }],
+  ['UpdGoods of goods 303', (c) => main('UpdGoods', goodsForm({ good_id: '303', goods_name: '改名' }), c), { code: 0, msg: '请先登录' }, { code: 0, msg: '店铺信息错误' }],
+  ['DownGood naming the seller', (c) => main('DownGood', { user_id: '140', store_id: '240', good_id: '303' }, c), { code: 0, msg: '请先登录' }, { code: 0, msg: '店铺信息错误' }],
+  ['Statistics of shop 201', (c) => main('Statistics', { store_id: '201', dtype: '4' }, c), { code: 0, msg: '请先登录' }, { code: 0, msg: '店铺信息错误' }],
+  ['PersonInfo of member 101', (c) => main('PersonInfo', { uid: '101' }, c), { code: 0, msg: '请先登录' }, { code: 0, msg: '用户信息错误' }],
+  ['SetPwd of member 101', (c) => main('SetPwd', { uid: '101', pwd: 'x', repwd: 'x' }, c), { code: 0, msg: '请先登录' }, { code: 0, msg: '用户信息错误' }],
+  ['SetPersonInfo of member 101', (c) => main('SetPersonInfo', { uid: '101', field_name: 'name', field_value: '改' }, c), { code: 0, msg: '请先登录' }, { code: 0, msg: '用户信息错误' }],
+  ['Identification of member 101', (c) => main('Identification', { uid: '101', user_name: '某', idcard_code: '1', idcard_front: 'a', idcard_back: 'b' }, c), { code: 0, msg: '请先登录' }, { code: 0, msg: '用户信息错误' }],
+  ['UpdStore of member 101', (c) => main('UpdStore', storeForm, c), { code: 0, msg: '请先登录' }, { code: 0, msg: '店铺信息错误' }],
+  ['marketApply for shop 201', (c) => market('marketApply', application, c), { return_code: '4003', return_msg: '请先登录' }, { return_code: '4003', return_msg: '只能管理自己店铺的入驻申请' }],
+  ['delMarket of shop 201', (c) => market('delMarket', { store_id: '201', id: '503' }, c), { return_code: '4003', return_msg: '请先登录' }, { return_code: '4003', return_msg: '只能管理自己店铺的入驻申请' }],
+  ['queryMarketList of shop 201', (c) => market('queryMarketList', { store_id: '201', page: '1', page_num: '10' }, c), { return_code: '4003', return_msg: '请先登录' }, { return_code: '4003', return_msg: '只能管理自己店铺的入驻申请' }],
+  ['queryMarketDetail of shop 201', (c) => market('queryMarketDetail', { store_id: '201', id: '502' }, c), { return_code: '4003', return_msg: '请先登录' }, { return_code: '4003', return_msg: '只能管理自己店铺的入驻申请' }],
+];
+
+test.each(cases)('%s: refused without a session and in another member\'s, with no data', async (_what, ask, anonymous, other) => {
+  expect(await ask('')).toEqual(anonymous);
+  expect(await ask(await session(LI))).toEqual(other);
+});
+
+test('what the refused requests would have changed is as it was; the owners themselves still may', async () => {
+  const li = await session(LI);
+  for (const [, ask] of cases) await ask('');
+  for (const [, ask] of cases) await ask(li);
+  // The goods, the password, the name and the shop of the others are untouched.
+  expect((await main('Good', { good_id: '301' })).code).toBe(1);
+  expect((await main('Good', { good_id: '303' })).data).toMatchObject({ good: { is_show: '1' } });
+  const zhang = await session(ZHANG);
+  expect(zhang).not.toBe('');
+  expect(await main('PersonInfo', { uid: '101' }, zhang)).toMatchObject({ code: 1, data: { name: '老张食材', mycheck: '1' } });
+  expect((await main('StoreInfo', { user_id: '0', store_id: '201' })).data).toMatchObject({ store_name: '老张食材' });
+
+  const seller = await session(SELLER);
+  expect(await main('DelGood', { good_id: '301' }, seller)).toEqual({ code: 1, msg: '删除成功' });
+  expect(await main('Statistics', { store_id: '201', dtype: '4' }, zhang)).toMatchObject({ code: 1 });
+  expect(await market('queryMarketList', { store_id: '201', page: '1', page_num: '10' }, zhang)).toMatchObject({ return_code: '1000' });
+});
+
+test('a session names its member whatever uid the request carries: SetPwd of 101 from 103 leaves 101\'s password', async () => {
+  await main('SetPwd', { uid: '101', pwd: 'taken', repwd: 'taken' }, await session(LI));
+  expect(await session(ZHANG)).not.toBe('');
+});
+
+test.each<[string, (cookie: string) => Promise<Reply>]>([
+  ['a shop page', (c) => main('StoreInfo', { user_id: '0', store_id: '201' }, c)],
+  ['goods details', (c) => main('GoodInfo', { user_id: '0', good_id: '1' }, c)],
+  ['a shop\'s goods', (c) => main('GoodList', { store_id: '240', is_show: '1', goodstype3_id: '0', gsort: '0', page: '1' }, c)],
+  ['the position list', (c) => main('Position', {}, c)],
+  ['markets by city', (c) => market('queryCityMarkets', { market_name: '', city_id: '110100' }, c)],
+])('%s stays open to a visitor', async (_what, ask) => {
+  const reply = await ask('');
+  expect(reply.code ?? reply.return_code).toEqual(reply.code === undefined ? '1000' : 1);
+});
+
+test('the app\'s log-out ends the session: once the cookies scripts can reach are gone, the token no longer names anyone', async () => {
+  const both = await session(ZHANG);
+  expect(both.split('; ')).toHaveLength(2);
+  expect(await main('PersonInfo', { uid: '101' }, both)).toMatchObject({ code: 1 });
+  // What the log-out leaves: the HttpOnly token alone, which scripts can neither read nor remove.
+  const token = both.split('; ').find((c) => c.startsWith('lumo_session='))!;
+  const res = await fetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=PersonInfo&m=qm_lodr`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: token },
+    body: 'uid=101',
+  });
+  expect(await res.json()).toEqual({ code: 0, msg: '请先登录' });
+  // The phone is told to forget the token, and the server has forgotten it: a copy of both cookies is refused too.
+  expect(res.headers.get('set-cookie')).toMatch(/^lumo_session=;.*Max-Age=0/);
+  expect(await main('PersonInfo', { uid: '101' }, both)).toEqual({ code: 0, msg: '请先登录' });
+});
