@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { prepareLayout } from '../../../test/host_layout';
+import { layOut, prepareLayout, type Box, type HostElement } from '../../../test/host_layout';
 import { sampleWorld } from '../../../test/sample_world';
 import { OverlayHost } from '../../common/OverlayHost';
 import { dismissAllToasts, ToastHost } from '../../common/Toast';
@@ -222,4 +222,29 @@ export async function show({ name, params, tab, replies: answers, held: unanswer
   );
   for (let i = 0; i < 50 && screen.queryByTestId('lazy-loading', { includeHiddenElements: true }); i++) await act(async () => undefined);
   await settle();
+}
+
+/**
+ * Lays the shown screen out, tells every view that asks for its layout where it stands, as a phone
+ * does (relative to the host view it sits in), and lays the screen out again after what they did.
+ */
+export async function layOutAsPhone(): Promise<Box[]> {
+  const root = screen.UNSAFE_root as unknown as HostElement;
+  const boxes = layOut(root, WIDTH, HEIGHT);
+  const boxOf = new Map(boxes.map((b) => [b.element, b]));
+  const parentBox = (e: HostElement) => {
+    for (let p = (e as { parent?: HostElement | null }).parent; p; p = (p as { parent?: HostElement | null }).parent) {
+      const box = boxOf.get(p);
+      if (box) return box;
+    }
+    return { x: 0, y: 0 };
+  };
+  for (const b of boxes) {
+    if (typeof b.element.props.onLayout !== 'function') continue;
+    const parent = parentBox(b.element);
+    const layout = { x: b.x - parent.x, y: b.y - parent.y, width: b.width, height: b.height };
+    fireEvent(b.element as never, 'layout', { nativeEvent: { layout }, persist: () => undefined });
+  }
+  await settle();
+  return layOut(root, WIDTH, HEIGHT);
 }
