@@ -20,7 +20,7 @@ interface Init {
 // React Native's FormData keeps its parts as a list; a file part carries a uri instead of a string.
 function formFields(body: unknown): Record<string, string> {
   const fields: Record<string, string> = {};
-  const parts = (body as { getParts?: () => { fieldName: string; string?: string }[] }).getParts?.() ?? [];
+  const parts = (body as { getParts?: () => { fieldName: string; string?: string }[] } | undefined)?.getParts?.() ?? [];
   for (const p of parts) if (typeof p.string === 'string') fields[p.fieldName] = p.string;
   return fields;
 }

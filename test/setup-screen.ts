@@ -8,6 +8,11 @@ const { Dimensions } = require('react-native');
 const phone = { width: 375, height: 667, scale: 2, fontScale: 1 };
 Dimensions.set({ window: phone, screen: phone });
 
+// The build settings of a test build: the market interface signs with a key of its own (the sample
+// world's stand-in server checks the signature with it).
+const Constants = require('expo-constants').default;
+if (Constants.expoConfig) Constants.expoConfig.extra = { ...Constants.expoConfig.extra, marketSigningKey: '0123456789abcdef0123456789abcdef' };
+
 const { logger } = require('../src/utils/log');
 logger.configure({ sink: () => undefined, enabled: true });
 

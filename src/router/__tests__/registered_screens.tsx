@@ -35,12 +35,12 @@ const goods = [{ name: '米', spec: '5kg', money: 12.5, is_tax: 1, tax_rate: '6'
 const bid = { id: '1791', store_id: '271', store_name: '川西蔬菜基地', announcement: '基地直采', address: '成都', logo: 'images/a.png', tgoods: goods };
 const bidRecord = { ttitle: '大米报价', tcontent: '次日送达', tgoods: goods, logo: null, user_img: 'images/u.png', nickname: '周厨师长', signature: '川菜', follow: 7, user_tel: '13800000177', tel: '138 0000 0177' };
 
-/** What the screens that need params are opened with; the others open as a bare address does. */
+/** What the screens that need params are opened with (the sample world's records); the others open as a bare address does. */
 export const PARAMS: Partial<Record<ScreenName, object>> = {
   MyShop: { storeId: '201' },
   QIYEJIEShao: { details: '主营东北大米' },
   GoodsDetails: { contentId: '1' },
-  FenLeiDetails: { goodstypetwo: '1' },
+  FenLeiDetails: { goodstypetwo: '11' },
   CitySelect: { city: '北京市' },
   LianXiKeFu: { phone: '4000000000' },
   Store: { storeId: '201', servicePhone: '4000000000' },
@@ -67,8 +67,8 @@ export const PARAMS: Partial<Record<ScreenName, object>> = {
   GuiZheDetails: { url: '<p>先登录，再发布。</p>' },
   MarketPage: { cityName: '北京市' },
   MarketCityPage: { storeId: '201' },
-  MarketSelectPage: { cityId: '1' },
-  MarketDetailPage: { marketId: '1', marketName: '新发地', marketImage: '' },
+  MarketSelectPage: { cityId: '110100' },
+  MarketDetailPage: { marketId: '901', marketName: '新发地农产品市场', marketImage: '' },
   MarketEntryListPage: { storeId: '201', storeName: '老张食材' },
   MarketEntryPage: { storeId: '201', type: 1, storeName: '老张食材' },
 };
