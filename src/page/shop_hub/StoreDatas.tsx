@@ -243,101 +243,103 @@ function StoreDatasForm({ state: s, navigation }: { state: _StoreDatasState; nav
 
   return (
     <View style={styles.fill}>
-      <ScrollView testID="store-datas-scroll" style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ArrowRow label="店铺名称" required value={s.name} placeholder="30个汉字以内" onPress={() => void _navigateToname()} />
-        <ArrowRow
-          label="主营品类"
-          required
-          oneLine
-          value={s.goodstype3Text}
-          placeholder="请选择店铺主营品类"
-          onPress={() => drawer.openCategories()}
-        />
-        <ArrowRow label="服务范围" required oneLine value={s.scopeText} placeholder="请选择企业的服务范围" onPress={() => void _navigateTointerests()} />
-        <ArrowRow label="企业类型" required value={s.storeTypeText} placeholder="请选择企业类型" onPress={onType} />
-        <ArrowRow label="企业所在地" required value={location} placeholder="请选择企业所在地" onPress={onLocation} />
-        <InputRow
-          label="店铺联系人"
-          required
-          value={s.telController}
-          onChange={(t) => s.update((st) => (st.telController = t))}
-          placeholder="请输入联系电话"
-          maxLength={11}
-        />
-
-        <Text style={styles.heading}>店铺logo</Text>
-        <View style={styles.imageBlock}>
-          <ImageSlotTile slot={logoSlot} size={dp(160)} testID="store-logo-tile" label="店铺logo" />
-          <Text style={styles.note}>上传图片尺寸应为300*300px,大小不应超过2M</Text>
-        </View>
-        <InputRow
-          label="个性化签名"
-          value={s.announcementController}
-          onChange={(t) => s.update((st) => (st.announcementController = t))}
-          placeholder="20个汉字以内"
-          maxLength={20}
-        />
-
-        <Text style={styles.heading}>店铺主图</Text>
-        <View style={styles.imageBlock}>
-          <ImageSlotTile slot={imgSlot} size={dp(160)} testID="store-img-tile" label="店铺主图" />
-          <Text style={[styles.note, styles.grey]}>店铺主图是店铺主页上的形象展示和品牌传递(上传图片尺寸应为300*300px,大小不应超过2M)</Text>
-        </View>
-
-        <View style={styles.block}>
-          <Text style={styles.label}>企业介绍</Text>
-          <LimitedTextInput
-            accessibilityLabel="企业介绍"
-            value={s.detailsController}
-            onChangeText={(t) => s.update((st) => (st.detailsController = t))}
-            placeholder="请输入内容"
-            placeholderTextColor={GREY}
-            maxLength={2000}
-            multiline
-            numberOfLines={6}
-            allowFontScaling={false}
-            style={[styles.input, styles.details]}
+      <View style={styles.fill}>
+        <ScrollView testID="store-datas-scroll" style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ArrowRow label="店铺名称" required value={s.name} placeholder="30个汉字以内" onPress={() => void _navigateToname()} />
+          <ArrowRow
+            label="主营品类"
+            required
+            oneLine
+            value={s.goodstype3Text}
+            placeholder="请选择店铺主营品类"
+            onPress={() => drawer.openCategories()}
           />
-        </View>
-        <ArrowRow label="实力标签" oneLine value={s.keyword} placeholder="请设置企业实力标签" onPress={() => drawer.openList()} />
-        <ArrowRow
-          label="服务的客户"
-          value={hasClients ? s.serviceClientNames : s.clientsFailure ? failureText(s.clientsFailure) : ''}
-          placeholder="请设置企业服务的客户"
-          oneLine
-          onPress={() => {
-            if (s.clientsFailure && !hasClients) s.loadLists();
-            else if (hasClients) navigation.push('ServiceClientList', { storeId: s.storeId });
-            else navigation.push('AddServiceClient', { storeId: s.storeId });
-          }}
-        />
+          <ArrowRow label="服务范围" required oneLine value={s.scopeText} placeholder="请选择企业的服务范围" onPress={() => void _navigateTointerests()} />
+          <ArrowRow label="企业类型" required value={s.storeTypeText} placeholder="请选择企业类型" onPress={onType} />
+          <ArrowRow label="企业所在地" required value={location} placeholder="请选择企业所在地" onPress={onLocation} />
+          <InputRow
+            label="店铺联系人"
+            required
+            value={s.telController}
+            onChange={(t) => s.update((st) => (st.telController = t))}
+            placeholder="请输入联系电话"
+            maxLength={11}
+          />
 
-        <View style={styles.honors}>
-          <Text style={styles.honorHeading}>企业获得的荣誉</Text>
-          <View style={styles.divider} />
-          <Pressable accessibilityRole="button" onPress={() => navigation.push('AddHonor', { storeId: s.storeId })} style={styles.addHonor}>
-            <Text style={styles.plus}>+</Text>
-            <Text style={styles.addHonorText}>添加企业获得的荣誉</Text>
-          </Pressable>
-          <View style={styles.divider} />
-          {s.honorsFailure && s.honors.length === 0 ? (
-            <LoadFailure failure={s.honorsFailure} onRetry={() => s.loadHonors()} style={styles.inlineFailure} />
-          ) : (
-            <>
-              <HonorListitemUI
-                honors={s.honors}
-                deleting={s.deletingHonor}
-                onEdit={(h) => navigation.push('UpdHonor', { hdetail: h.hdetail, htime: h.htime, logo: h.logo, id: h.id })}
-                onDelete={onDelete}
-              />
-              {/* The rows kept from before a load that failed: they may be out of date. */}
-              {s.honorsFailure && <FailureLine testID="honors-failure" failure={s.honorsFailure} onRetry={() => s.loadHonors()} />}
-            </>
-          )}
-        </View>
+          <Text style={styles.heading}>店铺logo</Text>
+          <View style={styles.imageBlock}>
+            <ImageSlotTile slot={logoSlot} size={dp(160)} testID="store-logo-tile" label="店铺logo" />
+            <Text style={styles.note}>上传图片尺寸应为300*300px,大小不应超过2M</Text>
+          </View>
+          <InputRow
+            label="个性化签名"
+            value={s.announcementController}
+            onChange={(t) => s.update((st) => (st.announcementController = t))}
+            placeholder="20个汉字以内"
+            maxLength={20}
+          />
 
-        <BusyButton title="确定" busy={save.busy} onPress={onSave} style={styles.save} textStyle={styles.saveText} testID="store-save" />
-      </ScrollView>
+          <Text style={styles.heading}>店铺主图</Text>
+          <View style={styles.imageBlock}>
+            <ImageSlotTile slot={imgSlot} size={dp(160)} testID="store-img-tile" label="店铺主图" />
+            <Text style={[styles.note, styles.grey]}>店铺主图是店铺主页上的形象展示和品牌传递(上传图片尺寸应为300*300px,大小不应超过2M)</Text>
+          </View>
+
+          <View style={styles.block}>
+            <Text style={styles.label}>企业介绍</Text>
+            <LimitedTextInput
+              accessibilityLabel="企业介绍"
+              value={s.detailsController}
+              onChangeText={(t) => s.update((st) => (st.detailsController = t))}
+              placeholder="请输入内容"
+              placeholderTextColor={GREY}
+              maxLength={2000}
+              multiline
+              numberOfLines={6}
+              allowFontScaling={false}
+              style={[styles.input, styles.details]}
+            />
+          </View>
+          <ArrowRow label="实力标签" oneLine value={s.keyword} placeholder="请设置企业实力标签" onPress={() => drawer.openList()} />
+          <ArrowRow
+            label="服务的客户"
+            value={hasClients ? s.serviceClientNames : s.clientsFailure ? failureText(s.clientsFailure) : ''}
+            placeholder="请设置企业服务的客户"
+            oneLine
+            onPress={() => {
+              if (s.clientsFailure && !hasClients) s.loadLists();
+              else if (hasClients) navigation.push('ServiceClientList', { storeId: s.storeId });
+              else navigation.push('AddServiceClient', { storeId: s.storeId });
+            }}
+          />
+
+          <View style={styles.honors}>
+            <Text style={styles.honorHeading}>企业获得的荣誉</Text>
+            <View style={styles.divider} />
+            <Pressable accessibilityRole="button" onPress={() => navigation.push('AddHonor', { storeId: s.storeId })} style={styles.addHonor}>
+              <Text style={styles.plus}>+</Text>
+              <Text style={styles.addHonorText}>添加企业获得的荣誉</Text>
+            </Pressable>
+            <View style={styles.divider} />
+            {s.honorsFailure && s.honors.length === 0 ? (
+              <LoadFailure failure={s.honorsFailure} onRetry={() => s.loadHonors()} style={styles.inlineFailure} />
+            ) : (
+              <>
+                <HonorListitemUI
+                  honors={s.honors}
+                  deleting={s.deletingHonor}
+                  onEdit={(h) => navigation.push('UpdHonor', { hdetail: h.hdetail, htime: h.htime, logo: h.logo, id: h.id })}
+                  onDelete={onDelete}
+                />
+                {/* The rows kept from before a load that failed: they may be out of date. */}
+                {s.honorsFailure && <FailureLine testID="honors-failure" failure={s.honorsFailure} onRetry={() => s.loadHonors()} />}
+              </>
+            )}
+          </View>
+
+          <BusyButton title="确定" busy={save.busy} onPress={onSave} style={styles.save} textStyle={styles.saveText} testID="store-save" />
+        </ScrollView>
+      </View>
       <EndDrawer drawer={drawer} />
     </View>
   );
