@@ -1,6 +1,21 @@
-// Two projects: "node" runs plain TypeScript (transport over loopback, records, holders, the stand-in
-// server) with Node's own fetch; "screen" renders screens with jest-expo and Testing Library.
+// "node" runs plain TypeScript (transport over loopback, records, holders, the stand-in server) with
+// Node's own fetch; "screen" renders screens with jest-expo and Testing Library as on iOS, and
+// "screen-android" renders the same screens as on Android (its platform files, its keyboard events).
 const babel = ['babel-jest', { presets: ['babel-preset-expo'] }];
+
+function screenProject(displayName, preset) {
+  return {
+    displayName,
+    preset,
+    testMatch: ['<rootDir>/**/*.screen.test.tsx'],
+    testPathIgnorePatterns: ['/node_modules/', '/bench/'],
+    setupFiles: ['<rootDir>/test/setup-screen.ts'],
+    setupFilesAfterEnv: ['<rootDir>/test/setup-timeout.ts', '<rootDir>/test/setup-screen-after.ts'],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|pinyin-pro|mitt|yoga-layout)',
+    ],
+  };
+}
 
 module.exports = {
   projects: [
@@ -20,17 +35,8 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup-node.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-timeout.ts'],
     },
-    {
-      displayName: 'screen',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/**/*.screen.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '/bench/'],
-      setupFiles: ['<rootDir>/test/setup-screen.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup-timeout.ts', '<rootDir>/test/setup-screen-after.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|pinyin-pro|mitt|yoga-layout)',
-      ],
-    },
+    screenProject('screen', 'jest-expo'),
+    screenProject('screen-android', 'jest-expo/android'),
     {
       displayName: 'e2e',
       testEnvironment: 'node',

@@ -1,4 +1,5 @@
-// Every test: typecheck, lint, unit and screen tests, browser tests. The four run side by side;
+// Every test: typecheck, lint, unit and screen tests (as iOS), the screen tests again as Android,
+// browser tests. The five run side by side;
 // each one's output is printed whole when it ends, then one closing line with the totals. Exits
 // non-zero when anything failed.
 import { spawn } from 'node:child_process';
@@ -17,8 +18,9 @@ const start = Date.now();
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 // The browser tests take longest and wait on timers and pages; the phases beside them get a share of
-// the cores each (a quarter), so neither the browser tests' waits nor the screen tests' are stretched
-// by a machine with more work than cores.
+// the cores each (a quarter; typecheck and lint end early and leave theirs to the two screen runs),
+// so neither the browser tests' waits nor the screen tests' are stretched by a machine with more work
+// than cores.
 const SHARE = String(Math.max(2, Math.floor(availableParallelism() / 4)));
 // Each browser-test worker runs a browser and a stand-in server: half the cores for them leaves the
 // pages' timers room on a machine that runs the other phases beside them.
@@ -55,13 +57,14 @@ async function step(name, cmd, args) {
   return { ok: await run(name, cmd, args), passed: 0, failed: 0, problems: [] };
 }
 
-console.log('typecheck, lint, unit and screen tests, browser tests: running side by side…');
-const names = ['typecheck', 'lint', 'unit and screen tests', 'browser tests'];
+console.log('typecheck, lint, unit and screen tests, the screen tests as Android, browser tests: running side by side…');
+const names = ['typecheck', 'lint', 'unit and screen tests', 'screen tests as Android', 'browser tests'];
 const results = await Promise.all([
   step(names[0], 'npx', ['tsc', '--noEmit']),
   step(names[1], 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--concurrency', SHARE]),
   jest(names[2], ['node', 'screen'], ['--maxWorkers', SHARE]),
-  jest(names[3], ['e2e'], ['--maxWorkers', BROWSER_WORKERS]),
+  jest(names[3], ['screen-android'], ['--maxWorkers', SHARE]),
+  jest(names[4], ['e2e'], ['--maxWorkers', BROWSER_WORKERS]),
 ]);
 
 const failures = [];

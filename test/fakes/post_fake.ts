@@ -28,9 +28,18 @@ function fieldsOf(url: string): [string, string | null][] {
     .filter(([name]) => !ROUTING.has(name));
 }
 
+// Requests no test answered: let go when the test ends, so the client's own time limit is not left
+// running behind it.
+const waiting = new Set<PostCall>();
+
+/** Fails every request still waiting, as a network that went away does. */
+export async function releaseWaitingPostRequests(): Promise<void> {
+  for (const call of [...waiting]) await call.fail();
+}
+
 export function fakePostServer() {
   const calls: PostCall[] = [];
-  const fetchImpl = (input: unknown, init?: { method?: string }) =>
+  const fetchImpl = (input: unknown, init?: { method?: string; signal?: AbortSignal }) =>
     new Promise<Response>((resolve, reject) => {
       const url = String(input);
       const call: PostCall = {
@@ -40,15 +49,22 @@ export function fakePostServer() {
         answered: false,
         async answer(reply, status = 200) {
           call.answered = true;
+          waiting.delete(call);
           const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
           await act(async () => resolve({ status, text: async () => text } as Response));
         },
         async fail() {
           call.answered = true;
+          waiting.delete(call);
           await act(async () => reject(new TypeError('Network request failed')));
         },
       };
       calls.push(call);
+      waiting.add(call);
+      init?.signal?.addEventListener('abort', () => {
+        waiting.delete(call);
+        reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+      });
     });
   return {
     calls,

@@ -155,8 +155,9 @@ export function StoreDatas({ route, navigation }: ScreenProps<'StoreDatas'>) {
   // honour or client screen closes; never on keyboard or window changes.
   useFocusEffect(useCallback(() => state.loadLists(), [state]));
 
+  // The screen's own frame holds the app bar too, as every form's does.
   return (
-    <View style={styles.page} testID="store-datas">
+    <KeyboardAvoider style={styles.page} testID="store-datas">
       <AppBar title="店铺资料" />
       {state.load === 'loading' ? (
         <LoadingView />
@@ -165,7 +166,7 @@ export function StoreDatas({ route, navigation }: ScreenProps<'StoreDatas'>) {
       ) : (
         <LoadFailure failure={state.load} onRetry={() => state.retryStore()} />
       )}
-    </View>
+    </KeyboardAvoider>
   );
 }
 
@@ -242,7 +243,7 @@ function StoreDatasForm({ state: s, navigation }: { state: _StoreDatasState; nav
 
   return (
     <View style={styles.fill}>
-      <KeyboardAvoider style={styles.fill}>
+      <View style={styles.fill}>
         <ScrollView testID="store-datas-scroll" style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <ArrowRow label="店铺名称" required value={s.name} placeholder="30个汉字以内" onPress={() => void _navigateToname()} />
           <ArrowRow
@@ -338,7 +339,7 @@ function StoreDatasForm({ state: s, navigation }: { state: _StoreDatasState; nav
 
           <BusyButton title="确定" busy={save.busy} onPress={onSave} style={styles.save} textStyle={styles.saveText} testID="store-save" />
         </ScrollView>
-      </KeyboardAvoider>
+      </View>
       <EndDrawer drawer={drawer} />
     </View>
   );

@@ -1,13 +1,15 @@
 // Every registered screen on the app's stack with its holders, on a phone of 375 × 667 with a top
 // inset of 47 and a bottom one of 34, for the tables that ask where a screen's views would stand. The
-// server answers what a case sets up and nothing else, so a screen shows the frame it waits in.
+// stand-in server's sample world answers, so a screen is looked at as a member sees it (member 101 of
+// shop 201 where the screen needs one); a case may answer some actions its own way.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { prepareLayout } from '../../../test/host_layout';
+import { layOut, prepareLayout, type Box, type HostElement } from '../../../test/host_layout';
+import { sampleWorld } from '../../../test/sample_world';
 import { OverlayHost } from '../../common/OverlayHost';
 import { dismissAllToasts, ToastHost } from '../../common/Toast';
 import { CurrentIndexProvide, CurrentIndexProvider } from '../../provide/CurrentIndexProvide';
@@ -33,12 +35,12 @@ const goods = [{ name: '米', spec: '5kg', money: 12.5, is_tax: 1, tax_rate: '6'
 const bid = { id: '1791', store_id: '271', store_name: '川西蔬菜基地', announcement: '基地直采', address: '成都', logo: 'images/a.png', tgoods: goods };
 const bidRecord = { ttitle: '大米报价', tcontent: '次日送达', tgoods: goods, logo: null, user_img: 'images/u.png', nickname: '周厨师长', signature: '川菜', follow: 7, user_tel: '13800000177', tel: '138 0000 0177' };
 
-/** What the screens that need params are opened with; the others open as a bare address does. */
+/** What the screens that need params are opened with (the sample world's records); the others open as a bare address does. */
 export const PARAMS: Partial<Record<ScreenName, object>> = {
   MyShop: { storeId: '201' },
   QIYEJIEShao: { storeId: '201' },
   GoodsDetails: { contentId: '1' },
-  FenLeiDetails: { goodstypetwo: '1' },
+  FenLeiDetails: { goodstypetwo: '11' },
   CitySelect: { city: '北京市' },
   LianXiKeFu: { phone: '4000000000' },
   Store: { storeId: '201', servicePhone: '4000000000' },
@@ -65,8 +67,8 @@ export const PARAMS: Partial<Record<ScreenName, object>> = {
   GuiZheDetails: { url: '<p>先登录，再发布。</p>' },
   MarketPage: { cityName: '北京市' },
   MarketCityPage: { storeId: '201' },
-  MarketSelectPage: { cityId: '1' },
-  MarketDetailPage: { marketId: '1', marketName: '新发地', marketImage: '' },
+  MarketSelectPage: { cityId: '110100' },
+  MarketDetailPage: { marketId: '901', marketName: '新发地农产品市场', marketImage: '' },
   MarketEntryListPage: { storeId: '201', storeName: '老张食材' },
   MarketEntryPage: { storeId: '201', type: 1, storeName: '老张食材' },
 };
@@ -77,8 +79,10 @@ export interface Case {
   params?: object;
   /** The tab the tab frame shows. */
   tab?: number;
-  /** The server's replies, by action; every other request stays unanswered. */
+  /** Replies of the case's own, by action; the sample world answers every other request. */
   replies?: Partial<Record<ServiceUrlKey, unknown>>;
+  /** Actions the server leaves unanswered, so the screen is looked at while it waits for them. */
+  held?: ServiceUrlKey[];
   /** What the user does before the screen is looked at. */
   then?: () => Promise<void>;
 }
@@ -92,7 +96,8 @@ export const CASES: Case[] = [
   ...names.flatMap((name): Case[] =>
     name === 'BottomAppBarNavi'
       ? TABS.map((t, tab) => ({ label: `${name} (${t})`, name, tab }))
-      : [{ label: name, name, params: PARAMS[name] }],
+      : // The splash moves on as soon as its advertisement question is answered.
+        [{ label: name, name, params: PARAMS[name], held: name === 'SplashScreen' ? ['getSplashAd'] : undefined }],
   ),
   {
     label: 'MyShop with its header',
@@ -128,29 +133,33 @@ export const CASES: Case[] = [
   },
 ];
 
-// The server answers the current case's replies and holds every other request; what a screen left
-// open is let go after it.
-const outstanding: ((e: Error) => void)[] = [];
+// The sample world answers, but for the actions the current case answers itself.
 let replies: Case['replies'] = {};
-const actionOf = (url: string) => (Object.keys(serviceUrls) as ServiceUrlKey[]).find((k) => serviceUrls[k] === url);
+let held: Case['held'] = [];
+const outstanding: ((e: Error) => void)[] = [];
+const world = sampleWorld();
+// The post-bar client adds its fields to the address: the longest address a request starts with names it.
+const actionOf = (url: string) =>
+  (Object.keys(serviceUrls) as ServiceUrlKey[])
+    .filter((k) => typeof serviceUrls[k] === 'string' && url.startsWith(serviceUrls[k] as string))
+    .sort((a, b) => String(serviceUrls[b]).length - String(serviceUrls[a]).length)[0];
 
-/** Puts the stand-in server in place for the test file, and lets go what each screen left open. */
+/** Puts the stand-in server in place for the test file, its sample data fresh for each screen. */
 export function serveScreens(): void {
   beforeAll(async () => {
     await prepareLayout();
-    global.fetch = jest.fn(
-      (input: unknown, init?: { signal?: AbortSignal }) =>
-        new Promise<Response>((resolve, reject) => {
-          const action = actionOf(String(input));
-          const reply = action && replies?.[action];
-          if (reply !== undefined) {
-            resolve({ status: 200, text: async () => JSON.stringify(reply) } as Response);
-            return;
-          }
+    global.fetch = jest.fn(async (input: unknown, init?: object) => {
+      const action = actionOf(String(input));
+      const reply = action && replies?.[action];
+      if (reply !== undefined) return { status: 200, ok: true, text: async () => JSON.stringify(reply) } as Response;
+      if (action && held?.includes(action)) {
+        return new Promise<Response>((_, reject) => {
           outstanding.push(reject);
-          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    ) as unknown as typeof fetch;
+          (init as { signal?: AbortSignal } | undefined)?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        });
+      }
+      return world.fetch(input as string, init as RequestInit);
+    }) as unknown as typeof fetch;
   });
 
   // Testing Library unmounts each screen after its test.
@@ -158,6 +167,7 @@ export function serveScreens(): void {
     outstanding.splice(0).forEach((reject) => reject(new TypeError('Network request failed')));
     await act(async () => undefined);
     dismissAllToasts();
+    world.reset();
   });
 }
 
@@ -168,15 +178,18 @@ export async function settle(turns = 5) {
 const Stack = createNativeStackNavigator<any>();
 const components = Object.fromEntries(names.map((n) => [n, registeredComponent(screens[n])]));
 
-export async function show({ name, params, tab, replies: answers }: Case) {
+export async function show({ name, params, tab, replies: answers, held: unanswered }: Case) {
   replies = answers ?? {};
+  held = unanswered ?? [];
   // A screen that needs a user gets the stored one (member 101 of shop 201); the others open without.
   if (screens[name].needsUser || (name === 'BottomAppBarNavi' && tab === 4)) {
     savevalue(PrefKeys.uid, '101');
     savevalue(PrefKeys.userinfo, JSON.stringify({ id: '101', store_id: '201', tel: '13800000001', login_num: 2 }));
     PostBar.userid = '101';
     PostBar.storeid = '201';
+    world.member = '101';
   } else {
+    world.member = undefined;
     removevalue(PrefKeys.uid);
     removevalue(PrefKeys.userinfo);
   }
@@ -209,4 +222,29 @@ export async function show({ name, params, tab, replies: answers }: Case) {
   );
   for (let i = 0; i < 50 && screen.queryByTestId('lazy-loading', { includeHiddenElements: true }); i++) await act(async () => undefined);
   await settle();
+}
+
+/**
+ * Lays the shown screen out, tells every view that asks for its layout where it stands, as a phone
+ * does (relative to the host view it sits in), and lays the screen out again after what they did.
+ */
+export async function layOutAsPhone(): Promise<Box[]> {
+  const root = screen.UNSAFE_root as unknown as HostElement;
+  const boxes = layOut(root, WIDTH, HEIGHT);
+  const boxOf = new Map(boxes.map((b) => [b.element, b]));
+  const parentBox = (e: HostElement) => {
+    for (let p = (e as { parent?: HostElement | null }).parent; p; p = (p as { parent?: HostElement | null }).parent) {
+      const box = boxOf.get(p);
+      if (box) return box;
+    }
+    return { x: 0, y: 0 };
+  };
+  for (const b of boxes) {
+    if (typeof b.element.props.onLayout !== 'function') continue;
+    const parent = parentBox(b.element);
+    const layout = { x: b.x - parent.x, y: b.y - parent.y, width: b.width, height: b.height };
+    fireEvent(b.element as never, 'layout', { nativeEvent: { layout }, persist: () => undefined });
+  }
+  await settle();
+  return layOut(root, WIDTH, HEIGHT);
 }

@@ -54,7 +54,9 @@ async function expectControlsBelowInset(c: Case) {
   // What runs up under the bar on purpose, full width and over a third of the window tall (a banner picture
   // that saves on a long press, a sheet's scrim), is reached below it; nothing smaller is.
   const backdrop = (b: Box) => b.x <= 0 && b.width >= WIDTH && b.height >= HEIGHT / 3;
-  const under = controls.filter((b) => b.y < TOP - 0.5 && !backdrop(b)).map(describeBox);
+  // A carousel's later pages stand beside the window until they are swiped to where the first one is.
+  const inWindow = (b: Box) => b.x < WIDTH && b.x + b.width > 0;
+  const under = controls.filter((b) => inWindow(b) && b.y < TOP - 0.5 && !backdrop(b)).map(describeBox);
   expect(under).toEqual([]);
 }
 
