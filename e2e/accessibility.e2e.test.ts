@@ -139,6 +139,26 @@ test.each(SCREENS)('%s: no critical or serious finding', async (_name, reach, re
   expect(await graveFindings(_name)).toEqual([]);
 });
 
+/** The role and the name assistive tools get for each element the locator finds. */
+const rolesAndNames = (found: Locator) =>
+  found.evaluateAll((els) =>
+    els.map((el) => ({
+      role: el.getAttribute('role') || el.tagName.toLowerCase(),
+      named: !!((el.getAttribute('aria-label') || '') + (el as HTMLElement).innerText).trim(),
+    })),
+  );
+
+test.each([
+  ['the goods details\' recommended goods', () => open('/GoodsDetails?contentId=1'), () => page().locator('[data-testid^="tj-"]')],
+  ['the home tab\'s recommended shops', () => tab(0), () => id('home-shops').locator('[tabindex="0"]')],
+])('%s are buttons with names', async (_name, reach, cards) => {
+  await reach();
+  await cards().first().waitFor({ timeout: 20000 });
+  const found = await rolesAndNames(cards());
+  expect(found.length).toBeGreaterThan(1);
+  expect(found.filter((c) => c.role !== 'button' || !c.named)).toEqual([]);
+});
+
 describe('every screen the app registers', () => {
   // As the screen tests open them: by address as the sample owner, or by their opener's steps.
   const each = async (addressed: boolean) => {
