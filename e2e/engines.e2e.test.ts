@@ -174,9 +174,10 @@ describe('with classic scroll bars beside the content', () => {
   });
 
   test.each([
+    ['the home tab', '/BottomAppBarNavi', 'home-message'],
     ['the goods details', '/GoodsDetails?contentId=1', 'goods-share'],
     ['the shop page', '/MyShop?storeId=202', 'shop-share'],
-  ])('the round button at the top right of %s is whole', async (_name, path, button) => {
+  ])('the button at the top right of %s is whole, clear of the scroll bar', async (_name, path, button) => {
     await open(page, path);
     await page.getByTestId(button).waitFor({ timeout: 20000 });
     await settled(page);

@@ -98,7 +98,8 @@ function PostList({
       keyExtractor={postKey}
       renderItem={renderPost}
       ListFooterComponent={<ListFooter list={list} moreText={null} />}
-      refreshControl={<PullToRefresh enabled={fills} refreshing={list.refreshing} onRefresh={() => void onRefresh()} />}
+      // A pull empties the list: its indicator stays on for the pull it answers.
+      refreshControl={<PullToRefresh enabled={fills || list.refreshing} refreshing={list.refreshing} onRefresh={() => void onRefresh()} />}
       alwaysBounceVertical={false}
       windowSize={5}
       {...pullUp}
