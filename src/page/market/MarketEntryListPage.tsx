@@ -177,7 +177,7 @@ export function EntryCard({
         </Text>
       </Pressable>
       {status.action && (
-        <Pressable accessible={false} focusable={false} onPress={onOpen} style={[styles.cardStrip, styles.cardFoot]}>
+        <Pressable accessible={false} focusable={false} testID="entry-strip" onPress={onOpen} style={[styles.cardStrip, styles.cardFoot]}>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" testID="entry-delete" onPress={onDelete} style={styles.action}>
               <Image source={marketImages.entryDelete} style={styles.actionIcon} />

@@ -46,8 +46,15 @@ test.each<[string | undefined, string, boolean, string | null, number]>([
   expect(c.queryAllByTestId('entry-state-icon')).toHaveLength(icon ? 1 : 0);
   expect(c.queryAllByTestId('entry-delete')).toHaveLength(control ? 1 : 0);
   for (const other of ['entry-edit', 'entry-resubmit']) expect(c.queryAllByTestId(other)).toHaveLength(other === control ? 1 : 0);
-  await act(async () => fireEvent.press(card('501').getByTestId('entry-open')));
-  expect(currentRoute()).toMatchObject({ name: 'MarketEntryPage', params: { storeId: '201', type, id: '501' } });
+  // The strip around the card's own controls opens it as the rest of the card does.
+  const where = control ? ['entry-open', 'entry-strip'] : ['entry-open'];
+  expect(c.queryAllByTestId('entry-strip')).toHaveLength(control ? 1 : 0);
+  for (const part of where) {
+    await act(async () => fireEvent.press(card('501').getByTestId(part)));
+    expect(currentRoute()).toMatchObject({ name: 'MarketEntryPage', params: { storeId: '201', type, id: '501' } });
+    await backArrow();
+    await (await mockServer.next('queryMarketList')).answer(ok({ list: [row('501', status)] }));
+  }
 });
 
 test.each([
