@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, scrollTo, settled, type App } from './harness';
+import { address, go, OPENERS, registeredScreens, setUser, shown, USER, type Step } from './screen_openers';
 
 // What assistive tools read on the main screens: axe-core runs on each, signed in as the sample
 // shop owner, and nothing critical or serious may be reported. Colour contrast and landmark
@@ -87,6 +88,11 @@ const SCREENS: [string, () => Promise<unknown>, () => Locator][] = [
   ['certification form', () => open('/QiYeRenZ?storeId=201'), () => id('cert-form')],
   ['markets', () => open('/MarketPage?cityName=' + encodeURIComponent('北京')), () => text('新发地农产品市场')],
   [
+    'market-entry applications',
+    () => open('/MarketEntryListPage?storeId=201'),
+    () => id('entry-delete'),
+  ],
+  [
     'market details',
     async () => {
       await open('/MarketPage?cityName=' + encodeURIComponent('北京'));
@@ -113,17 +119,68 @@ async function audit(p: Page): Promise<{ found: Found[]; review: string[] }> {
   }, IGNORED);
 }
 
-test.each(SCREENS)('%s: no critical or serious finding', async (name, reach, ready) => {
-  await reach();
-  await ready().first().waitFor({ timeout: 20000 });
-  await page().waitForFunction(() => !document.querySelector('[data-testid="lazy-loading"], [data-testid="loading"]'));
+/** What fails a screen: its critical and serious findings, and hidden controls left in the keyboard order. */
+async function graveFindings(name: string): Promise<string[]> {
   await settled(page());
   const { found, review } = await audit(page());
   // Every finding is written out, so a run records the counts; only the grave ones fail.
   if (found.length) console.log(`${name}: ${found.map((f) => `${f.id} (${f.impact}) ×${f.nodes.length}`).join(', ')}`);
-  const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');
-  expect(grave).toEqual([]);
+  const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious').map((f) => `${f.id} at ${f.nodes.join(', ')}`);
   // Nothing hidden from assistive tools is left in the keyboard order: axe leaves it for review when
   // what is hidden draws nothing (a clear bar's titles), so both lists are read.
-  expect([...found.map((f) => f.id), ...review].filter((r) => r === 'aria-hidden-focus')).toEqual([]);
+  const hiddenFocus = [...found.map((f) => f.id), ...review].filter((r) => r === 'aria-hidden-focus');
+  return [...grave, ...new Set(hiddenFocus)];
+}
+
+test.each(SCREENS)('%s: no critical or serious finding', async (_name, reach, ready) => {
+  await reach();
+  await ready().first().waitFor({ timeout: 20000 });
+  await page().waitForFunction(() => !document.querySelector('[data-testid="lazy-loading"], [data-testid="loading"]'));
+  expect(await graveFindings(_name)).toEqual([]);
+});
+
+/** The role and the name assistive tools get for each element the locator finds. */
+const rolesAndNames = (found: Locator) =>
+  found.evaluateAll((els) =>
+    els.map((el) => ({
+      role: el.getAttribute('role') || el.tagName.toLowerCase(),
+      named: !!((el.getAttribute('aria-label') || '') + (el as HTMLElement).innerText).trim(),
+    })),
+  );
+
+test.each([
+  ['the goods details\' recommended goods', () => open('/GoodsDetails?contentId=1'), () => page().locator('[data-testid^="tj-"]')],
+  ['the home tab\'s recommended shops', () => tab(0), () => id('home-shops').locator('[tabindex="0"]')],
+])('%s are buttons with names', async (_name, reach, cards) => {
+  await reach();
+  await cards().first().waitFor({ timeout: 20000 });
+  const found = await rolesAndNames(cards());
+  expect(found.length).toBeGreaterThan(1);
+  expect(found.filter((c) => c.role !== 'button' || !c.named)).toEqual([]);
+});
+
+describe('every screen the app registers', () => {
+  // As the screen tests open them: by address as the sample owner, or by their opener's steps.
+  const each = async (addressed: boolean) => {
+    const screens = (await registeredScreens(page())).filter((s) => (s.path !== null) === addressed);
+    expect(screens.length).toBeGreaterThan(0);
+    const failures: string[] = [];
+    for (const s of screens) {
+      const opener: { user: Record<string, string>; steps: Step[] } = addressed ? { user: USER, steps: [go(address(s))] } : OPENERS[s.name];
+      await setUser(app, opener.user);
+      try {
+        await go('/BottomAppBarNavi')(page());
+        for (const step of opener.steps) await step(page());
+        // A screen that gives way at once (the splash) is audited as what it gives way to.
+        if (s.name !== 'SplashScreen') await shown(page(), s.name);
+      } catch (e) {
+        failures.push(`${s.name}: not reached (${String(e).split('\n')[0]})`);
+        continue;
+      }
+      failures.push(...(await graveFindings(s.name)).map((f) => `${s.name}: ${f}`));
+    }
+    expect(failures).toEqual([]);
+  };
+  test('opened by their addresses: no critical or serious finding', () => each(true), 600_000);
+  test('opened by their openers: no critical or serious finding', () => each(false), 300_000);
 });

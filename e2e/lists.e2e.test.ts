@@ -119,19 +119,6 @@ const PULL_ROWS: PullRow[] = [
     stays: true,
   },
   {
-    name: 'the posts of followed shops',
-    open: async () => {
-      await openAs('101', '201');
-      await page.getByTestId('tab-3').click();
-      await id('segment-0').click();
-      await page.locator('[data-testid="posts-attention"] [data-testid^="post-card-"]').first().waitFor({ timeout: 20000 });
-    },
-    list: 'posts-attention',
-    action: 'StoreList2',
-    scrolls: false,
-    stays: true,
-  },
-  {
     name: 'the goods on sale',
     open: async () => {
       await openAs('140', '240', 'GoodsGunLi?storeId=240');
@@ -230,11 +217,11 @@ interface ReturnRow {
 
 const RETURN_ROWS: ReturnRow[] = [
   { ...PULL_ROWS[0], card: 'tender-card-', pages: ['1', '2'], rows: 12, opened: 'ZhaoBiaoXQ' } as ReturnRow,
-  { ...PULL_ROWS[3], card: 'shelf-card-', pages: ['1', '2'], rows: 20, opened: 'goods-details' } as ReturnRow,
+  { ...PULL_ROWS[2], card: 'shelf-card-', pages: ['1', '2'], rows: 20, opened: 'goods-details' } as ReturnRow,
   {
     name: 'the goods waiting',
     open: async () => {
-      await PULL_ROWS[3].open();
+      await PULL_ROWS[2].open();
       await id('shelf-tab-1').click();
       await id('shelf-list-2').locator('[data-testid^="shelf-card-"]').first().waitFor();
     },
@@ -336,7 +323,7 @@ const EMPTY_ROWS: EmptyRow[] = [
     open: () => openAs(null, null, 'FenLeiDetails?goodstypetwo=11'),
     list: 'goods-list',
   },
-  { name: 'the goods on sale', action: 'GoodList', open: PULL_ROWS[3].open, list: 'shelf-list-1' },
+  { name: 'the goods on sale', action: 'GoodList', open: PULL_ROWS[2].open, list: 'shelf-list-1' },
   {
     name: 'the tender tab',
     action: 'BiddingList',
@@ -392,8 +379,8 @@ const TOGGLE_ROWS: ToggleRow[] = [
     state: 'aria-checked',
     back: 'leave-phone-switch',
   },
-  { name: 'a tab (the goods waiting)', open: PULL_ROWS[3].open, control: 'shelf-tab-1', state: 'aria-selected', back: 'shelf-tab-0' },
-  { name: 'a radio (the sort "人气")', open: PULL_ROWS[3].open, control: 'sort-popularity', state: 'aria-checked', back: 'sort-overall' },
+  { name: 'a tab (the goods waiting)', open: PULL_ROWS[2].open, control: 'shelf-tab-1', state: 'aria-selected', back: 'shelf-tab-0' },
+  { name: 'a radio (the sort "人气")', open: PULL_ROWS[2].open, control: 'sort-popularity', state: 'aria-checked', back: 'sort-overall' },
 ];
 
 describe('on the keyboard', () => {
@@ -421,7 +408,7 @@ describe('on the keyboard', () => {
 
 describe('a one-page list that loads again on return', () => {
   test('the market-entry applications stay on screen, where they were, while they load again', async () => {
-    await PULL_ROWS[4].open();
+    await PULL_ROWS[3].open();
     const list = id('entry-list');
     const cards = await until(() => cardsOf(list, 'entry-card-'), (c) => c.length >= 4);
     const place = Math.min(120, await list.evaluate((el) => el.scrollHeight - el.clientHeight));

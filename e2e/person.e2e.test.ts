@@ -16,6 +16,8 @@ afterAll(() => app?.close());
 
 const page = () => app.page;
 const button = (name: string) => page().getByRole('button', { name, exact: true });
+/** A row of a form, named by its label and what it shows beside it. */
+const formRow = (label: string) => page().getByRole('button', { name: new RegExp(`^${label}`) });
 /** A row of the form, named by what it shows: its label (after the star of a required one), then its value. */
 const row = (label: string) => page().getByRole('button', { name: new RegExp(`^(\\* )?${label} `) });
 const field = (placeholder: string) => page().getByPlaceholder(placeholder, { exact: true });
@@ -74,16 +76,16 @@ test('after a first log-in the quick profile is filled and saved, and the person
 
   await field('请输入昵称,最多可输入15个字').fill('小王采购');
   await field('请输入个性签名,最多可输入20个字').fill('只买新鲜的');
-  await button('地区').click();
+  await formRow('地区').click();
   await page().getByTestId('city-picker').waitFor();
   await page().getByTestId('city-picker').getByText('确定', { exact: true }).click();
   await page().getByTestId('quick-region').getByText('北京市 北京市 东城区').waitFor();
 
-  await button('身份').click();
+  await formRow('身份').click();
   await text('厨师长').click();
   await page().getByTestId('quick-position').getByText('厨师长').waitFor();
 
-  await button('兴趣').click();
+  await formRow('兴趣').click();
   for (const name of ['水产', '蔬菜', '肉类']) await text(name).click();
   await text('请至少选择3个感兴趣的品类(3/3)').click();
   await page().getByTestId('quick-interests').getByText('水产、蔬菜、肉类').waitFor();

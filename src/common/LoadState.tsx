@@ -77,7 +77,7 @@ export function FailureLine({
 export function LoadingView({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View testID="loading" style={[styles.full, style]}>
-      <ActivityIndicator color={ThemeColors.primary} />
+      <ActivityIndicator color={ThemeColors.primary} accessibilityLabel={LOADING_TEXT} />
     </View>
   );
 }
@@ -126,7 +126,7 @@ export function ListFooter<T>({
   if (list.loading && !list.refreshing) {
     return (
       <View testID="list-loading" style={[styles.footer, style]}>
-        <ActivityIndicator color={ThemeColors.primary} />
+        <ActivityIndicator color={ThemeColors.primary} accessibilityLabel={LOADING_TEXT} />
       </View>
     );
   }
@@ -252,7 +252,7 @@ export function BusyButton({
       style={style}
     >
       <View style={styles.busyRow}>
-        {busy && <ActivityIndicator testID="busy" size="small" color={spinnerColor} style={styles.busySpinner} />}
+        {busy && <ActivityIndicator testID="busy" size="small" color={spinnerColor} style={styles.busySpinner} accessibilityLabel={LOADING_TEXT} />}
         <Text style={textStyle}>{title}</Text>
       </View>
     </Pressable>

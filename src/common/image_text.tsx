@@ -2,7 +2,7 @@
 // loads it again on a tap), and a read-only view of a whole text. Only tags whose address lies under
 // the server's attachment directory show as pictures; any other tag, and every other character,
 // is plain text (nothing becomes a link or markup).
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   type ImageLoadEventData,
@@ -36,12 +36,11 @@ export function windowImageWidth(): number {
 
 type Size = { width: number; height: number };
 
-// What a load event tells of the picture's own size (a phone's event, or the browser's image).
+// What a phone's load event tells of the picture's own size. The browser's event carries none (its
+// target is a loader image that may be gone by the time the event is handed on).
 function sizeOf(e: NativeSyntheticEvent<ImageLoadEventData>): Size | null {
   const source = (e?.nativeEvent as { source?: Partial<Size> } | undefined)?.source;
   if (source?.width && source?.height) return { width: source.width, height: source.height };
-  const target = (e?.nativeEvent as { target?: { naturalWidth?: number; naturalHeight?: number } } | undefined)?.target;
-  if (target?.naturalWidth && target?.naturalHeight) return { width: target.naturalWidth, height: target.naturalHeight };
   return null;
 }
 
@@ -72,6 +71,27 @@ export function FitWidthImage({
     setState('loading');
   }, []);
   const box = { width: boxWidth, height: boxHeight };
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const loaded = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
+    const own = sizeOf(e);
+    if (own) setSize(own);
+    // Otherwise the picture is asked for its size; it is in the cache by now.
+    else
+      Image.getSize(
+        uri,
+        (width, height) => {
+          if (live.current && width > 0 && height > 0) setSize({ width, height });
+        },
+        () => undefined,
+      );
+    setState('loaded');
+  };
   return (
     <View style={[box, styles.frame]} testID={testID} accessibilityState={{ busy: state === 'loading' }}>
       {state === 'loading' && <View testID="image-loading" style={[StyleSheet.absoluteFill, styles.loading]} />}
@@ -88,11 +108,7 @@ export function FitWidthImage({
           source={{ uri, cache: attempt > 0 ? 'reload' : 'default' }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
-          onLoad={(e) => {
-            const own = sizeOf(e);
-            if (own) setSize(own);
-            setState('loaded');
-          }}
+          onLoad={loaded}
           onError={() => setState('failed')}
         />
       )}

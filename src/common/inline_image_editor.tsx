@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { GROW_WITH_TEXT, growsFromContentSize } from './field_sizing';
+import { fitToText, GROW_WITH_TEXT } from './field_sizing';
 import { ImageText } from './image_text';
 import { LimitedTextInput } from './limited_text_input';
 import { MySpecialTextSpanBuilder } from './special_text_span_builder';
@@ -83,6 +83,8 @@ export interface InlineImageEditorProps {
   cut?: (text: string, max: number) => string;
   editable?: boolean;
   placeholder?: string;
+  /** What assistive tools call each of its fields. */
+  accessibilityLabel?: string;
   imageWidth: number | undefined;
   autoFocus?: boolean;
   /** The least height of the editor; it grows with its text beyond it. */
@@ -102,6 +104,7 @@ export function InlineImageEditor({
   cut = cutText,
   editable = true,
   placeholder,
+  accessibilityLabel,
   imageWidth,
   autoFocus,
   minHeight,
@@ -117,8 +120,10 @@ export function InlineImageEditor({
   });
   const carets = useRef(new Map<number, Caret>());
   const fields = useRef(new Map<number, Focusable>());
-  // Grown heights where the browser cannot size a field to its text by itself.
-  const [heights, setHeights] = useState<Record<number, number>>({});
+  // Where the browser cannot size a field to its text by itself, each field is fitted to it anew.
+  useLayoutEffect(() => {
+    fields.current.forEach((field) => fitToText(field));
+  });
   const focusAfter = useRef<{ run: number; at: number } | null>(null);
   // The keyboard opens in the last run as the editor is first shown, not in a run a picture adds.
   const [focusRun] = useState(() => items.filter((item) => item.block.kind === 'text').length - 1);
@@ -200,14 +205,6 @@ export function InlineImageEditor({
               const run = latest.current.blocks.filter((b) => b.kind === 'text')[index];
               if (run) onSelection?.({ start: run.start + local.start, end: run.start + local.end });
             }}
-            onContentSizeChange={
-              growsFromContentSize
-                ? (e) => {
-                    const h = Math.ceil(e.nativeEvent.contentSize.height);
-                    setHeights((all) => (all[index] === h ? all : { ...all, [index]: h }));
-                  }
-                : undefined
-            }
             editable={editable}
             multiline
             scrollEnabled={false}
@@ -215,9 +212,10 @@ export function InlineImageEditor({
             autoCorrect
             allowFontScaling={false}
             placeholder={value === '' && index === 0 ? placeholder : undefined}
+            accessibilityLabel={accessibilityLabel}
             placeholderTextColor="#999"
             textAlignVertical="top"
-            style={[styles.run, GROW_WITH_TEXT, textStyle, heights[index] ? { minHeight: heights[index] } : null, last && styles.lastRun]}
+            style={[styles.run, GROW_WITH_TEXT, textStyle, last && styles.lastRun]}
           />
         );
       })}

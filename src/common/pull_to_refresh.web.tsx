@@ -103,7 +103,7 @@ export function PullToRefresh({ refreshing, onRefresh, enabled = true, progressV
           pointerEvents="none"
           style={[styles.indicator, { transform: [{ translateY: top - SIZE }], opacity: refreshing ? 1 : Math.min(1, pull / PULL_TRIGGER) }]}
         >
-          <ActivityIndicator color={ThemeColors.primary} animating={refreshing || pull >= PULL_TRIGGER} hidesWhenStopped={false} />
+          <ActivityIndicator color={ThemeColors.primary} animating={refreshing || pull >= PULL_TRIGGER} hidesWhenStopped={false} accessibilityLabel="刷新" />
         </View>
       )}
     </View>

@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { failureOf, type Failure } from '../service/reply';
 
@@ -29,7 +30,10 @@ export interface PagedList<T> {
   failure: Failure | null;
   /** A page has been accepted since the list last started (so an empty list is really empty). */
   loaded: boolean;
-  /** Starts the list again at its first page (pull-to-refresh; the rows stay until the reply). */
+  /**
+   * Starts the list again at its first page (pull-to-refresh): the rows stay until the reply, or,
+   * with `emptyOnRefresh`, go at once.
+   */
   refresh(): Promise<void>;
   /** The next page, when none is in flight and the list has not ended. */
   loadMore(): Promise<void>;
@@ -66,12 +70,21 @@ function isFailure(value: unknown): value is Failure {
  * filter or keyword, named by `key`) is dropped, and nothing changes after the screen is gone.
  * A new key empties the list at once, so rows of the old query are never shown with the new.
  */
-export function usePagedList<T>(
-  loader: PageLoader<T>,
-  key: string,
-  options: { firstPage?: number; auto?: boolean } = {},
-): PagedList<T> {
+export interface PagedListOptions {
+  firstPage?: number;
+  /** false: the list waits for its first `restart`. */
+  auto?: boolean;
+  /** A pull-to-refresh empties the list at once, as every first-page load does. */
+  emptyOnRefresh?: boolean;
+  /** The refresh indicator turns for this long after a pull, however long the load takes. */
+  refreshIndicatorMs?: number;
+  /** A first page is shown this long after its reply came (a pull's indicator turns until then). */
+  showAfterMs?: number;
+}
+
+export function usePagedList<T>(loader: PageLoader<T>, key: string, options: PagedListOptions = {}): PagedList<T> {
   const firstPage = options.firstPage ?? 1;
+  const { emptyOnRefresh = false, refreshIndicatorMs, showAfterMs } = options;
   const [state, setState] = useState<State<T>>({
     rows: [],
     page: firstPage,
@@ -82,6 +95,8 @@ export function usePagedList<T>(
     loaded: false,
   });
   const live = useRef(true);
+  const [pulled, setPulled] = useState(false);
+  const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const generation = useRef(0);
   const inFlight = useRef(false);
   const pageRef = useRef(firstPage);
@@ -96,6 +111,7 @@ export function usePagedList<T>(
     live.current = true;
     return () => {
       live.current = false;
+      if (pullTimer.current) clearTimeout(pullTimer.current);
     };
   }, []);
 
@@ -109,7 +125,7 @@ export function usePagedList<T>(
   }, []);
 
   const load = useCallback(
-    async (fresh: boolean, clear: boolean) => {
+    async (fresh: boolean, clear: boolean, pull = false) => {
       if (!fresh && (inFlight.current || endedRef.current)) return;
       // A fresh start supersedes whatever is in flight: its reply will be dropped.
       const gen = fresh ? ++generation.current : generation.current;
@@ -124,11 +140,15 @@ export function usePagedList<T>(
         ...s,
         ...(clear ? { rows: [], page: firstPage, ended: false, loaded: false } : null),
         loading: true,
-        refreshing: fresh && !clear,
+        refreshing: pull,
         failure: null,
       }));
       const result = await askPage(page);
       if (!live.current || gen !== generation.current) return;
+      if (fresh && showAfterMs !== undefined && result !== null && !isFailure(result)) {
+        await new Promise((resolve) => setTimeout(resolve, showAfterMs));
+        if (!live.current || gen !== generation.current) return;
+      }
       inFlight.current = false;
       if (result === null || isFailure(result)) {
         const failure: Failure = result ?? { kind: 'noReply' };
@@ -154,14 +174,24 @@ export function usePagedList<T>(
         })),
       );
     },
-    [firstPage, askPage],
+    [firstPage, askPage, showAfterMs],
   );
 
-  const refresh = useCallback(() => load(true, false), [load]);
+  const refresh = useCallback(() => {
+    if (refreshIndicatorMs !== undefined) {
+      if (pullTimer.current) clearTimeout(pullTimer.current);
+      setPulled(true);
+      pullTimer.current = setTimeout(() => {
+        pullTimer.current = null;
+        if (live.current) setPulled(false);
+      }, refreshIndicatorMs);
+    }
+    return load(true, emptyOnRefresh, refreshIndicatorMs === undefined);
+  }, [load, emptyOnRefresh, refreshIndicatorMs]);
 
   const loadMore = useCallback(() => {
     // Until a first page has come in, asking for more means asking for the first page again.
-    if (!loadedRef.current) return inFlight.current ? Promise.resolve() : load(true, false);
+    if (!loadedRef.current) return inFlight.current ? Promise.resolve() : load(true, false, true);
     return load(false, false);
   }, [load]);
 
@@ -208,5 +238,30 @@ export function usePagedList<T>(
     // A new key (tab, sort, filter, keyword) starts the list again, empty.
   }, [key, restart, options.auto]);
 
-  return { ...state, failed: state.failure !== null, refresh, loadMore, retry, restart, reloadLoaded };
+  const refreshing = refreshIndicatorMs !== undefined ? pulled : state.refreshing;
+  return { ...state, refreshing, failed: state.failure !== null, refresh, loadMore, retry, restart, reloadLoaded };
+}
+
+/**
+ * Whether a list's rows fill its view, from its layout and its content size (spread `measure` on
+ * the list). A list that does not fill its view does not scroll, so it is neither pulled to
+ * refresh nor scrolled to its end.
+ */
+export function useFillsView(): { fills: boolean; measure: { onLayout(e: LayoutChangeEvent): void; onContentSizeChange(w: number, h: number): void } } {
+  const sizes = useRef({ view: 0, content: 0 });
+  const [fills, setFills] = useState(false);
+  const [measure] = useState(() => {
+    const update = () => setFills(sizes.current.view > 0 && sizes.current.content > sizes.current.view + 0.5);
+    return {
+      onLayout(e: LayoutChangeEvent) {
+        sizes.current.view = e.nativeEvent.layout.height;
+        update();
+      },
+      onContentSizeChange(_w: number, h: number) {
+        sizes.current.content = h;
+        update();
+      },
+    };
+  });
+  return { fills, measure };
 }

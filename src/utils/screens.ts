@@ -1,13 +1,19 @@
 import { Dimensions } from 'react-native';
 
+import { scrollbarWidth } from '../platform/scrollbar';
+
 // Sizes in design units are scaled by the screen width from a 750-wide design (a few screens use
-// 1080). On a wide browser window the app sits in a phone-width column, so the column is the width.
+// 1080). On a wide browser window the app sits in a phone-width column, so the column is the width;
+// and where scroll bars take room beside the content (a desktop browser), the width is what the
+// content of a scroll view has beside its bar.
 
 export const PHONE_COLUMN_MAX = 480;
 const DESIGN_WIDTH = 750;
 const DESIGN_HEIGHT = 1334;
 
-let columnWidth = Math.min(Dimensions.get('window').width || 375, PHONE_COLUMN_MAX);
+const contentWidth = (window: number) => Math.min(window, PHONE_COLUMN_MAX) - scrollbarWidth();
+
+let columnWidth = contentWidth(Dimensions.get('window').width || 375);
 
 export const Screens = {
   get width(): number {
@@ -18,7 +24,7 @@ export const Screens = {
   },
   /** Called by the root view when the window changes. */
   setWindowWidth(width: number): void {
-    columnWidth = Math.min(width, PHONE_COLUMN_MAX);
+    columnWidth = contentWidth(width);
   },
   designWidth: DESIGN_WIDTH,
   designHeight: DESIGN_HEIGHT,

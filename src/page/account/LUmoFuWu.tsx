@@ -16,7 +16,7 @@ export function LUmoFuWu({ navigation }: Props) {
   return (
     <View style={styles.page}>
       <TitleBar title="陆MO服务条款" onBack={() => goBackOrTabs(navigation)} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="terms-scroll">
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="terms-scroll" focusable>
         <Text style={styles.text}>{first}</Text>
         <Text style={styles.text}>{second}</Text>
       </ScrollView>

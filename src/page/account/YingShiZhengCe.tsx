@@ -17,7 +17,7 @@ export function YingShiZhengCe({ navigation }: Props) {
   return (
     <View style={styles.page}>
       <TitleBar title="隐私政策" onBack={() => goBackOrTabs(navigation)} />
-      <ScrollView style={styles.body} testID="policy-scroll">
+      <ScrollView style={styles.body} testID="policy-scroll" focusable>
         <Text style={styles.text}>{policy}</Text>
       </ScrollView>
     </View>

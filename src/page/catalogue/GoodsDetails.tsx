@@ -218,7 +218,8 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
         </ScrollView>
       )}
 
-      <View style={[styles.topBar, { height: dp(110) + top, paddingTop: top }]} pointerEvents="box-none">
+      {/* As wide as the content, so a scroll bar beside it stays clear of the buttons. */}
+      <View style={[styles.topBar, { width: Screens.width, height: dp(110) + top, paddingTop: top }]} pointerEvents="box-none">
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={s.back}>
           <Asset name="back" width={64} />
         </Pressable>
@@ -357,7 +358,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    right: 0,
     height: dp(110),
     flexDirection: 'row',
     alignItems: 'center',

@@ -96,7 +96,13 @@ export function tuijiangoods({ tj, open }: { tj: GoodsDetailsBeanDataTj[]; open:
         <Text style={styles.headerText}>为你推荐</Text>
       </View>
       {tj.map((row, i) => (
-        <Pressable key={`${row.id}-${i}`} testID={`tj-${row.id}`} style={styles.tj} onPress={() => row.id && open(row.id)}>
+        <Pressable
+          key={`${row.id}-${i}`}
+          testID={`tj-${row.id}`}
+          accessibilityRole="button"
+          style={styles.tj}
+          onPress={() => row.id && open(row.id)}
+        >
           <NetImage path={row.lbImgs?.[0]} style={styles.tjImage} />
           <View style={styles.tjBody}>
             <Text selectable numberOfLines={1} style={styles.tjName}>

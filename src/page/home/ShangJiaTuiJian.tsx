@@ -92,7 +92,7 @@ export function ShangJiaTuiJian() {
       </ScrollView>
       {/* Below the status bar: the page draws under a clear one. */}
       <View style={[styles.top, { top }]} pointerEvents="box-none">
-        <Pressable accessibilityLabel="返回" onPress={() => goBackOrTabs(navigation)} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => goBackOrTabs(navigation)} style={styles.back}>
           <Asset name="back" width={64} />
         </Pressable>
         <Pressable testID="shangjia-search" onPress={() => navigation.push('Search')} style={styles.pill}>

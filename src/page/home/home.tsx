@@ -38,7 +38,7 @@ import { readReply, type Failure } from '../../service/reply';
 import { baseposturl, serviceUrls } from '../../service/service_method';
 import { logger } from '../../utils/log';
 import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
-import { dp } from '../../utils/screens';
+import { dp, Screens } from '../../utils/screens';
 import { ThemeColors } from '../../utils/ThemeColors';
 import {
   CAROUSEL_HEIGHT,
@@ -459,7 +459,8 @@ const HomeTopBar = memo(function HomeTopBar({ onHeight, shade, cityName, msgCoun
   // Over the carousel's pictures, or its grey while they load.
   useSystemBarsOver({ top: 'dark' });
   return (
-    <View style={[styles.bar, { height: BAR_HEIGHT + top }]} pointerEvents="box-none" testID="home-topbar" onLayout={laidOut(onHeight)}>
+    // As wide as the content, so a scroll bar beside it stays clear of the bar's buttons.
+    <View style={[styles.bar, { width: Screens.width, height: BAR_HEIGHT + top }]} pointerEvents="box-none" testID="home-topbar" onLayout={laidOut(onHeight)}>
       {/* Fades from translucent grey at the top to clear, so the carousel shows through. */}
       <View
         style={[StyleSheet.absoluteFill, { backgroundColor: shaded ? '#00000055' : 'transparent' }]}
@@ -522,7 +523,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   footer: { paddingTop: dp(20), minHeight: dp(80), justifyContent: 'center' },
   startLoading: { position: 'absolute', left: 0, right: 0, top: dp(140), alignItems: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0, height: BAR_HEIGHT, justifyContent: 'flex-end' },
+  bar: { position: 'absolute', left: 0, top: 0, height: BAR_HEIGHT, justifyContent: 'flex-end' },
   failure: { position: 'absolute', left: 0, right: 0, top: 0 },
   // A background picture stretched over its whole box, whatever the picture's own width.
   fill: { width: '100%', height: '100%' },

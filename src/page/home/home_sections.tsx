@@ -93,7 +93,7 @@ export function gridviewfication({ list, open }: { list: List<HomegoodstypeData>
   return (
     <View testID="home-categories" style={[styles.grid, { height }]}>
       {list.map((row, i) => (
-        <Pressable key={i} style={styles.gridCell} onPress={() => row.id && open.category(row.id)}>
+        <Pressable key={i} accessibilityRole="button" style={styles.gridCell} onPress={() => row.id && open.category(row.id)}>
           <NetImage path={row.img} style={styles.gridIcon} placeholder={false} resizeMode="contain" />
           <Text numberOfLines={1} style={styles.gridName}>
             {row.name ?? ''}
@@ -110,7 +110,13 @@ export function HorizontalGridView({ list, open }: { list: List<Data>; open: Hom
   return (
     <View testID="home-adgrid" style={styles.adGrid}>
       {list.map((row, i) => (
-        <Pressable key={i} onPress={() => openAdvert(row, open)} style={[styles.adCell, { width: cell, height: cell / 2 }]}>
+        <Pressable
+          key={i}
+          accessibilityRole="button"
+          accessibilityLabel={row.title ?? undefined}
+          onPress={() => openAdvert(row, open)}
+          style={[styles.adCell, { width: cell, height: cell / 2 }]}
+        >
           <NetImage path={row.logo} style={{ width: cell, height: cell / 2 }} />
         </Pressable>
       ))}
@@ -127,14 +133,14 @@ export function ShopRecommended({ list, open }: { list: List<TuiJianBeanData>; o
         <Asset name="remmedicon" width={36} />
         <Text style={styles.sectionTitle}>商家推荐</Text>
         <View style={{ flex: 1 }} />
-        <Pressable testID="home-shops-more" onPress={open.merchants} style={styles.more}>
+        <Pressable testID="home-shops-more" accessibilityRole="button" onPress={open.merchants} style={styles.more}>
           <Text style={styles.moreText}>更多</Text>
           <Asset name="rightjiantou" width={30} />
         </Pressable>
       </View>
       <View style={[styles.shopGrid, { height }]}>
         {list.slice(0, 4).map((row, i) => (
-          <Pressable key={i} onPress={() => row.id && open.shop(row.id)} style={styles.shopCell}>
+          <Pressable key={i} accessibilityRole="button" onPress={() => row.id && open.shop(row.id)} style={styles.shopCell}>
             <NetImage path={row.logo} style={styles.shopLogo} placeholder={false} />
             <View style={styles.shopText}>
               <Text numberOfLines={1} style={styles.shopName}>
@@ -155,7 +161,7 @@ export function zhongbuimageui({ list, open }: { list: List<Data>; open: HomeOpe
   const first = list?.[0];
   if (!first) return null;
   return (
-    <Pressable testID="home-middle" onPress={() => openAdvert(first, open)}>
+    <Pressable testID="home-middle" accessibilityRole="button" accessibilityLabel={first.title ?? undefined} onPress={() => openAdvert(first, open)}>
       <NetImage path={first.logo} style={{ width: Screens.width, height: dp(165) }} />
     </Pressable>
   );

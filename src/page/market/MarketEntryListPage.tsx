@@ -161,42 +161,48 @@ export function EntryCard({
   onDelete: () => void;
 }) {
   const status = entryStatusOf(row);
+  // The card's own controls stand beside its button, never inside it; the strip around them opens
+  // the application too, as the rest of the card does, without being a control of its own.
   return (
-    <Pressable accessibilityRole="button" testID={`entry-card-${row.id ?? ''}`} onPress={onOpen} style={styles.card}>
-      <View style={styles.cardHead}>
-        {status.icon ? <Image source={status.icon} style={styles.stateIcon} testID="entry-state-icon" /> : null}
-        <Text style={styles.storeName} numberOfLines={1}>
-          {row.storeName ?? ''}
-        </Text>
-        <Text style={[styles.stateLabel, { color: status.color }]} numberOfLines={1}>
-          {status.label}
-        </Text>
-      </View>
-      <Text style={styles.line} numberOfLines={1}>
-        {'入驻市场：' + (row.localName ?? '') + ' ' + (row.marketName ?? '')}
-      </Text>
-      <Text style={styles.line} numberOfLines={1}>
-        {'市场位置：' + (row.marketBrief ?? '')}
-      </Text>
-      {status.action && (
-        <View style={styles.actions}>
-          <Pressable accessibilityRole="button" testID="entry-delete" onPress={onDelete} style={styles.action}>
-            <Image source={marketImages.entryDelete} style={styles.actionIcon} />
-            <Text style={styles.deleteText}>删除</Text>
-          </Pressable>
-          {status.action === 'resubmit' ? (
-            <Pressable accessibilityRole="button" testID="entry-resubmit" onPress={onEdit} style={styles.pill}>
-              <Text style={styles.pillText}>重新提交</Text>
-            </Pressable>
-          ) : (
-            <Pressable accessibilityRole="button" testID="entry-edit" onPress={onEdit} style={styles.action}>
-              <Image source={marketImages.entryEdit} style={styles.actionIcon} />
-              <Text style={styles.editText}>编辑</Text>
-            </Pressable>
-          )}
+    <View testID={`entry-card-${row.id ?? ''}`} style={styles.card}>
+      <Pressable accessibilityRole="button" testID="entry-open" onPress={onOpen} style={[styles.cardBody, !status.action && styles.cardFoot]}>
+        <View style={styles.cardHead}>
+          {status.icon ? <Image source={status.icon} style={styles.stateIcon} testID="entry-state-icon" /> : null}
+          <Text style={styles.storeName} numberOfLines={1}>
+            {row.storeName ?? ''}
+          </Text>
+          <Text style={[styles.stateLabel, { color: status.color }]} numberOfLines={1}>
+            {status.label}
+          </Text>
         </View>
+        <Text style={styles.line} numberOfLines={1}>
+          {'入驻市场：' + (row.localName ?? '') + ' ' + (row.marketName ?? '')}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {'市场位置：' + (row.marketBrief ?? '')}
+        </Text>
+      </Pressable>
+      {status.action && (
+        <Pressable accessible={false} focusable={false} testID="entry-strip" onPress={onOpen} style={[styles.cardStrip, styles.cardFoot]}>
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" testID="entry-delete" onPress={onDelete} style={styles.action}>
+              <Image source={marketImages.entryDelete} style={styles.actionIcon} />
+              <Text style={styles.deleteText}>删除</Text>
+            </Pressable>
+            {status.action === 'resubmit' ? (
+              <Pressable accessibilityRole="button" testID="entry-resubmit" onPress={onEdit} style={styles.pill}>
+                <Text style={styles.pillText}>重新提交</Text>
+              </Pressable>
+            ) : (
+              <Pressable accessibilityRole="button" testID="entry-edit" onPress={onEdit} style={styles.action}>
+                <Image source={marketImages.entryEdit} style={styles.actionIcon} />
+                <Text style={styles.editText}>编辑</Text>
+              </Pressable>
+            )}
+          </View>
+        </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -254,7 +260,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   listArea: { flex: 1 },
   listContent: { padding: dp(24), flexGrow: 1 },
-  card: { backgroundColor: '#fff', borderRadius: dp(16), padding: dp(24), marginBottom: dp(24) },
+  card: { backgroundColor: '#fff', borderRadius: dp(16), marginBottom: dp(24), overflow: 'hidden' },
+  cardBody: { paddingTop: dp(24), paddingHorizontal: dp(24) },
+  cardStrip: { paddingHorizontal: dp(24) },
+  cardFoot: { paddingBottom: dp(24) },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   stateIcon: { width: dp(40), height: dp(40), marginRight: dp(12) },
   storeName: { flex: 1, fontSize: sp(30), color: '#333', fontWeight: 'bold' },

@@ -141,7 +141,7 @@ export function MarketPage({ route }: ScreenProps<'MarketPage'>) {
       <AppBar title="市场" />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.searchRow}>
-          <Pressable accessibilityRole="button" testID="market-city" onPress={() => void s._navigateToCity()} style={styles.city}>
+          <Pressable accessibilityRole="button" accessibilityLabel={s.cityLabel || '城市'} testID="market-city" onPress={() => void s._navigateToCity()} style={styles.city}>
             <Text style={styles.cityText} numberOfLines={1}>
               {s.cityLabel}
             </Text>

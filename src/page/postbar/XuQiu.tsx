@@ -8,7 +8,7 @@ import { useAlive } from '../../common/hooks';
 import { ListFooter, usePullUpLoad } from '../../common/LoadState';
 import { PullToRefresh } from '../../common/pull_to_refresh';
 import { showFailureToast } from '../../common/Toast';
-import { usePagedList, type PageLoader, type PageResult, type PagedList } from '../../common/usePagedList';
+import { useFillsView, usePagedList, type PageLoader, type PageResult, type PagedList } from '../../common/usePagedList';
 import { isJsonObject } from '../../model/record';
 import { pushForResult, type RootNavigation } from '../../router/navigation';
 import { failureOf, type Failure } from '../../service/reply';
@@ -71,8 +71,24 @@ export function useDetailsOpener(fill?: (r: PostRecord) => PostRecord): PostOpen
 const PostCard = memo(ItemBuilder);
 const postKey = (row: PostRecord, i: number) => `${textOf(row, 'id')}-${i}`;
 
-function PostList({ list, open, testID }: { list: PagedList<PostRecord>; open: PostOpener; testID: string }) {
-  const pullUp = usePullUpLoad(list.loadMore);
+/**
+ * A post list: pulled at its top it refreshes, scrolled to its end it asks for the next page; one
+ * whose cards do not fill its view does neither. It says nothing of its own under its cards but a
+ * failure with its retry.
+ */
+function PostList({
+  list,
+  open,
+  testID,
+  onRefresh = list.refresh,
+}: {
+  list: PagedList<PostRecord>;
+  open: PostOpener;
+  testID: string;
+  onRefresh?: () => Promise<void>;
+}) {
+  const { fills, measure } = useFillsView();
+  const { onWheel, onTouchMove, ...pullUp } = usePullUpLoad(list.loadMore);
   const renderPost = useCallback<ListRenderItem<PostRecord>>(({ item }) => <PostCard map={item} fun={open} />, [open]);
   return (
     <FlatList
@@ -81,10 +97,14 @@ function PostList({ list, open, testID }: { list: PagedList<PostRecord>; open: P
       data={list.rows}
       keyExtractor={postKey}
       renderItem={renderPost}
-      ListFooterComponent={<ListFooter list={list} />}
-      refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+      ListFooterComponent={<ListFooter list={list} moreText={null} />}
+      // A pull empties the list: its indicator stays on for the pull it answers.
+      refreshControl={<PullToRefresh enabled={fills || list.refreshing} refreshing={list.refreshing} onRefresh={() => void onRefresh()} />}
+      alwaysBounceVertical={false}
       windowSize={5}
       {...pullUp}
+      {...(fills ? { onWheel, onTouchMove } : null)}
+      {...measure}
     />
   );
 }
@@ -95,7 +115,8 @@ export function XuQiu({ typeId }: { typeId: 1 | 2 }) {
     (page) => loadPostPage(postRequests.postBarPage(typeId, page), page, '帖子列表'),
     [typeId],
   );
-  const list = usePagedList(loader, `type-${typeId}`);
+  // A pull empties the list, and its indicator turns for a second, whenever the posts come.
+  const list = usePagedList(loader, `type-${typeId}`, { emptyOnRefresh: true, refreshIndicatorMs: 1000 });
   const open = useDetailsOpener();
   return <PostList list={list} open={open} testID={`posts-${typeId}`} />;
 }
@@ -110,7 +131,9 @@ export function GuanZhuPage() {
     (page) => loadPostPage(postRequests.attentionPage(page), page, '关注列表', withNickname),
     [],
   );
-  const list = usePagedList(loader, 'attention', { auto: false });
+  // Each first page empties the list and shows its posts a second after they came; a pull's
+  // indicator turns until then.
+  const list = usePagedList(loader, 'attention', { auto: false, emptyOnRefresh: true, showAfterMs: 1000 });
   const open = useDetailsOpener(withNickname);
   // null: not checked yet; false: the gate sent the user to log in.
   const allowed = useRef<boolean | null>(null);
@@ -137,7 +160,15 @@ export function GuanZhuPage() {
     }, [alive, restart]),
   );
 
-  return <PostList list={list} open={open} testID="posts-attention" />;
+  const { refresh } = list;
+  // A pull asks the log-in gate first, as the list's first load does.
+  const pull = useCallback(async () => {
+    if ((await PostMethod.checkIsLogin()) !== true || !alive.current) return;
+    allowed.current = true;
+    await refresh();
+  }, [alive, refresh]);
+
+  return <PostList list={list} open={open} testID="posts-attention" onRefresh={pull} />;
 }
 
 const styles = StyleSheet.create({

@@ -363,7 +363,8 @@ export function MyShop({ route }: ScreenProps<'MyShop'>) {
         testID={pastBanner ? 'shop-topbar-white' : 'shop-topbar-clear'}
         style={[
           styles.topBar,
-          { height: BAR + top, paddingTop: top },
+          // As wide as the content, so a scroll bar beside it stays clear of the buttons.
+          { width: Screens.width, height: BAR + top, paddingTop: top },
           !pastBanner && styles.passThrough,
           { backgroundColor: pastBanner ? '#FFFFFF' : 'rgba(255,255,255,0)' },
         ]}
@@ -443,7 +444,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    right: 0,
     height: BAR,
     flexDirection: 'row',
     alignItems: 'center',

@@ -87,6 +87,7 @@ export function JingBiaoBuild({ navigation, route }: ScreenProps<'JingBiaoBuild'
         <View style={styles.titleRow}>
           <LimitedTextInput
             testID="bid-title-input"
+            accessibilityLabel="请输入竞标标题"
             value={title}
             onChangeText={setTitle}
             maxLength={TITLE_MAX}
@@ -106,6 +107,7 @@ export function JingBiaoBuild({ navigation, route }: ScreenProps<'JingBiaoBuild'
           onSelection={(c) => (caret.current = c)}
           editable={!picking}
           hint=""
+          label="请输入竞标内容"
           imageWidth={formImageWidth()}
         />
       </ScrollView>

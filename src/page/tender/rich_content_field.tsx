@@ -13,6 +13,7 @@ export function RichContentField({
   onSelection,
   editable,
   hint,
+  label,
   imageWidth,
 }: {
   value: string;
@@ -21,6 +22,8 @@ export function RichContentField({
   onSelection: (caret: Caret) => void;
   editable: boolean;
   hint: string;
+  /** What assistive tools call the field, where its hint is empty. */
+  label?: string;
   imageWidth: number;
 }) {
   return (
@@ -32,6 +35,7 @@ export function RichContentField({
         onSelection={onSelection}
         editable={editable}
         placeholder={hint}
+        accessibilityLabel={label}
         imageWidth={imageWidth}
         minHeight={MIN_HEIGHT}
         textStyle={styles.text}

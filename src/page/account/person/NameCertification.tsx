@@ -169,9 +169,9 @@ export function NameCertification({ navigation, route }: ScreenProps<'NameCertif
           </Text>
         </View>
         <View style={[styles.slots, { paddingVertical: dp(30) }]}>
-          <CardSlot path={front} busy={uploading[1]} testID="slot-front" onPress={() => void onSlot(1)} />
+          <CardSlot path={front} busy={uploading[1]} testID="slot-front" label="身份证正面" onPress={() => void onSlot(1)} />
           <View style={{ height: dp(30) }} />
-          <CardSlot path={back} busy={uploading[2]} testID="slot-back" onPress={() => void onSlot(2)} />
+          <CardSlot path={back} busy={uploading[2]} testID="slot-back" label="身份证反面" onPress={() => void onSlot(2)} />
         </View>
         <View style={{ alignItems: 'center', marginTop: dp(160), marginBottom: dp(60) }}>
           <ConfirmButton label="提交" onPress={submit} busy={submitting.busy} style={{ paddingHorizontal: dp(120) }} />
@@ -215,9 +215,9 @@ function CertField({
   );
 }
 
-function CardSlot({ path, onPress, testID, busy }: { path: string; onPress: () => void; testID: string; busy: boolean }) {
+function CardSlot({ path, onPress, testID, busy, label }: { path: string; onPress: () => void; testID: string; busy: boolean; label: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ busy }} testID={testID} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy }} testID={testID} onPress={onPress}>
       {busy && (
         <View style={styles.slotBusy} pointerEvents="none">
           <ActivityIndicator testID="busy" color={BLUE} />

@@ -150,7 +150,8 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="头像"
+          // The name holds what the circle says, so a spoken command for it finds it.
+          accessibilityLabel={avatarFile ? '头像' : '点击设置头像'}
           testID="quick-avatar"
           onPress={() => run(_carmer)}
           style={{ alignSelf: 'center', marginTop: dp(60), width: avatarSide, height: avatarSide }}
@@ -233,7 +234,6 @@ function FormRow({ label, onPress, children }: { label: string; onPress: () => v
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={{ height: dp(100), flexDirection: 'row', alignItems: 'center' }}
     >

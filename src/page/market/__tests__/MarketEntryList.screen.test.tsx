@@ -46,8 +46,15 @@ test.each<[string | undefined, string, boolean, string | null, number]>([
   expect(c.queryAllByTestId('entry-state-icon')).toHaveLength(icon ? 1 : 0);
   expect(c.queryAllByTestId('entry-delete')).toHaveLength(control ? 1 : 0);
   for (const other of ['entry-edit', 'entry-resubmit']) expect(c.queryAllByTestId(other)).toHaveLength(other === control ? 1 : 0);
-  await act(async () => fireEvent.press(screen.getByTestId('entry-card-501')));
-  expect(currentRoute()).toMatchObject({ name: 'MarketEntryPage', params: { storeId: '201', type, id: '501' } });
+  // The strip around the card's own controls opens it as the rest of the card does.
+  const where = control ? ['entry-open', 'entry-strip'] : ['entry-open'];
+  expect(c.queryAllByTestId('entry-strip')).toHaveLength(control ? 1 : 0);
+  for (const part of where) {
+    await act(async () => fireEvent.press(card('501').getByTestId(part)));
+    expect(currentRoute()).toMatchObject({ name: 'MarketEntryPage', params: { storeId: '201', type, id: '501' } });
+    await backArrow();
+    await (await mockServer.next('queryMarketList')).answer(ok({ list: [row('501', status)] }));
+  }
 });
 
 test.each([
@@ -80,7 +87,7 @@ test('"新增入驻" opens a new application with the shop\'s name; back on the 
 
 test('opening an application keeps the list behind it; a failed reload keeps the rows and offers a retry', async () => {
   await open([row('501', '0')]);
-  await press('entry-card-501');
+  await act(async () => fireEvent.press(card('501').getByTestId('entry-open')));
   await backArrow();
   await (await mockServer.next('queryMarketList')).fail();
   expect(screen.getByText('审核中')).toBeTruthy();

@@ -171,13 +171,65 @@ describe('the post lists', () => {
     expect(screen.getAllByTestId('card-like')[1]).toHaveTextContent(' 9', { exact: false });
   });
 
-  test('an empty first page shows nothing under the list, a page with rows the load-more line', async () => {
+  test('a list says nothing under its cards, neither under an empty first page nor under rows', async () => {
     show(<XuQiu typeId={1} />);
     await server.last('List2').answer(ok([]));
-    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    expect(screen.queryByTestId('list-more')).toBeNull();
     await act(async () => screen.getByTestId('posts-1').props.refreshControl.props.onRefresh());
     await server.last('List2').answer(ok([row('601')]));
-    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+    expect(screen.getByTestId('post-card-601')).toBeTruthy();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+  });
+
+  /** The list's view and content heights, as the layout reports them. */
+  const laidOut = (testID: string, view: number, content: number) => {
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: view } } });
+    fireEvent(screen.getByTestId(testID), 'contentSizeChange', 375, content);
+  };
+  const pullable = (testID: string) => screen.getByTestId(testID).props.refreshControl.props.enabled;
+
+  test.each([
+    ['the demand posts', () => <XuQiu typeId={1} />, 'posts-1', 'List2'],
+    ['the posts of followed shops', () => <GuanZhuPage />, 'posts-attention', 'StoreList2'],
+  ])('%s can be pulled only once their cards fill the view', async (_name, view, testID, action) => {
+    show(view());
+    await settle();
+    await server.last(action).answer(ok([row('601')]));
+    laidOut(testID, 600, 300);
+    expect(pullable(testID)).toBe(false);
+    laidOut(testID, 600, 1200);
+    expect(pullable(testID)).toBe(true);
+  });
+
+  test('a pull of the demand posts empties the list at once; its indicator turns a second, whenever the posts come', async () => {
+    show(<XuQiu typeId={1} />);
+    await server.last('List2').answer(ok(rows(601, 3)));
+    expect(screen.getByTestId('post-card-601')).toBeTruthy();
+    await act(async () => void screen.getByTestId('posts-1').props.refreshControl.props.onRefresh());
+    expect(screen.queryByTestId('post-card-601')).toBeNull();
+    expect(screen.getByTestId('posts-1').props.refreshControl.props.refreshing).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    // The reply is still on its way: the indicator has gone all the same.
+    expect(screen.getByTestId('posts-1').props.refreshControl.props.refreshing).toBe(false);
+    await server.last('List2').answer(ok([row('650')]));
+    expect(screen.getByTestId('post-card-650')).toBeTruthy();
+  });
+
+  test('the posts of followed shops show a second after they came; a pull empties the list and turns until then', async () => {
+    show(<GuanZhuPage />);
+    await settle();
+    await server.last('StoreList2').answer(ok([row('601')]));
+    expect(screen.queryByTestId('post-card-601')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(screen.getByTestId('post-card-601')).toBeTruthy();
+    await act(async () => void screen.getByTestId('posts-attention').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.queryByTestId('post-card-601')).toBeNull();
+    await server.last('StoreList2').answer(ok([row('602')]));
+    expect(screen.getByTestId('posts-attention').props.refreshControl.props.refreshing).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(screen.getByTestId('post-card-602')).toBeTruthy();
+    expect(screen.getByTestId('posts-attention').props.refreshControl.props.refreshing).toBe(false);
   });
 
   test('a failed page is asked again, not skipped; one load at a time; an empty page is asked again next time', async () => {
@@ -220,7 +272,7 @@ describe('the post lists', () => {
     await settle();
     expect(server.last('StoreList2').fields).toEqual([['user_id', '101'], ['page', '1']]);
     await server.last('StoreList2').answer(ok([row('5', { user_type: '1', nickname: undefined, store_name: undefined })]));
-    expect(screen.getByText('未获取到用户名')).toBeTruthy();
+    expect(await screen.findByText('未获取到用户名', undefined, { timeout: 2000 })).toBeTruthy();
   });
 
   test('without a user the followed list opens one log-in page and asks for nothing; logged in on return, it loads', async () => {

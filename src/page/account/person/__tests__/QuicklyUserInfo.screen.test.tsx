@@ -46,7 +46,8 @@ const open = () => openFromOpener('QuicklyUserInfo', screens);
 
 async function pickAvatar(name: string, seen?: Set<Call>): Promise<Call> {
   pick.mockResolvedValueOnce(cropped(name));
-  await pressButton('头像');
+  // The circle is named by what it says: its call to set one, or the picture.
+  await pressButton(screen.queryByText('点击设置头像') ? '点击设置头像' : '头像');
   await tap('从相册选择');
   return server.next('Upload', seen);
 }

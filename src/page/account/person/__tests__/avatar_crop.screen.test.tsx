@@ -58,7 +58,7 @@ test.each([
   Object.assign(picked, { width, height });
   saved.length = 0;
   await openFromOpener('QuicklyUserInfo', { QuicklyUserInfo });
-  await pressButton('头像');
+  await pressButton('点击设置头像');
   await tap('从相册选择');
   const upload = await server.next('Upload');
   expect(saved).toEqual([{ width: side, height: side }]);
