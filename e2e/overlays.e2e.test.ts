@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page, Route } from 'playwright-core';
 
-import { holds, openApp, until, type App } from './harness';
+import { holds, openApp, signIn, until, type App } from './harness';
 
 // Each kind of overlay, opened on a screen reached by taps, then the browser's back: the overlay goes
 // with its screen, and a tap where its button was does nothing that button did. While an overlay is
@@ -22,14 +22,21 @@ const records = () =>
     return { shared: w.__lumoShare?.cards.length ?? 0, dialled: w.__lumoPhone?.dialled.length ?? 0 };
   });
 
+/** Member 101's stored log-in, from the log-in page: 个人信息 asks for the session's own member. */
+let member: { uid: string | null; userinfo: string | null } | null = null;
+
 async function startAt101() {
   app.server.reset();
+  if (!member) {
+    await signIn(app, '101');
+    member = await page().evaluate(() => ({ uid: window.localStorage.getItem('uid'), userinfo: window.localStorage.getItem('userinfo') }));
+  }
   await page().goto(app.server.url);
-  await page().evaluate(() => {
+  await page().evaluate((m) => {
     window.localStorage.clear();
-    window.localStorage.setItem('uid', '101');
-    window.localStorage.setItem('userinfo', JSON.stringify({ id: '101', store_id: '201', user_name: '老张' }));
-  });
+    window.localStorage.setItem('uid', m.uid ?? '');
+    window.localStorage.setItem('userinfo', m.userinfo ?? '');
+  }, member);
   await page().goto(app.server.url);
   await page().getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
 }

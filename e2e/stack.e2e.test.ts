@@ -64,7 +64,7 @@ describe('focus and page titles', () => {
     await startAs101();
     await page().getByTestId('tab-4').click();
     await top().getByRole('button', { name: '规则中心' }).waitFor({ timeout: 20000 });
-    expect(await title()).toBe('陆MO');
+    expect(await title()).toBe('我的 - 陆MO');
 
     await top().getByRole('button', { name: '规则中心' }).click();
     await focusedOn((f) => f.inTop && f.heading && f.name === '规则中心', 'the heading 规则中心');
@@ -72,7 +72,12 @@ describe('focus and page titles', () => {
 
     await page().goBack();
     await focusedOn((f) => f.inTop && f.name === '规则中心' && !f.heading, 'the entry 规则中心');
-    expect(await title()).toBe('陆MO');
+    expect(await title()).toBe('我的 - 陆MO');
+
+    // Each tab names the page after itself.
+    await page().getByTestId('tab-1').click();
+    await until(title, (t) => t === '分类 - 陆MO');
+    expect(await title()).toBe('分类 - 陆MO');
   });
 
   test('by the keyboard alone: Enter opens a screen at its heading, Tab reaches its back arrow, Enter there comes back to the control', async () => {
@@ -90,7 +95,7 @@ describe('focus and page titles', () => {
     await tabTo(button('返回'));
     await page().keyboard.press('Enter');
     await focusedOn((f) => f.inTop && f.name === '联系客服', 'the entry 联系客服');
-    expect(await title()).toBe('陆MO');
+    expect(await title()).toBe('我的 - 陆MO');
     await app.screenshot('stack-back-by-keyboard');
   });
 

@@ -40,6 +40,10 @@ export function BottomAppBarNavi({ navigation }: ScreenProps<'BottomAppBarNavi'>
     BottomAppBarNavi.buildcontext = navigation;
     BottomAppBarNavi.currentIndex = index;
   });
+  // The page is named after the tab it shows.
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: TABS[index]?.label });
+  }, [navigation, index]);
 
   const alive = useRef(true);
   const checkingUser = useRef(false);

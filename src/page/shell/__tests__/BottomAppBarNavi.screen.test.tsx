@@ -26,7 +26,7 @@ jest.mock('../../../router/tabs', () => {
 
 function setup() {
   const holder = new CurrentIndexProvide();
-  const navigation = { push: jest.fn(), replace: jest.fn(), dispatch: jest.fn() };
+  const navigation = { push: jest.fn(), replace: jest.fn(), dispatch: jest.fn(), setOptions: jest.fn() };
   render(
     <CurrentIndexProvider value={holder}>
       <BottomAppBarNavi navigation={navigation as never} route={{ key: 'b', name: 'BottomAppBarNavi' } as never} />
@@ -45,8 +45,10 @@ test('the five tabs in order, the home page first', () => {
   expect(screen.getByText(/^home mount/)).toBeTruthy();
 });
 
-test('a page that is left loses its state and starts anew when shown again', async () => {
-  setup();
+test('a page that is left loses its state and starts anew when shown again; the screen is named after its tab', async () => {
+  const { navigation } = setup();
+  const named = () => navigation.setOptions.mock.calls.at(-1)?.[0];
+  expect(named()).toEqual({ title: '首页' });
   const mountOf = () => Number(/mount (\d+)/.exec(screen.getByText(/^home mount/).props.children)?.[1]);
   const first = mountOf();
   fireEvent.press(screen.getByTestId('page-home'));
@@ -54,6 +56,7 @@ test('a page that is left loses its state and starts anew when shown again', asy
   await act(async () => fireEvent.press(tab('分类')));
   expect(screen.queryByTestId('page-home')).toBeNull();
   expect(screen.getByTestId('page-Fication')).toBeTruthy();
+  expect(named()).toEqual({ title: '分类' });
   await act(async () => fireEvent.press(tab('首页')));
   expect(screen.getByText(`home mount ${first + 1} taps 0`)).toBeTruthy();
 });
