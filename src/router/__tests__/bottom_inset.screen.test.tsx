@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 
 import { layOut, type Box, type HostElement } from '../../../test/host_layout';
 import { navigatorKey } from '../navigation';
-import { CASES, HEIGHT, METRICS, PARAMS, serveScreens, settle, show, WIDTH, type Case } from './registered_screens';
+import { atBottomInset, CASES, HEIGHT, isControl, PARAMS, serveScreens, settle, show, WIDTH, type Case } from './registered_screens';
 
 jest.mock('../../platform/images', () => ({
   pickImagesFromGallery: jest.fn(async () => []),
@@ -20,29 +20,8 @@ jest.mock('../../platform/images', () => ({
 const BOTTOM = Platform.select({ ios: 34, android: 48, default: 34 });
 
 serveScreens();
-let bottomBefore = 0;
-beforeAll(() => {
-  // Design units sized for the window the screens are laid out in (those loaded when they are shown).
-  require('../../utils/screens').Screens.setWindowWidth(WIDTH);
-  bottomBefore = METRICS.insets.bottom;
-  METRICS.insets.bottom = BOTTOM;
-});
-afterAll(() => {
-  METRICS.insets.bottom = bottomBefore;
-});
+atBottomInset(BOTTOM);
 
-const CONTROL_ROLES = new Set([
-  'button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem', 'togglebutton', 'combobox', 'search',
-  'adjustable', 'imagebutton', 'spinbutton', 'slider', 'textbox', 'searchbox',
-]);
-
-function isControl(e: HostElement): boolean {
-  const p = e.props;
-  if (e.type === 'TextInput') return true;
-  if (p.onClick || p.onPress || p.onLongPress) return true;
-  const role = p.role ?? p.accessibilityRole;
-  return typeof role === 'string' && CONTROL_ROLES.has(role);
-}
 
 type Instance = HostElement & { parent?: Instance | null };
 const scrolls = (e: Instance) => {

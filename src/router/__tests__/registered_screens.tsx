@@ -248,3 +248,29 @@ export async function layOutAsPhone(): Promise<Box[]> {
   await settle();
   return layOut(root, WIDTH, HEIGHT);
 }
+
+const CONTROL_ROLES = new Set([
+  'button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem', 'togglebutton', 'combobox', 'search',
+  'adjustable', 'imagebutton', 'spinbutton', 'slider', 'textbox', 'searchbox',
+]);
+
+/** What a finger or an assistive tool can act on: a pressable, a text field, or anything with a control's role. */
+export function isControl(e: { type: unknown; props: Record<string, unknown> }): boolean {
+  const p = e.props;
+  if (e.type === 'TextInput') return true;
+  if (p.onClick || p.onPress || p.onLongPress) return true;
+  const role = p.role ?? p.accessibilityRole;
+  return typeof role === 'string' && CONTROL_ROLES.has(role);
+}
+
+/** The screens of this file are laid out over a bottom inset of `bottom` (the home indicator, the navigation buttons). */
+export function atBottomInset(bottom: number): void {
+  let before = 0;
+  beforeAll(() => {
+    before = METRICS.insets.bottom;
+    METRICS.insets.bottom = bottom;
+  });
+  afterAll(() => {
+    METRICS.insets.bottom = before;
+  });
+}

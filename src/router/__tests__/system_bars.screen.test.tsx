@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { layOut, type Box } from '../../../test/host_layout';
 import { navigatorKey } from '../navigation';
-import { CASES, HEIGHT, METRICS, serveScreens, settle, show, TOP, WIDTH, type Case } from './registered_screens';
+import { atBottomInset, CASES, HEIGHT, serveScreens, settle, show, TOP, WIDTH, type Case } from './registered_screens';
 
 jest.mock('../../platform/images', () => ({
   pickImagesFromGallery: jest.fn(async () => []),
@@ -28,16 +28,7 @@ const plugins = (require('../../../app.config').default.plugins ?? []) as [strin
 const built = (name: string) => plugins.find(([n]) => n === name)?.[1]?.style;
 
 serveScreens();
-let bottomBefore = 0;
-beforeAll(() => {
-  // Design units sized for the window the screens are laid out in (those loaded when they are shown).
-  require('../../utils/screens').Screens.setWindowWidth(WIDTH);
-  bottomBefore = METRICS.insets.bottom;
-  METRICS.insets.bottom = BOTTOM;
-});
-afterAll(() => {
-  METRICS.insets.bottom = bottomBefore;
-});
+atBottomInset(BOTTOM);
 
 type Rgb = [number, number, number];
 const PICTURE: Rgb = [60, 60, 60];

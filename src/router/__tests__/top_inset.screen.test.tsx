@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { layOut, type Box, type HostElement } from '../../../test/host_layout';
 import { navigatorKey } from '../navigation';
-import { CASES, HEIGHT, METRICS, serveScreens, show, TOP, WIDTH, type Case } from './registered_screens';
+import { CASES, HEIGHT, isControl, METRICS, serveScreens, show, TOP, WIDTH, type Case } from './registered_screens';
 
 jest.mock('../../platform/images', () => ({
   pickImagesFromGallery: jest.fn(async () => []),
@@ -19,19 +19,6 @@ jest.mock('../../platform/images', () => ({
 
 serveScreens();
 
-const CONTROL_ROLES = new Set([
-  'button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem', 'togglebutton', 'combobox', 'search',
-  'adjustable', 'imagebutton', 'spinbutton', 'slider', 'textbox', 'searchbox',
-]);
-
-/** What a finger or an assistive tool can act on: a pressable, a text field, or anything with a control's role. */
-function isControl(e: HostElement): boolean {
-  const p = e.props;
-  if (e.type === 'TextInput') return true;
-  if (p.onClick || p.onPress || p.onLongPress) return true;
-  const role = p.role ?? p.accessibilityRole;
-  return typeof role === 'string' && CONTROL_ROLES.has(role);
-}
 
 const describeBox = (b: Box) => {
   const p = b.element.props;
