@@ -24,15 +24,30 @@ function readExtra(): Partial<Settings> {
 
 const extra = readExtra();
 
+// A page served over plain http may name its own origin as the server only on this machine or on a
+// private network (the stand-in opened from a phone beside it, `HOST=0.0.0.0 npm start`): anywhere
+// else the server is reached over https.
+const PLAIN_HTTP_HOST =
+  /^(127\.\d+\.\d+\.\d+|localhost|\[::1\]|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+|\[f[cd][0-9a-f]{2}:[0-9a-f:]*\])$/i;
+
+/** The server root of a page's own origin, or an error when that origin cannot be one. */
+export function rootOfOrigin(origin: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(origin);
+  } catch {
+    url = null;
+  }
+  const fits = !!url && url.origin === origin && (url.protocol === 'https:' || (url.protocol === 'http:' && PLAIN_HTTP_HOST.test(url.hostname)));
+  if (!fits) throw new Error(`the page's origin cannot be the server root: ${origin}`);
+  return origin + '/';
+}
+
 // "same-origin" (web builds only) means the server that served the page: the stand-in server serves
 // the web export and both interfaces on one origin, on whatever port it was given.
 function resolveRoot(root: string): string {
   if (root !== 'same-origin') return root;
-  const origin = typeof window !== 'undefined' && window.location ? window.location.origin : '';
-  if (!/^(https:\/\/|http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$)/.test(origin)) {
-    throw new Error(`the page's origin cannot be the server root: ${origin}`);
-  }
-  return origin + '/';
+  return rootOfOrigin(typeof window !== 'undefined' && window.location ? window.location.origin : '');
 }
 
 export const settings: Settings = {

@@ -133,6 +133,14 @@ export const builtUrls = {
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
 
+function sameOrigin(url: URL, root: string): boolean {
+  try {
+    return new URL(root).origin === url.origin;
+  } catch {
+    return false;
+  }
+}
+
 function loopbackRoot(root: string): boolean {
   try {
     return LOOPBACK.test(new URL(root).hostname);
@@ -155,6 +163,8 @@ export function safeFullAddress(value: string, root: string = SERVER_ROOT): stri
   }
   if (url.protocol === 'https:') return url.href;
   if (url.protocol === 'http:' && LOOPBACK.test(url.hostname) && loopbackRoot(root)) return url.href;
+  // A server root of plain http (the stand-in on a private network) serves its own pictures so too.
+  if (url.protocol === 'http:' && sameOrigin(url, root)) return url.href;
   return null;
 }
 

@@ -101,6 +101,11 @@ describe('picture addresses', () => {
     ['http://[::1]/x.png', 'https://127.0.0.1.example.com/', null],
     ['http://cdn.example.com/x.png', 'http://127.0.0.1:8080/', null],
     ['https://cdn.example.com/x.png', 'https://lumo.example.com/', 'https://cdn.example.com/x.png'],
+    // The stand-in opened from a phone on the same network: its own pictures, and nothing else, over http.
+    ['http://192.168.1.20:8080/attachment/m.png', 'http://192.168.1.20:8080/', 'http://192.168.1.20:8080/attachment/m.png'],
+    ['http://192.168.1.20:9000/m.png', 'http://192.168.1.20:8080/', null],
+    ['http://192.168.1.21:8080/m.png', 'http://192.168.1.20:8080/', null],
+    ['http://127.0.0.1:8080/m.png', 'http://192.168.1.20:8080/', null],
   ])('safeFullAddress(%p) under the server root %p', (value, root, expected) => {
     expect(safeFullAddress(value, root)).toBe(expected);
   });
