@@ -151,8 +151,9 @@ function loopbackRoot(root: string): boolean {
 
 /**
  * A full picture address that may be shown: https from any host; plain http from a loopback host
- * only in a build whose own server is on this machine (the stand-in's). Elsewhere such an address in
- * another member's picture field would reach the services on the viewer's own machine.
+ * only in a build whose own server is on this machine (the stand-in's), and from the server's own
+ * origin where that is plain http. Elsewhere such an address in another member's picture field would
+ * reach the services on the viewer's own machine.
  */
 export function safeFullAddress(value: string, root: string = SERVER_ROOT): string | null {
   let url: URL;
