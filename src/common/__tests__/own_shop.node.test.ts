@@ -62,3 +62,9 @@ test('a server that cannot answer for the member opens nothing: the failure, to 
   const shop = await own.ownShopId();
   expect(shop.kind).toBe('failed');
 });
+
+test("a server that names no member for the stored id names no shop, and says why", async () => {
+  await logInAs(server, '13800000001');
+  await store('103', null);
+  await expect(own.ownShopId()).resolves.toEqual({ kind: 'shop', id: '', refusal: '用户信息错误' });
+});
