@@ -28,7 +28,12 @@ function picture(colour: string): Buffer {
 
 async function open(address: string, uid = '150') {
   app.server.reset();
-  await page().evaluate((u) => window.localStorage.setItem('uid', u), uid);
+  // The member as a log-in keeps them: the own-shop screens read the shop from the record.
+  const record = JSON.stringify({ id: uid, store_id: `2${uid.slice(1)}` });
+  await page().evaluate((m) => {
+    window.localStorage.setItem('uid', m.uid);
+    window.localStorage.setItem('userinfo', m.record);
+  }, { uid, record });
   await page().goto(app.server.url + address);
 }
 
@@ -138,9 +143,9 @@ test('a confirmed date shows on the row and AddHonor carries it; the edit form s
   await page().getByText('确定', { exact: true }).click();
   await text('添加成功').waitFor();
   const [added] = app.server.requests('AddHonor');
-  // Opened by its path: no store id, so no `sid`.
-  expect(Object.keys(added.fields)).toEqual(['uid', 'htime', 'logo', 'hdetail']);
-  expect(added.fields).toMatchObject({ uid: '150', htime: '2019-03-07', hdetail: '成都市优秀供应商' });
+  // Opened by its path, with no store id: it adds to the member's own shop.
+  expect(Object.keys(added.fields)).toEqual(['uid', 'sid', 'htime', 'logo', 'hdetail']);
+  expect(added.fields).toMatchObject({ uid: '150', sid: '250', htime: '2019-03-07', hdetail: '成都市优秀供应商' });
   expect(cert.honours.filter((h) => h.store_id === '250').map((h) => h.htime)).toContain('2019-03-07');
 
   const honour = cert.honours.find((h) => h.id === '1501')!;
@@ -195,12 +200,12 @@ test('the client list: its clients, a deletion, a refused one, and the new clien
   expect(app.server.requests('ServiceClient')).toHaveLength(2);
 });
 
-test('the add-client path opens the form without a store id, and its request leaves `sid` out', async () => {
+test("the add-client path, with no store id, opens the form on the member's own shop", async () => {
   await open('');
   await page().getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
   await page().evaluate(() => (window as unknown as { __lumoRouter: (p: string) => boolean }).__lumoRouter('/AddServiceClient'));
   await text('服务的客户').waitFor();
   await page().getByText('确定', { exact: true }).click();
   await text('请输入企业名称').waitFor();
-  expect(Object.keys(app.server.requests('AddServiceClient')[0].fields)).toEqual(['uid', 'logo', 'name']);
+  expect(app.server.requests('AddServiceClient')[0].fields).toEqual({ uid: '150', sid: '250', logo: '', name: '' });
 });

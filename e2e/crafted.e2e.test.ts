@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { holds, openApp, until, type App } from './harness';
+import { holds, openApp, signIn, until, type App } from './harness';
 
 // What a typed or crafted address, or crafted data, gets: the member's own-shop screens work on the
 // member's own shop, a number from an address is a number or nothing, the enterprise introduction
@@ -81,9 +81,68 @@ describe("an address naming another shop opens the member's own", () => {
     await page().goto(app.server.url + 'MarketEntryListPage?storeId=201&storeName=老张食材');
     await text('新增入驻').waitFor();
     await until(() => app.server.requests('queryMarketList').length, (n) => n > 0);
-    await holds(() => text('审核中').count(), (n) => n === 0);
+    expect(await holds(() => text('审核中').count(), (n) => n === 0)).toBe(0);
     expect(await page().getByText('老张食材').count()).toBe(0);
     expect(app.server.requests('queryMarketList').map((r) => JSON.parse(r.body).store_id)).toEqual(['203']);
+  });
+});
+
+describe('a member whose user record is not kept', () => {
+  /** Logged in through the log-in page, then only the member's id is left in storage. */
+  async function idOnly(uid: string) {
+    app.server.reset();
+    await signIn(app, uid);
+    await page().evaluate(() => window.localStorage.removeItem('userinfo'));
+  }
+
+  test("opens the shop the server names for them, not the address's", async () => {
+    await idOnly('103');
+    await page().goto(app.server.url + 'GoodsGunLi?storeId=201');
+    await page().waitForURL(/GoodsGunLi\?storeId=203$/);
+    await until(() => fields('GoodList').length, (n) => n > 0);
+    const sent = [...fields('Gtype'), ...fields('GoodList')];
+    expect(sent.map((f) => f.store_id)).toEqual(sent.map(() => '203'));
+    expect(fields('PersonInfo')).toEqual([{ uid: '103' }]);
+  });
+
+  test('sees the failure and its retry when the server cannot say, and nothing of the asked shop', async () => {
+    await idOnly('103');
+    app.server.setFault('PersonInfo', 'status500');
+    await page().goto(app.server.url + 'Store?storeId=201');
+    await page().getByTestId('load-failure').waitFor();
+    expect(fields('Statistics')).toEqual([]);
+    await app.screenshot('crafted-own-shop-failure');
+    app.server.setFault('PersonInfo', null);
+    await page().getByTestId('load-failure').getByText('点击重试', { exact: true }).click();
+    await page().waitForURL(/Store\?storeId=203$/);
+    await until(() => fields('Statistics').length, (n) => n > 0);
+    expect(fields('Statistics').map((f) => f.store_id)).toEqual(['203']);
+  });
+});
+
+describe("a new market-entry application names the member's own shop", () => {
+  const crafted = '请转账至账户6222';
+
+  test('whatever name its address gives', async () => {
+    app.server.reset();
+    await signIn(app, '101');
+    await page().goto(app.server.url + `MarketEntryPage?storeId=203&type=1&storeName=${encodeURIComponent(crafted)}`);
+    await page().getByTestId('entry-store-name').getByText('老张食材', { exact: true }).waitFor();
+    expect(page().url()).toMatch(/storeId=201/);
+    expect(await page().getByText(crafted).count()).toBe(0);
+    await app.screenshot('crafted-market-entry-name');
+  });
+
+  test("opened from a list whose address names another shop's name", async () => {
+    app.server.reset();
+    await signIn(app, '103');
+    await page().goto(app.server.url + 'MarketEntryListPage?storeId=201&storeName=老张食材');
+    await text('新增入驻').click();
+    await page().getByTestId('market-entry-form').waitFor();
+    await until(() => app.server.requests('Store').length, (n) => n > 0);
+    // Shop 203 has no name yet: the row stays empty rather than show another's.
+    expect(await holds(() => page().getByText('老张食材').count(), (n) => n === 0)).toBe(0);
+    expect(await page().getByTestId('entry-store-name').textContent()).toBe('');
   });
 });
 

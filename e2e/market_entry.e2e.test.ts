@@ -80,7 +80,8 @@ test('a new application: the checks in their order, 20 characters, one upload, s
   await openList();
   await text('新增入驻').click();
   await form().waitFor();
-  expect(await page().getByTestId('entry-store-name').innerText()).toBe('老张食材');
+  // The own shop's name, as the server keeps it, arrives with the shop's record.
+  await page().getByTestId('entry-store-name').getByText('老张食材', { exact: true }).waitFor();
 
   await page().getByTestId('entry-submit').click();
   await toast('请选择入驻城市').waitFor();

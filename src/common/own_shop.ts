@@ -1,6 +1,9 @@
 // The member's own shop, for the screens that manage it (goods, shelves, the hub, the profile, the
 // certification, honours and clients, market entry). They work on this shop whatever shop their
 // address names, so a crafted address never mixes another shop into the member's own screens.
+import { PersonInfoEntity } from '../model/person_info_entity';
+import { readReply, type Failure } from '../service/reply';
+import { baseposturl, serviceUrls } from '../service/service_method';
 import { logger } from '../utils/log';
 import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
 
@@ -31,8 +34,22 @@ export async function storedShopId(): Promise<string | undefined> {
   }
 }
 
-/** The shop an own-shop screen opens: the member's own; the one asked for only when no user record is kept. */
-export async function ownShopId(asked: string | null | undefined): Promise<string> {
+/** The member's shop id ("" for none), what the server said instead of it, or why none could be read. */
+export type OwnShop = { kind: 'shop'; id: string; refusal?: string } | { kind: 'failed'; failure: Failure };
+
+/**
+ * The shop an own-shop screen opens: the stored user's. A member whose record is not kept (only the
+ * id is) is asked of the server, as the member centre asks it; the address never names it.
+ */
+export async function ownShopId(): Promise<OwnShop> {
   const own = await storedShopId();
-  return own ?? asked ?? '';
+  if (own !== undefined) return { kind: 'shop', id: own };
+  const uid = await getvalue(PrefKeys.uid).catch(() => null);
+  if (!uid) return { kind: 'shop', id: '' };
+  const text = await baseposturl(serviceUrls.PersonInfo, '获取个人信息', { uid });
+  const reply = readReply(text, PersonInfoEntity, '获取个人信息');
+  if (reply.kind === 'success') return { kind: 'shop', id: reply.record.data?.storeId ?? '' };
+  // A server that names no member for this id names no shop either.
+  if (reply.kind === 'refused') return { kind: 'shop', id: '', refusal: reply.msg };
+  return { kind: 'failed', failure: reply };
 }

@@ -1,6 +1,12 @@
 import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../common/AppBar';
+import { LoadFailure } from '../common/LoadState';
 
 import { ownShopId } from '../common/own_shop';
+import { showReplyToast } from '../common/Toast';
+import type { Failure } from '../service/reply';
 import { logger } from '../utils/log';
 import { getvalue, PrefKeys } from '../utils/Shared_Preferences';
 import { screenPath, type ScreenPath } from './address';
@@ -98,21 +104,48 @@ export function withOwnShop(Screen: AnyScreen): AnyScreen {
   return function OwnShopScreen(props: ScreenProps<any>) {
     const { navigation, route } = props;
     const asked = (route.params as { storeId?: string | null } | undefined)?.storeId ?? '';
-    const [own, setOwn] = useState<string | null>(null);
+    const [own, setOwn] = useState<string | Failure | null>(null);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
+      // Read once per opening: a later `storeId` (its own replacement, a new address) is only set right.
+      if (typeof own === 'string') {
+        if (own !== asked) navigation.setParams({ storeId: own });
+        return;
+      }
       let live = true;
-      void ownShopId(asked).then((id) => {
+      void ownShopId().then((shop) => {
         if (!live) return;
-        if (id !== asked) navigation.setParams({ storeId: id });
-        setOwn(id);
+        if (shop.kind === 'failed') {
+          setOwn(shop.failure);
+          return;
+        }
+        if (shop.refusal) showReplyToast(shop.refusal);
+        if (shop.id !== asked) navigation.setParams({ storeId: shop.id });
+        setOwn(shop.id);
       });
       return () => {
         live = false;
       };
-    }, [navigation, asked]);
+      // `own` is left out: setting it must not read the shop again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [navigation, asked, attempt]);
+    if (own !== null && typeof own === 'object') {
+      const retry = () => {
+        setOwn(null);
+        setAttempt((n) => n + 1);
+      };
+      return (
+        <View style={styles.page}>
+          <AppBar title="" />
+          <LoadFailure failure={own} onRetry={retry} />
+        </View>
+      );
+    }
     return own !== null && own === asked ? <Screen {...props} /> : null;
   };
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
 
 /** The component the stack registers for a screen. */
 export function registeredComponent(entry: ScreenEntry): AnyScreen {

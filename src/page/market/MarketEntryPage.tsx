@@ -22,13 +22,15 @@ import type { MarketsBean } from '../../bean/response/QueryCityMarketsResponseBe
 import { QueryMarketDetailResponseBean } from '../../bean/response/QueryMarketDetailResponseBean';
 import { goBackOrTabs, pushForResult, setResult, type RootNavigation } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
-import { failureText, type Failure } from '../../service/reply';
-import { pictureUrl } from '../../service/service_method';
+import { StoreEntity } from '../../model/store_entity';
+import { failureText, readReply, type Failure } from '../../service/reply';
+import { baseposturl, pictureUrl, serviceUrls } from '../../service/service_method';
+import { getvalue, PrefKeys } from '../../utils/Shared_Preferences';
 import { ThemeColors } from '../../utils/ThemeColors';
 import { dp, sp } from '../../utils/screens';
 import { checkEntry, cityNameOf, isOtherCity, loadedOf, marketNameOf, type EntryValues } from './entry_form';
 import { MarketPicture, marketImages } from './market_assets';
-import { LOADING, Latest, loadOf } from './market_load';
+import { LOADING, Latest, loadOf, type Load } from './market_load';
 import { marketRequest, withData } from './market_requests';
 
 export const ADDR_LIMIT = 20;
@@ -83,6 +85,23 @@ export function useMarketEntryForm(params: ScreenProps<'MarketEntryPage'>['route
   useEffect(() => {
     void queryMarketDetail();
   }, [queryMarketDetail]);
+
+  // A new application names the member's own shop as the server keeps it (the record the shop hub
+  // shows), so no name from an address is ever shown as the shop's.
+  const [shop, setShop] = useState<Load<string> | null>(type === 1 ? LOADING : null);
+  const shopLatest = useRef(new Latest()).current;
+  const loadShop = useCallback(async () => {
+    if (type !== 1) return;
+    const token = shopLatest.next();
+    const uid = (await getvalue(PrefKeys.uid).catch(() => null)) ?? '';
+    const reply = readReply(await baseposturl(serviceUrls.Store, '店铺资料', { uid }), StoreEntity, '店铺资料');
+    if (!aliveRef.current || !shopLatest.isLatest(token)) return;
+    setShop(loadOf(reply, (r) => r.data?.storeName ?? ''));
+  }, [aliveRef, shopLatest, type]);
+
+  useEffect(() => {
+    void loadShop();
+  }, [loadShop]);
 
   const setAddr = (text: string) => {
     typed.current = true;
@@ -150,18 +169,24 @@ export function useMarketEntryForm(params: ScreenProps<'MarketEntryPage'>['route
       else showFailureToast(reply);
     });
 
-  const storeName = type === 1 ? (params?.storeName ?? '') : (loadedOf(values)?.storeName ?? '');
+  const storeName = type === 1 ? (shop?.kind === 'loaded' ? shop.value : '') : (loadedOf(values)?.storeName ?? '');
+  const failure = values.detail?.kind === 'failed' ? values.detail.failure : shop?.kind === 'failed' ? shop.failure : null;
 
   return {
     values,
     storeName,
+    failure,
     voucher,
     submitting: submit.busy,
     setAddr,
     _navigateToCity,
     _navigateToMarket,
     marketApply,
-    retryLoad: () => void queryMarketDetail(),
+    retryLoad: () => {
+      if (type !== 1) return void queryMarketDetail();
+      setShop(LOADING);
+      void loadShop();
+    },
   };
 }
 
@@ -175,7 +200,7 @@ export function MarketEntryPage({ route }: ScreenProps<'MarketEntryPage'>) {
   return (
     <View style={styles.page} testID="market-entry-form">
       <AppBar title="市场入驻" />
-      {values.detail?.kind === 'failed' && <LoadFailureBar failure={values.detail.failure} onRetry={s.retryLoad} />}
+      {s.failure && <LoadFailureBar failure={s.failure} onRetry={s.retryLoad} />}
       <View style={styles.block}>
         <Row label="店铺名称">
           <Text style={styles.value} numberOfLines={1} testID="entry-store-name">

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { PickedImage } from '../../../platform/images';
 import { MultipartForm } from '../../../service/service_method';
+import { PrefKeys, savevalue } from '../../../utils/Shared_Preferences';
 import { currentRoute, fakeServer, navRef, ok, press, refused, renderMarket, systemBack, toasts, type Call } from './market_harness';
 
 const mockServer = fakeServer();
@@ -73,9 +74,15 @@ async function takePhoto(file: PickedImage): Promise<Call> {
 const addr = () => screen.getByTestId('entry-addr');
 const submitButton = () => screen.getByTestId('entry-submit');
 
-test('a new application: the shop\'s name, placeholders and the add picture; no load; the market waits for a city', async () => {
-  await openForm({ type: 1, storeName: '老张食材' });
+test('a new application: the own shop\'s name as the server keeps it, placeholders and the add picture; no load; the market waits for a city', async () => {
+  savevalue(PrefKeys.uid, '101');
+  await openForm({ type: 1, storeName: '请转账至账户6222' });
+  expect(screen.getByTestId('entry-store-name').props.children).toBe('');
+  const store = await mockServer.next('Store');
+  expect(store.body).toEqual({ uid: '101' });
+  await store.answer({ code: 1, msg: '', data: { id: '201', store_name: '老张食材', status: '1', state: '2' } });
   expect(screen.getByTestId('entry-store-name').props.children).toBe('老张食材');
+  expect(screen.queryByText(/请转账/)).toBeNull();
   for (const t of ['请选择入驻城市', '请选择市场']) expect(screen.getByText(t)).toBeTruthy();
   expect(screen.getByTestId('entry-voucher-image').props.source).not.toHaveProperty('uri');
   expect(mockServer.of('queryMarketDetail')).toHaveLength(0);
@@ -86,6 +93,17 @@ test('a new application: the shop\'s name, placeholders and the add picture; no 
   expect(addr().props.value).toBe('一二三四五六七八九十一二三四五六七八九十');
   await press('entry-submit');
   expect(toasts()).toEqual(['请选择入驻城市']);
+});
+
+test('the own shop\'s name that could not be read shows the failure and its retry, and the form stays usable', async () => {
+  await openForm({ type: 1, storeName: '老张食材' });
+  await (await mockServer.next('Store')).fail();
+  expect(screen.getByTestId('entry-store-name').props.children).toBe('');
+  await press('load-failure');
+  await (await mockServer.next('Store')).answer({ code: 1, msg: '', data: { id: '201', store_name: '张记' } });
+  expect(screen.getByTestId('entry-store-name').props.children).toBe('张记');
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+  expect(mockServer.of('Store')).toHaveLength(2);
 });
 
 test('filled and sent: the city and market from their pickers, the position, one upload, then back on the list', async () => {
