@@ -2,6 +2,7 @@
 import { isCollected, toggleCollect } from '../follow_collect';
 import { findGoods, sellerShop } from '../goods_seed';
 import { home, type SeedGoods } from '../home_seed';
+import { askingMember } from '../session';
 import { ok, refuse, type ActionTable, type Handler, type MainRequest } from '../types';
 import { commonActions } from './common';
 
@@ -61,8 +62,8 @@ export const homeActions: ActionTable = {
   },
 
   MessageCount(req) {
-    const user = userOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     return ok({ msgCount: home.messageCounts.get(user) ?? 0 });
   },
 
@@ -96,8 +97,8 @@ export const homeActions: ActionTable = {
   },
 
   CollectGoods(req) {
-    const user = userOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     const goodsId = req.fields.goods_id ?? '';
     const g = home.goods.find((x) => x.row.id === goodsId);
     if (!g) return refuse('商品不存在或已下架');

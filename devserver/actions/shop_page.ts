@@ -7,6 +7,7 @@ import { goodsSeed } from '../goods_seed';
 import { home, type SeedGoods } from '../home_seed';
 import { postBar } from '../postbar_seed';
 import { shopById } from '../seed_shop';
+import { askingMember } from '../session';
 import { releasedDynamic, shopPage } from '../shop_page_seed';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 
@@ -73,8 +74,8 @@ export const shopPageActions: ActionTable = {
 
   // One request both ways: it follows a shop not followed yet and unfollows one that is.
   FollowStore(req) {
-    const user = memberOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     const tsid = req.fields.tsid ?? '';
     if (!shopById(tsid) && !home.shops.some((s) => s.id === tsid)) return refuse('店铺不存在');
     return toggleFollow(user, tsid) ? ok(undefined, '关注成功') : ok(undefined, '取消关注成功');
