@@ -33,3 +33,11 @@ export function askingMember(req: MainRequest, uid: string | undefined): string 
   if (req.member === undefined || !uid || uid === '0') return refuse(NOT_LOGGED_IN);
   return notSessionMember(req, uid) ?? req.member;
 }
+
+/**
+ * Whose marks (followed, liked, collected) a public read shows: the member it names when that is
+ * the session's member; a visitor's ('') otherwise, so no one reads another member's marks.
+ */
+export function viewerOf(req: MainRequest, uid: string | undefined): string {
+  return req.member !== undefined && uid === req.member ? uid : '';
+}

@@ -193,6 +193,21 @@ test('member 101\'s lists and marks are as they were after the refused requests 
   expect(await main('FollowStore', { user_id: '101', store_id: '201', tsid: '202' }, zhang)).toMatchObject({ code: 1 });
 });
 
+/** [what, the request of a public read naming a member, the member's phone, how the member's mark reads]. */
+const marks: [string, Record<string, string>, string, (r: Reply) => unknown][] = [
+  ['the follow mark of a shop page', { action: 'StoreInfo', user_id: '101', store_id: '202' }, ZHANG, (r) => (r.data as { is_follow: unknown }).is_follow],
+  ['the collect mark of goods details', { action: 'GoodInfo', user_id: '101', good_id: '1' }, ZHANG, (r) => (r.data as { good: { is_collect: unknown } }).good.is_collect],
+  ['the like mark of a post', { action: 'PostInfo', id: '603', user_id: '101', store_id: '201' }, ZHANG, (r) => (r.data as { is_like: unknown }).is_like],
+  ['the like mark of a comment', { action: 'PostComments', id: '601', user_id: '101', page: '1' }, ZHANG, (r) => (r.data as { id: string; is_like: unknown }[]).find((c) => c.id === '9003')!.is_like],
+  ['the collect mark of a tender', { action: 'BiddingInfo', user_id: '170', bidding_id: '1704' }, '13800000170', (r) => (r.data as { is_share: unknown }).is_share],
+];
+
+test.each(marks)('%s is the member\'s own: shown to their phone, a visitor\'s to anyone else', async (_what, { action, ...fields }, phone, mark) => {
+  expect(String(mark(await main(action, fields, await session(phone))))).toBe('1');
+  expect(String(mark(await main(action, fields)))).toBe('0');
+  expect(String(mark(await main(action, fields, await session(LI))))).toBe('0');
+});
+
 test('a session names its member whatever uid the request carries: SetPwd of 101 from 103 leaves 101\'s password', async () => {
   await main('SetPwd', { uid: '101', pwd: 'taken', repwd: 'taken' }, await session(LI));
   expect(await session(ZHANG)).not.toBe('');

@@ -5,18 +5,12 @@ import { isFollowing } from '../follow_collect';
 import { COMMENT_PAGE_SIZE, PAGE_SIZE, postBar, setOf } from '../postbar_seed';
 import { seed } from '../seed';
 import { shopById } from '../seed_shop';
-import { askingMember } from '../session';
+import { askingMember, viewerOf } from '../session';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 import { shellActions } from './shell';
 
 const INT = /^\d+$/;
 const COMMENT_LIMIT = 500;
-
-/** The member a request names as `user_id`; null for none ("", "0" or no number). */
-function memberOf(req: MainRequest): string | null {
-  const id = req.fields.user_id ?? '';
-  return INT.test(id) && id !== '0' ? id : null;
-}
 
 function pageOf(req: MainRequest): number | null {
   const page = req.fields.page ?? '';
@@ -79,7 +73,7 @@ export const postbarActions: ActionTable = {
     const post = findPost(req.fields.id);
     // Posts of other families' data (the push sample, the shop page's dynamics) are theirs to answer.
     if (!post) return shellActions.PostInfo(req, ctx);
-    const user = memberOf(req) ?? '';
+    const user = viewerOf(req, req.fields.user_id);
     const reply = ok({
       ...post,
       is_like: postBar.postLikes.get(user)?.has(post.id as string) ? 1 : 0,
@@ -97,7 +91,7 @@ export const postbarActions: ActionTable = {
     // A post of other families' data has no comments here.
     const post = findPost(req.fields.id);
     if (!post) return ok([]);
-    const user = memberOf(req) ?? '';
+    const user = viewerOf(req, req.fields.user_id);
     const liked = postBar.commentLikes.get(user) ?? new Set<string>();
     const rows = postBar.comments.filter((c) => c.information_id === post.id);
     return ok(page(rows, n, COMMENT_PAGE_SIZE).map((c) => ({ ...c, is_like: liked.has(c.id) ? '1' : '0' })));

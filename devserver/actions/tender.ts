@@ -7,11 +7,11 @@ import { common } from '../common_seed';
 import { followerCount, isFollowing } from '../follow_collect';
 import { seed } from '../seed';
 import { shopById } from '../seed_shop';
-import { askingMember } from '../session';
+import { askingMember, viewerOf } from '../session';
 import { shellSeed } from '../shell_seed';
 import { shopPage } from '../shop_page_seed';
 import { escapeContent, ROOT, TENDER_PAGE_SIZE, tenders, type Bid } from '../tender_seed';
-import { ok, refuse, type ActionTable, type MainRequest } from '../types';
+import { ok, refuse, type ActionTable } from '../types';
 import { postbarActions } from './postbar';
 
 type Row = Record<string, unknown>;
@@ -20,12 +20,6 @@ const INT = /^\d+$/;
 const MONEY = /^\d+(\.\d{1,2})?$/;
 const RATE = /^\d+(\.\d+)?$/;
 const TITLE_LIMIT = 50;
-
-/** The member a request names as `user_id`; null for none ("", "0" or no number). */
-function memberOf(req: MainRequest): string | null {
-  const id = req.fields.user_id ?? '';
-  return INT.test(id) && id !== '0' ? id : null;
-}
 
 function userRecord(id: string): Row | null {
   return seed.users.find((u) => u.record.id === id)?.record ?? null;
@@ -196,7 +190,7 @@ export const tenderActions: ActionTable = {
 
   BiddingInfo(req, ctx) {
     const id = req.fields.bidding_id ?? '';
-    const viewer = memberOf(req) ?? '';
+    const viewer = viewerOf(req, req.fields.user_id);
     const own = findTender(id, ctx.root);
     if (own) return ok(details(own, viewer, ctx.root));
     const other = otherTender(id);
