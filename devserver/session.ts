@@ -24,3 +24,20 @@ export function notSessionShop(req: MainRequest, storeId: string): Record<string
   if (req.member === undefined) return refuse(NOT_LOGGED_IN);
   return storeOf(req.member) === storeId ? null : refuse('店铺信息错误');
 }
+
+/**
+ * The member a change or a member's own list is for: the session's member, when the request names
+ * that member (the phone sends its stored id, as `user_id` mostly); otherwise the refusal.
+ */
+export function askingMember(req: MainRequest, uid: string | undefined): string | Record<string, unknown> {
+  if (req.member === undefined || !uid || uid === '0') return refuse(NOT_LOGGED_IN);
+  return notSessionMember(req, uid) ?? req.member;
+}
+
+/**
+ * Whose marks (followed, liked, collected) a public read shows: the member it names when that is
+ * the session's member; a visitor's ('') otherwise, so no one reads another member's marks.
+ */
+export function viewerOf(req: MainRequest, uid: string | undefined): string {
+  return req.member !== undefined && uid === req.member ? uid : '';
+}

@@ -104,6 +104,22 @@ export async function signIn(app: Pick<App, 'page' | 'server'>, who: string): Pr
   if (uid !== String(user.record.id)) throw new Error(`${who} did not log in`);
   // The log-in page has closed (the quick profile may follow a first log-in).
   await page.getByPlaceholder('请输入密码', { exact: true }).waitFor({ state: 'detached' });
+  sessions.set(page, String(user.record.id));
+}
+
+/** The member whose session each page holds with its stand-in (a session outlives the data resets). */
+const sessions = new WeakMap<Page, string>();
+
+/**
+ * Signs `who` (a member id) in through the log-in page unless the page holds that member's session
+ * already, so tests that store the member directly still ask as that member; "" or "0" asks nothing.
+ */
+export async function holdSession(app: Pick<App, 'page' | 'server'>, who: string): Promise<void> {
+  if (!who || who === '0') return;
+  // The app's log-out takes the companion cookie, and with it the session.
+  const companion = (await app.page.context().cookies(app.server.url)).some((c) => c.name === 'lumo_signed_in');
+  if (sessions.get(app.page) === who && companion) return;
+  await signIn(app, who);
 }
 
 /** Waits until `read` gives what `ok` accepts, asking again every 50 ms; the last value either way. */

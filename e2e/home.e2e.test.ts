@@ -1,4 +1,4 @@
-import { holds, openApp, scrollTo, settled, until, type App } from './harness';
+import { holdSession, holds, openApp, scrollTo, settled, until, type App } from './harness';
 
 let app: App;
 
@@ -110,6 +110,7 @@ test('collect without a user opens the SMS log-in; with one it toggles and shows
   await page().getByText('VerificationCodeLogin').or(page().getByText('获取验证码')).first().waitFor();
   expect(app.server.requests('CollectGoods')).toHaveLength(0);
 
+  await holdSession(app, '101');
   await page().evaluate(() => {
     window.localStorage.setItem('uid', '101');
     window.localStorage.setItem('userinfo', JSON.stringify({ id: '101', store_id: '201', login_num: 3 }));

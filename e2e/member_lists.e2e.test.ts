@@ -1,4 +1,4 @@
-import { openApp, until, type App } from './harness';
+import { holdSession, openApp, until, type App } from './harness';
 
 // The member's own lists in the browser, as member 101: publications with a post, a tender and a bid
 // deleted after the confirmation, refused deletions, and the rows opening their details; follows
@@ -9,7 +9,11 @@ let app: App;
 beforeAll(async () => {
   app = await openApp();
   await app.page.getByTestId('BottomAppBarNavi').waitFor({ timeout: 20000 });
-  await app.page.evaluate(() => window.localStorage.setItem('uid', '101'));
+  await holdSession(app, '101');
+  await app.page.evaluate(() => {
+    window.localStorage.clear();
+    window.localStorage.setItem('uid', '101');
+  });
 });
 afterAll(() => app?.close());
 beforeEach(() => app.server.reset());

@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page, Route } from 'playwright-core';
 
 import { holds, openApp, until, type App } from './harness';
-import { storeUser } from './screen_openers';
+import { setUser } from './screen_openers';
 
 // The post lists on a touch screen: one whose cards do not fill its view is neither pulled to
 // refresh nor scrolled to its end; a pull empties the list at once, and the demand posts' indicator
@@ -42,7 +42,7 @@ async function firstPageOf(action: string, keep: number) {
 async function openPostBar(segment?: string) {
   app.server.reset();
   await page.goto(app.server.url);
-  await storeUser(page, MEMBER);
+  await setUser({ page, server: app.server }, MEMBER);
   await page.goto(app.server.url);
   await page.getByTestId('tab-3').click({ timeout: 20000 });
   if (segment) await page.getByTestId(segment).click();

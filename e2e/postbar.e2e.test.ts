@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { postBar } from '../devserver/postbar_seed';
-import { holds, openApp, until, type App } from './harness';
+import { holdSession, holds, openApp, until, type App } from './harness';
 
 // The post bar in the browser: the tab and its lists, a post's details with like, comments and the
 // bars, the post and dynamic release screens, a failing list, and the log-in gate without a user.
@@ -16,6 +16,7 @@ const page = () => app.page;
 
 async function openTab(user: string | null = '101') {
   app.server.reset();
+  if (user) await holdSession(app, user);
   await page().goto(app.server.url);
   await page().evaluate((uid) => {
     window.localStorage.clear();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { signIn, type App } from './harness';
+import { holdSession, type App } from './harness';
 
 // How every screen the app registers is reached: by its address, or, for a screen whose params
 // are records, as its opener opens it (OPENERS). Shared by the tests that open every screen.
@@ -109,18 +109,13 @@ export async function storeUser(page: Page, user: Record<string, string> | null)
   }, user);
 }
 
-/** The member each page holds a session of with its stand-in (sessions outlive the data resets). */
-const sessions = new WeakMap<Page, string>();
 
 /**
  * The member the next screen is opened as, with the session that the actions checking who asks
  * need: logged in through the log-in page once for each page and member.
  */
 export async function setUser(app: Pick<App, 'page' | 'server'>, user: Record<string, string> | null) {
-  if (user && sessions.get(app.page) !== user.uid) {
-    await signIn(app, user.uid);
-    sessions.set(app.page, user.uid);
-  }
+  if (user) await holdSession(app, user.uid);
   await storeUser(app.page, user);
 }
 

@@ -1,7 +1,7 @@
 // The public shop page in the browser: opened from the home tab, its header and top bar, the goods
 // tab's sorts and categories, follow, share and call, the dynamics' taps, the qualifications tab and
 // the enterprise introduction, and what a failed request shows.
-import { openApp, scrollTo as scrollAndWait, settled, until, type App } from './harness';
+import { holdSession, openApp, scrollTo as scrollAndWait, settled, until, type App } from './harness';
 
 let app: App;
 
@@ -24,6 +24,7 @@ const count = (action: string) => app.server.requests(action).length;
 
 /** Member 130 (store 230), who follows no shop. */
 async function logInAs130() {
+  await holdSession(app, '130');
   await page().evaluate(() => {
     window.localStorage.setItem('uid', '130');
     window.localStorage.setItem('userinfo', JSON.stringify({ id: '130', store_id: '230', user_tel: '13800000130', login_num: 4 }));

@@ -4,7 +4,7 @@ import { GoodsDetailsBeanEntity } from '../../src/model/goods_details_bean_entit
 import { HomeBanner } from '../../src/model/HomeBanner';
 import { LoveBeanEntity } from '../../src/model/love_bean_entity';
 import { TuiJianBeanEntity } from '../../src/model/tui_jian_bean_entity';
-import { useDevServer } from '../../test/devserver';
+import { asNamedMembers, logInAs, useDevServer } from '../../test/devserver';
 import type { DevServer } from '../server';
 
 let server: DevServer;
@@ -13,10 +13,12 @@ let wrappers: typeof import('../../src/service/request_wrappers');
 
 beforeAll(async () => {
   server = await useDevServer();
+  asNamedMembers(server);
   sm = require('../../src/service/service_method');
   wrappers = require('../../src/service/request_wrappers');
 });
 afterAll(() => server.close());
+afterAll(() => logInAs(server, null));
 beforeEach(() => server.reset());
 
 async function post(key: 'GoodsList1' | 'GoodInfo' | 'CollectGoods' | 'StoreList3' | 'MessageCount' | 'Version', fields: Record<string, string | number> | '') {

@@ -6,7 +6,7 @@ import { MyFaBuEntity } from '../../src/model/my_fa_bu_entity';
 import { MyFollowBeanEntity } from '../../src/model/my_follow_bean_entity';
 import { GuiZheBeanEntity } from '../../src/model/gui_zhe_bean_entity';
 import { ShouChangBeanEntity } from '../../src/model/shou_chang_bean_entity';
-import { logInAs, useDevServer } from '../../test/devserver';
+import { asNamedMembers, logInAs, useDevServer } from '../../test/devserver';
 import type { DevServer } from '../server';
 
 let server: DevServer;
@@ -14,6 +14,8 @@ let sm: typeof import('../../src/service/service_method');
 
 beforeAll(async () => {
   server = await useDevServer();
+  // Each member asks from their own phone; the deletions of posts, which name no member, from 101's.
+  asNamedMembers(server, '101');
   sm = require('../../src/service/service_method');
 });
 afterAll(() => server.close());
@@ -102,7 +104,6 @@ test('the rows\' records are found, and other families\' records still are', asy
 test('the member centre\'s merchants: 180 has a shop not set up, 181 none', async () => {
   expect((await post('Store', { uid: '180' })).data).toMatchObject({ id: '280', status: '0' });
   expect(await post('Store', { uid: '181' })).toEqual(envelope('成功', 1));
-  await logInAs(server, '13800000181');
   expect((await post('PersonInfo', { uid: '181' })).data).toMatchObject({ store_id: '', kefu: expect.any(String) });
 });
 

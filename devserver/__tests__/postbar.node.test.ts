@@ -1,7 +1,7 @@
 // The stand-in post bar answers as the post-bar screens rely on: lists by type and page, followed
 // shops' posts per member, details with the viewer's marks, comments that show once taken, refusals
 // the app must show, and releases that then appear in the list and the details.
-import { useDevServer } from '../../test/devserver';
+import { phoneOf, useDevServer } from '../../test/devserver';
 import type { DevServer } from '../server';
 
 let server: DevServer;
@@ -11,9 +11,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
+/** A request from the phone of the member it names (a visitor's for none). */
 async function call(action: string, fields: Record<string, string>): Promise<{ code: number; msg: string; data?: any }> {
   const query = new URLSearchParams(fields).toString();
-  const res = await fetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=${action}&m=qm_lodr&${query}`, { method: 'POST' });
+  const headers = { Cookie: await phoneOf(server, fields.user_id) };
+  const res = await fetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=${action}&m=qm_lodr&${query}`, { method: 'POST', headers });
   return res.json();
 }
 const ids = (rows: { id: string }[]) => rows.map((r) => r.id);

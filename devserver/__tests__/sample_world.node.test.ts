@@ -2,7 +2,7 @@
 // after a member changes it, its honours and clients too; member 101's profile counts what the member
 // centre lists; member 101's own tenders are known to every tender action; a log-in's session keeps
 // the market entry to the member's own shop. Read by the app's own records.
-import { cookiesOf } from '../../test/devserver';
+import { cookiesOf, phoneOf } from '../../test/devserver';
 import type { DevServer } from '../server';
 
 type Sign = typeof import('../../src/service/sign');
@@ -31,7 +31,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function main(action: string, fields: Record<string, string>, cookie?: string): Promise<any> {
+/** A request from the phone of the member it names (member 101's when it names none), unless the cookies are given. */
+async function main(action: string, fields: Record<string, string>, given?: string): Promise<any> {
+  const cookie = given ?? (await phoneOf(server, fields.user_id ?? '101'));
   const res = await fetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=${action}&m=qm_lodr`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(cookie ? { Cookie: cookie } : {}) },

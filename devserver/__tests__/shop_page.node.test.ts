@@ -5,7 +5,7 @@ import { GoodsListBeanEntity } from '../../src/model/goods_list_bean_entity';
 import { firstLbImg } from '../../src/model/lb_imgs';
 import { StoreDongtaibeanEntity } from '../../src/model/store_dongtaibean_entity';
 import { StoreInfoBeanEntity } from '../../src/model/store_info_bean_entity';
-import { useDevServer } from '../../test/devserver';
+import { asNamedMembers, logInAs, useDevServer } from '../../test/devserver';
 import type { DevServer } from '../server';
 
 let server: DevServer;
@@ -13,9 +13,11 @@ let sm: typeof import('../../src/service/service_method');
 
 beforeAll(async () => {
   server = await useDevServer();
+  asNamedMembers(server);
   sm = require('../../src/service/service_method');
 });
 afterAll(() => server.close());
+afterAll(() => logInAs(server, null));
 beforeEach(() => server.reset());
 
 type Key = 'StoreInfo' | 'FollowStore' | 'Gtype' | 'GoodList' | 'Dynamic' | 'Postbardetails' | 'ZhaoBiaodetails';

@@ -1,7 +1,7 @@
 // The stand-in tenders answer as the tender screens rely on: three pages of the list, details with
 // the viewer's marks as numbers, the bids with their goods, releases and bids checked field by field
 // and row by row and then shown everywhere, deletions of one's own rows only, tender collections.
-import { useDevServer } from '../../test/devserver';
+import { phoneOf, useDevServer } from '../../test/devserver';
 import type { DevServer } from '../server';
 
 let server: DevServer;
@@ -11,11 +11,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
+/** A request from the phone of the member it names (a visitor's for none). */
 async function call(action: string, fields: Record<string, string>, form?: Record<string, string>): Promise<{ code: number; msg: string; data?: any }> {
   const query = new URLSearchParams(fields).toString();
+  const Cookie = await phoneOf(server, form?.user_id ?? fields.user_id);
   const res = await fetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=${action}&m=qm_lodr&${query}`, {
     method: 'POST',
-    ...(form ? { body: new URLSearchParams(form).toString(), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } : {}),
+    ...(form ? { body: new URLSearchParams(form).toString(), headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie } } : { headers: { Cookie } }),
   });
   return res.json();
 }

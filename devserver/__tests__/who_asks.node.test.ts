@@ -89,6 +89,35 @@ const storeForm = {
 
 const application = { store_id: '201', id: '', local_name: '上海', market_name: '江桥市场', addr: 'A区3号', img: 'images/a.jpg' };
 
+const LOGIN = { code: 0, msg: '请先登录' };
+const OTHER = { code: 0, msg: '用户信息错误' };
+
+/** Member 101's own lists, changes and marks, each asked for as the phone asks for it. */
+const asMember101: [string, string, Record<string, string>, Reply?][] = [
+  ['MyPost', 'of member 101', { user_id: '101' }],
+  ['DelPost', 'of 101\'s post 1805', { id: '1805' }, { code: 0, msg: '只能删除自己的帖子' }],
+  ['MyFollow', 'of member 101', { user_id: '101' }],
+  ['DelFollow', 'of 101\'s follow 7', { user_id: '101', id: '7' }],
+  ['MyCollection', 'of member 101', { user_id: '101' }],
+  ['DelCollect', 'of 101\'s collected goods 21', { user_id: '101', id: '21', type_id: '1' }],
+  ['MessageList', 'of member 101', { user_id: '101', page: '1' }],
+  ['MessageCount', 'of member 101', { user_id: '101' }],
+  ['FollowStore', 'for member 101', { user_id: '101', store_id: '201', tsid: '202' }],
+  ['CollectGoods', 'for member 101', { user_id: '101', goods_id: '1' }],
+  ['StoreList2', 'of member 101\'s followed shops', { user_id: '101', page: '1' }],
+  ['Comments', 'in 101\'s name', { user_id: '101', store_id: '201', information_id: '601', bid: '0', details: '冒名' }],
+  ['DelComments', 'of 101\'s comment 9002', { pl_id: '9002', user_id: '101' }],
+  ['Like', 'of a post for member 101', { user_id: '101', information_id: '603', pl_id: '0' }],
+  ['Collection', 'of a post for member 101', { user_id: '101', information_id: '601', zb_id: '0' }],
+  ['Collection', 'of a tender for member 101', { user_id: '101', information_id: '1802', zb_id: '1702' }],
+  ['UpdTender', 'of 101\'s earlier bid on 301', { user_id: '101', bidding_id: '301' }],
+  ['Posting', 'in 101\'s name', { user_id: '101', store_id: '201', type_id: '1', user_tel: '0', fb_type: '1', details: '冒名', img: '' }],
+  ['Bidding', 'in 101\'s name', { user_id: '101', store_id: '201', btitle: '冒名', bcontent: '冒名', goodstype3_id: '111', servicescopes2_id: '101', user_tel: '0' }],
+  ['Tender', 'in 101\'s name', { user_id: '101', store_id: '201', bidding_id: '1702', ttitle: '冒名', tcontent: '冒名', user_tel: '0', tgoods: '[]' }],
+  ['DelBidding', 'of 101\'s tender 1812', { user_id: '101', store_id: '201', content_id: '1812' }],
+  ['DelTender', 'of 101\'s bid 1821', { user_id: '101', store_id: '201', content_id: '1821' }],
+];
+
 /** [what, the request, the refusal without a session, the refusal in the session of member 103]. */
 const cases: [string, (cookie: string) => Promise<Reply>, Reply, Reply][] = [
   ['DelGood of shop 240', (c) => main('DelGood', { good_id: '301' }, c), { code: 0, msg: '请先登录' }, { code: 0, msg: '店铺信息错误' }],
@@ -105,6 +134,7 @@ const cases: [string, (cookie: string) => Promise<Reply>, Reply, Reply][] = [
   ['delMarket of shop 201', (c) => market('delMarket', { store_id: '201', id: '503' }, c), { return_code: '4003', return_msg: '请先登录' }, { return_code: '4003', return_msg: '只能管理自己店铺的入驻申请' }],
   ['queryMarketList of shop 201', (c) => market('queryMarketList', { store_id: '201', page: '1', page_num: '10' }, c), { return_code: '4003', return_msg: '请先登录' }, { return_code: '4003', return_msg: '只能管理自己店铺的入驻申请' }],
   ['queryMarketDetail of shop 201', (c) => market('queryMarketDetail', { store_id: '201', id: '502' }, c), { return_code: '4003', return_msg: '请先登录' }, { return_code: '4003', return_msg: '只能管理自己店铺的入驻申请' }],
+  ...asMember101.map(([action, what, fields, other]): (typeof cases)[number] => [`${action} ${what}`, (c) => main(action, fields, c), LOGIN, other ?? OTHER]),
 ];
 
 test.each(cases)('%s: refused without a session and in another member\'s, with no data', async (_what, ask, anonymous, other) => {
@@ -130,6 +160,54 @@ test('what the refused requests would have changed is as it was; the owners them
   expect(await market('queryMarketList', { store_id: '201', page: '1', page_num: '10' }, zhang)).toMatchObject({ return_code: '1000' });
 });
 
+test('member 101\'s lists and marks are as they were after the refused requests in 101\'s name', async () => {
+  const zhang = await session(ZHANG);
+  const own = async () =>
+    Promise.all(
+      [
+        main('MyPost', { user_id: '101' }, zhang),
+        main('MyFollow', { user_id: '101' }, zhang),
+        main('MyCollection', { user_id: '101' }, zhang),
+        main('MessageList', { user_id: '101', page: '1' }, zhang),
+        main('PostComments', { id: '601', user_id: '101', page: '1' }, zhang),
+        main('BiddingInfo', { user_id: '101', bidding_id: '1702' }, zhang),
+        main('TenderList', { bidding_id: '1702', page: '1' }, zhang),
+        main('List2', { type_id: '1', page: '1' }),
+        main('GoodInfo', { user_id: '101', good_id: '1' }, zhang),
+      ].map(async (reply) => {
+        const { data } = (await reply) as { data: Record<string, unknown> };
+        // Views are counted by every look; the rest stays.
+        return JSON.stringify(data, (key, value) => (key === 'views' || key === 'goods_view' ? undefined : value));
+      }),
+    );
+  const before = await own();
+  const li = await session(LI);
+  for (const [action, , fields] of asMember101) {
+    await main(action, fields);
+    await main(action, fields, li);
+  }
+  expect(await own()).toEqual(before);
+  // Member 101 still may, from its own phone.
+  expect(await main('DelPost', { id: '1805' }, zhang)).toEqual({ code: 1, msg: '删除成功' });
+  expect(await main('Like', { user_id: '101', information_id: '603', pl_id: '0' }, zhang)).toEqual({ code: 1, msg: '取消点赞' });
+  expect(await main('FollowStore', { user_id: '101', store_id: '201', tsid: '202' }, zhang)).toMatchObject({ code: 1 });
+});
+
+/** [what, the request of a public read naming a member, the member's phone, how the member's mark reads]. */
+const marks: [string, Record<string, string>, string, (r: Reply) => unknown][] = [
+  ['the follow mark of a shop page', { action: 'StoreInfo', user_id: '101', store_id: '202' }, ZHANG, (r) => (r.data as { is_follow: unknown }).is_follow],
+  ['the collect mark of goods details', { action: 'GoodInfo', user_id: '101', good_id: '1' }, ZHANG, (r) => (r.data as { good: { is_collect: unknown } }).good.is_collect],
+  ['the like mark of a post', { action: 'PostInfo', id: '603', user_id: '101', store_id: '201' }, ZHANG, (r) => (r.data as { is_like: unknown }).is_like],
+  ['the like mark of a comment', { action: 'PostComments', id: '601', user_id: '101', page: '1' }, ZHANG, (r) => (r.data as { id: string; is_like: unknown }[]).find((c) => c.id === '9003')!.is_like],
+  ['the collect mark of a tender', { action: 'BiddingInfo', user_id: '170', bidding_id: '1704' }, '13800000170', (r) => (r.data as { is_share: unknown }).is_share],
+];
+
+test.each(marks)('%s is the member\'s own: shown to their phone, a visitor\'s to anyone else', async (_what, { action, ...fields }, phone, mark) => {
+  expect(String(mark(await main(action, fields, await session(phone))))).toBe('1');
+  expect(String(mark(await main(action, fields)))).toBe('0');
+  expect(String(mark(await main(action, fields, await session(LI))))).toBe('0');
+});
+
 test('a session names its member whatever uid the request carries: SetPwd of 101 from 103 leaves 101\'s password', async () => {
   await main('SetPwd', { uid: '101', pwd: 'taken', repwd: 'taken' }, await session(LI));
   expect(await session(ZHANG)).not.toBe('');
@@ -140,6 +218,12 @@ test.each<[string, (cookie: string) => Promise<Reply>]>([
   ['goods details', (c) => main('GoodInfo', { user_id: '0', good_id: '1' }, c)],
   ['a shop\'s goods', (c) => main('GoodList', { store_id: '240', is_show: '1', goodstype3_id: '0', gsort: '0', page: '1' }, c)],
   ['the position list', (c) => main('Position', {}, c)],
+  ['the post list', (c) => main('List2', { type_id: '1', page: '1' }, c)],
+  ['a post\'s details', (c) => main('PostInfo', { id: '601', user_id: '', store_id: '' }, c)],
+  ['a post\'s comments', (c) => main('PostComments', { id: '601', user_id: '', page: '1' }, c)],
+  ['the tender list', (c) => main('BiddingList', { page: '1' }, c)],
+  ['a tender\'s details', (c) => main('BiddingInfo', { user_id: '', bidding_id: '1702' }, c)],
+  ['a tender\'s bids', (c) => main('TenderList', { bidding_id: '1702', page: '1' }, c)],
   ['markets by city', (c) => market('queryCityMarkets', { market_name: '', city_id: '110100' }, c)],
 ])('%s stays open to a visitor', async (_what, ask) => {
   const reply = await ask('');

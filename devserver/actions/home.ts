@@ -2,10 +2,9 @@
 import { isCollected, toggleCollect } from '../follow_collect';
 import { findGoods, sellerShop } from '../goods_seed';
 import { home, type SeedGoods } from '../home_seed';
-import { ok, refuse, type ActionTable, type Handler, type MainRequest } from '../types';
+import { askingMember, viewerOf } from '../session';
+import { ok, refuse, type ActionTable, type Handler } from '../types';
 import { commonActions } from './common';
-
-const INT = /^\d+$/;
 
 /** The ids of `like` ("[12, 7]"); anything else counts as none. */
 function likedIds(text: string | undefined): string[] {
@@ -21,11 +20,6 @@ function likedIds(text: string | undefined): string[] {
 function listRow(g: SeedGoods): Record<string, unknown> {
   const { gsjson: _g, imgs: _i, goodstype3: _t, servicescopes2: _s, goods_collect: _c, ...row } = g.row;
   return row;
-}
-
-function userOf(req: MainRequest): string | null {
-  const id = req.fields.user_id ?? '';
-  return INT.test(id) && id !== '0' ? id : null;
 }
 
 const fallbackAd: Handler = commonActions.Ad;
@@ -61,8 +55,8 @@ export const homeActions: ActionTable = {
   },
 
   MessageCount(req) {
-    const user = userOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     return ok({ msgCount: home.messageCounts.get(user) ?? 0 });
   },
 
@@ -71,7 +65,7 @@ export const homeActions: ActionTable = {
     const g = findGoods(req.fields.good_id ?? '');
     if (!g) return refuse('商品不存在或已下架');
     g.row.goods_view = String(Number(g.row.goods_view) + 1);
-    const user = userOf(req);
+    const user = viewerOf(req, req.fields.user_id);
     const collected = user ? isCollected(user, String(g.row.id)) : false;
     const tj = home.goods
       .filter((x) => x !== g && x.row.goodstype3_id === g.row.goodstype3_id)
@@ -96,8 +90,8 @@ export const homeActions: ActionTable = {
   },
 
   CollectGoods(req) {
-    const user = userOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     const goodsId = req.fields.goods_id ?? '';
     const g = home.goods.find((x) => x.row.id === goodsId);
     if (!g) return refuse('商品不存在或已下架');

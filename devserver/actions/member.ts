@@ -5,6 +5,7 @@
 import { collectionOf, followRow, followsOf } from '../follow_collect';
 import { member, MEMBER } from '../member_seed';
 import { postBar } from '../postbar_seed';
+import { askingMember, NOT_LOGGED_IN } from '../session';
 import { tenders } from '../tender_seed';
 import { ok, refuse, type ActionTable, type Handler, type MainRequest } from '../types';
 import { bidsOf, tenderPublications } from './tender';
@@ -17,11 +18,8 @@ function idList(text: string | undefined): string[] | null {
   return ids.every((id) => INT.test(id)) ? ids : null;
 }
 
-/** The member a request names (`user_id`); null for none. */
-function userOf(req: MainRequest): string | null {
-  const id = req.fields.user_id ?? '';
-  return INT.test(id) && id !== '0' ? id : null;
-}
+/** The session's member when the request names that member (`user_id`); otherwise the refusal. */
+const userOf = (req: MainRequest) => askingMember(req, req.fields.user_id);
 
 /** Removes the rows whose `id` is listed; false (and nothing removed) when one is not there. */
 function removeAll(rows: Record<string, unknown>[], ids: string[]): Record<string, unknown>[] | null {
@@ -33,7 +31,9 @@ function removeAll(rows: Record<string, unknown>[], ids: string[]): Record<strin
 function deleteBid(type: '1' | '2') {
   return (req: MainRequest) => {
     const f = req.fields;
-    if (!INT.test(f.user_id ?? '') || !INT.test(f.store_id ?? '') || !INT.test(f.content_id ?? '')) return refuse('参数错误');
+    const user = userOf(req);
+    if (typeof user !== 'string') return user;
+    if (!INT.test(f.store_id ?? '') || !INT.test(f.content_id ?? '')) return refuse('参数错误');
     const row = member.bids.find((b) => b.type === type && b.content_id === f.content_id);
     if (!row || row.user_id !== f.user_id || row.store_id !== f.store_id) return null;
     if (type === '1' && member.lockedTenders.has(String(row.content_id))) return refuse('该招标已有竞标，不能删除');
@@ -70,7 +70,7 @@ export function memberCounts(user: string, root: string): { collect: number; fol
 export const memberActions: ActionTable = {
   MyPost(req, ctx) {
     const user = userOf(req);
-    if (!user) return refuse('请先登录');
+    if (typeof user !== 'string') return user;
     const { posts, bids } = publicationsOf(user, ctx.root);
     return ok({
       tzcount: posts.length,
@@ -80,10 +80,14 @@ export const memberActions: ActionTable = {
     });
   },
 
+  // The phone names only the post: it goes when it is the session member's own.
   DelPost(req) {
+    if (req.member === undefined) return refuse(NOT_LOGGED_IN);
     const id = req.fields.id ?? '';
     if (!INT.test(id)) return refuse('参数错误');
-    if (!member.posts.some((p) => p.id === id)) return refuse('帖子不存在');
+    const post = member.posts.find((p) => p.id === id);
+    if (!post) return refuse('帖子不存在');
+    if (post.user_id !== req.member) return refuse('只能删除自己的帖子');
     member.posts = member.posts.filter((p) => p.id !== id);
     postBar.earlier = postBar.earlier.filter((p) => p.id !== id);
     return ok(undefined, '删除成功');
@@ -91,15 +95,15 @@ export const memberActions: ActionTable = {
 
   MyFollow(req) {
     const user = userOf(req);
-    if (!user) return refuse('请先登录');
+    if (typeof user !== 'string') return user;
     return ok(followsOf(user).map(followRow));
   },
 
   DelFollow(req) {
-    if (!userOf(req)) return refuse('请先登录');
+    const user = userOf(req);
+    if (typeof user !== 'string') return user;
     const ids = idList(req.fields.id);
     if (!ids) return refuse('参数错误');
-    const user = userOf(req)!;
     const left = removeAll(followsOf(user), ids);
     if (!left) return refuse('关注记录不存在');
     member.follows = member.follows.filter((f) => f.from_user_id !== user || left.includes(f));
@@ -108,16 +112,17 @@ export const memberActions: ActionTable = {
 
   MyCollection(req) {
     const user = userOf(req);
-    if (!user) return refuse('请先登录');
+    if (typeof user !== 'string') return user;
     return ok(structuredClone(collectionOf(user)));
   },
 
   DelCollect(req) {
-    if (!userOf(req)) return refuse('请先登录');
+    const user = userOf(req);
+    if (typeof user !== 'string') return user;
     const ids = idList(req.fields.id);
     const type = req.fields.type_id;
     if (!ids || (type !== '1' && type !== '2')) return refuse('参数错误');
-    const c = collectionOf(userOf(req)!);
+    const c = collectionOf(user);
     const list = type === '1' ? c.goods : c.content;
     const left = removeAll(list, ids);
     if (!left) return refuse('收藏记录不存在');
@@ -133,7 +138,7 @@ export const memberActions: ActionTable = {
 
   MessageList(req) {
     const user = userOf(req);
-    if (!user) return refuse('请先登录');
+    if (typeof user !== 'string') return user;
     const page = req.fields.page ?? '';
     if (!INT.test(page) || page === '0') return refuse('参数错误');
     return ok(user === MEMBER && page === '1' ? member.messages.map((m) => ({ ...m })) : []);

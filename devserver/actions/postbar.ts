@@ -5,17 +5,12 @@ import { isFollowing } from '../follow_collect';
 import { COMMENT_PAGE_SIZE, PAGE_SIZE, postBar, setOf } from '../postbar_seed';
 import { seed } from '../seed';
 import { shopById } from '../seed_shop';
+import { askingMember, viewerOf } from '../session';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 import { shellActions } from './shell';
 
 const INT = /^\d+$/;
 const COMMENT_LIMIT = 500;
-
-/** The member a request names as `user_id`; null for none ("", "0" or no number). */
-function memberOf(req: MainRequest): string | null {
-  const id = req.fields.user_id ?? '';
-  return INT.test(id) && id !== '0' ? id : null;
-}
 
 function pageOf(req: MainRequest): number | null {
   const page = req.fields.page ?? '';
@@ -67,9 +62,9 @@ export const postbarActions: ActionTable = {
   },
 
   StoreList2(req) {
-    const user = memberOf(req);
+    const user = askingMember(req, req.fields.user_id);
     const n = pageOf(req);
-    if (!user) return refuse('请先登录');
+    if (typeof user !== 'string') return user;
     if (n === null) return refuse('参数错误');
     return ok(page(listed().filter((p) => isFollowing(user, String(p.store_id))), n, PAGE_SIZE).map(listRow));
   },
@@ -78,7 +73,7 @@ export const postbarActions: ActionTable = {
     const post = findPost(req.fields.id);
     // Posts of other families' data (the push sample, the shop page's dynamics) are theirs to answer.
     if (!post) return shellActions.PostInfo(req, ctx);
-    const user = memberOf(req) ?? '';
+    const user = viewerOf(req, req.fields.user_id);
     const reply = ok({
       ...post,
       is_like: postBar.postLikes.get(user)?.has(post.id as string) ? 1 : 0,
@@ -96,15 +91,15 @@ export const postbarActions: ActionTable = {
     // A post of other families' data has no comments here.
     const post = findPost(req.fields.id);
     if (!post) return ok([]);
-    const user = memberOf(req) ?? '';
+    const user = viewerOf(req, req.fields.user_id);
     const liked = postBar.commentLikes.get(user) ?? new Set<string>();
     const rows = postBar.comments.filter((c) => c.information_id === post.id);
     return ok(page(rows, n, COMMENT_PAGE_SIZE).map((c) => ({ ...c, is_like: liked.has(c.id) ? '1' : '0' })));
   },
 
   Comments(req) {
-    const user = memberOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     const post = findPost(req.fields.information_id);
     if (!post) return refuse('帖子不存在');
     const details = req.fields.details ?? '';
@@ -138,8 +133,8 @@ export const postbarActions: ActionTable = {
   },
 
   DelComments(req) {
-    const user = memberOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     const i = postBar.comments.findIndex((c) => c.id === req.fields.pl_id);
     if (i < 0) return refuse('评论不存在');
     if (postBar.comments[i].user_id !== user) return refuse('只能删除自己的评论');
@@ -151,8 +146,8 @@ export const postbarActions: ActionTable = {
 
   // One request both ways, for the post (pl_id 0) or one of its comments.
   Like(req) {
-    const user = memberOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     const commentId = req.fields.pl_id ?? '';
     if (commentId === '0') {
       const post = findPost(req.fields.information_id);
@@ -169,8 +164,8 @@ export const postbarActions: ActionTable = {
   },
 
   Collection(req) {
-    const user = memberOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     const post = findPost(req.fields.information_id);
     if (!post) return refuse('帖子不存在');
     const on = toggle(setOf(postBar.collections, user), String(post.id));
@@ -180,8 +175,8 @@ export const postbarActions: ActionTable = {
 
   // The member's earlier bid on a tender, which the bid form starts from; without one, an empty list.
   UpdTender(req) {
-    const user = memberOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     const tender = req.fields.bidding_id ?? '';
     if (!INT.test(tender)) return refuse('参数错误');
     const bid = postBar.earlierBids.get(`${user}:${tender}`);
@@ -194,8 +189,8 @@ export const postbarActions: ActionTable = {
     for (const key of ['user_id', 'store_id', 'type_id', 'user_tel', 'fb_type']) {
       if (!INT.test(f[key] ?? '')) return refuse('参数错误');
     }
-    const user = memberOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     if (f.fb_type !== '1' && f.fb_type !== '2') return refuse('参数错误');
     if (f.type_id !== '1' && f.type_id !== '2') return refuse('请选择发布类型');
     if (!(f.details ?? '').trim()) return refuse('请输入内容');

@@ -7,6 +7,7 @@ import { goodsSeed } from '../goods_seed';
 import { home, type SeedGoods } from '../home_seed';
 import { postBar } from '../postbar_seed';
 import { shopById } from '../seed_shop';
+import { askingMember, viewerOf } from '../session';
 import { releasedDynamic, shopPage } from '../shop_page_seed';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 
@@ -14,12 +15,6 @@ const INT = /^\d+$/;
 const PAGE_SIZE = 10;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-
-/** The member a request names as `user_id`; null for a visitor ("0", empty or no number). */
-function memberOf(req: MainRequest): string | null {
-  const id = req.fields.user_id ?? '';
-  return INT.test(id) && id !== '0' ? id : null;
-}
 
 function pageOf(req: MainRequest): number | null {
   const page = req.fields.page ?? '1';
@@ -65,16 +60,16 @@ export const shopPageActions: ActionTable = {
     if (shopPage.closed[storeId]) return refuse(shopPage.closed[storeId]);
     const store = shopById(storeId);
     if (!store) return refuse('店铺不存在');
-    const user = memberOf(req);
-    const followed = user !== null && isFollowing(user, storeId);
+    const user = viewerOf(req, req.fields.user_id);
+    const followed = user !== '' && isFollowing(user, storeId);
     // The honours and clients the profile form keeps, as they are now.
     return ok({ ...store, ...qualificationsOf(storeId), is_follow: followed ? '1' : '0' });
   },
 
   // One request both ways: it follows a shop not followed yet and unfollows one that is.
   FollowStore(req) {
-    const user = memberOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     const tsid = req.fields.tsid ?? '';
     if (!shopById(tsid) && !home.shops.some((s) => s.id === tsid)) return refuse('店铺不存在');
     return toggleFollow(user, tsid) ? ok(undefined, '关注成功') : ok(undefined, '取消关注成功');

@@ -7,10 +7,11 @@ import { common } from '../common_seed';
 import { followerCount, isFollowing } from '../follow_collect';
 import { seed } from '../seed';
 import { shopById } from '../seed_shop';
+import { askingMember, viewerOf } from '../session';
 import { shellSeed } from '../shell_seed';
 import { shopPage } from '../shop_page_seed';
 import { escapeContent, ROOT, TENDER_PAGE_SIZE, tenders, type Bid } from '../tender_seed';
-import { ok, refuse, type ActionTable, type MainRequest } from '../types';
+import { ok, refuse, type ActionTable } from '../types';
 import { postbarActions } from './postbar';
 
 type Row = Record<string, unknown>;
@@ -19,12 +20,6 @@ const INT = /^\d+$/;
 const MONEY = /^\d+(\.\d{1,2})?$/;
 const RATE = /^\d+(\.\d+)?$/;
 const TITLE_LIMIT = 50;
-
-/** The member a request names as `user_id`; null for none ("", "0" or no number). */
-function memberOf(req: MainRequest): string | null {
-  const id = req.fields.user_id ?? '';
-  return INT.test(id) && id !== '0' ? id : null;
-}
 
 function userRecord(id: string): Row | null {
   return seed.users.find((u) => u.record.id === id)?.record ?? null;
@@ -195,7 +190,7 @@ export const tenderActions: ActionTable = {
 
   BiddingInfo(req, ctx) {
     const id = req.fields.bidding_id ?? '';
-    const viewer = memberOf(req) ?? '';
+    const viewer = viewerOf(req, req.fields.user_id);
     const own = findTender(id, ctx.root);
     if (own) return ok(details(own, viewer, ctx.root));
     const other = otherTender(id);
@@ -220,8 +215,8 @@ export const tenderActions: ActionTable = {
   // A first bid joins the tender's bids; a member's second bid on a tender replaces the first.
   Tender(req, ctx) {
     const f = req.fields;
-    const user = memberOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     const record = userRecord(user);
     if (!record) return refuse('用户不存在');
     if (f.store_id !== text(record.store_id)) return refuse('店铺信息错误');
@@ -254,8 +249,9 @@ export const tenderActions: ActionTable = {
 
   // The member's earlier bid on a tender; bids of the post bar's data are answered there.
   UpdTender(req, ctx) {
-    const user = memberOf(req);
-    const bid = user ? tenders.bids.find((b) => b.bidding_id === req.fields.bidding_id && b.user_id === user) : undefined;
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
+    const bid = tenders.bids.find((b) => b.bidding_id === req.fields.bidding_id && b.user_id === user);
     if (!bid) return postbarActions.UpdTender(req, ctx);
     return ok({
       id: bid.id,
@@ -271,8 +267,8 @@ export const tenderActions: ActionTable = {
     const KEYS = ['user_id', 'store_id', 'btitle', 'bcontent', 'goodstype3_id', 'servicescopes2_id', 'user_tel'];
     if (Object.keys(f).join() !== KEYS.join()) return refuse('参数错误');
     if (!INT.test(f.store_id)) return refuse('参数错误');
-    const user = memberOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     const record = userRecord(user);
     if (!record || text(record.store_id) !== f.store_id) return refuse('店铺信息错误');
     const store = shopById(f.store_id);
@@ -309,8 +305,9 @@ export const tenderActions: ActionTable = {
   // Only one's own tender goes.
   DelBidding(req, ctx) {
     const f = req.fields;
-    const user = memberOf(req);
-    if (!user || !INT.test(f.store_id ?? '')) return refuse('请先登录');
+    const user = askingMember(req, f.user_id);
+    if (typeof user !== 'string') return user;
+    if (!INT.test(f.store_id ?? '')) return refuse('请先登录');
     const tender = findTender(f.content_id ?? '', ctx.root);
     if (!tender) return refuse('招标不存在');
     if (tender.user_id !== user || tender.store_id !== f.store_id) return refuse('只能删除自己的招标');
@@ -321,8 +318,9 @@ export const tenderActions: ActionTable = {
   // Only one's own bid goes.
   DelTender(req) {
     const f = req.fields;
-    const user = memberOf(req);
-    if (!user || !INT.test(f.store_id ?? '')) return refuse('请先登录');
+    const user = askingMember(req, f.user_id);
+    if (typeof user !== 'string') return user;
+    if (!INT.test(f.store_id ?? '')) return refuse('请先登录');
     const bid = tenders.bids.find((b) => b.id === f.content_id);
     if (!bid) return refuse('竞标不存在');
     if (bid.user_id !== user || bid.store_id !== f.store_id) return refuse('只能删除自己的竞标');
@@ -334,8 +332,8 @@ export const tenderActions: ActionTable = {
   Collection(req, ctx) {
     const id = req.fields.zb_id ?? '';
     if (!INT.test(id) || id === '0' || (!findTender(id, ctx.root) && !otherTender(id))) return postbarActions.Collection(req, ctx);
-    const user = memberOf(req);
-    if (!user) return refuse('请先登录');
+    const user = askingMember(req, req.fields.user_id);
+    if (typeof user !== 'string') return user;
     let set = tenders.collections.get(user);
     if (!set) tenders.collections.set(user, (set = new Set()));
     if (set.delete(id)) return ok(undefined, '取消收藏');

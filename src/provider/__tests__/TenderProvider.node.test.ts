@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DevServer } from '../../../devserver/server';
-import { useDevServer } from '../../../test/devserver';
+import { asNamedMembers, logInAs, useDevServer } from '../../../test/devserver';
 import type { HomegoodstypeData } from '../../model/homegoodstype_entity';
 import type { ServiceScopesDataEj } from '../../model/service_scopes_entity';
 import type { TenderProvider as Holder } from '../TenderProvider';
@@ -15,10 +15,12 @@ let root: string;
 
 beforeAll(async () => {
   server = await useDevServer();
+  asNamedMembers(server, '101');
   root = server.url;
   ({ TenderProvider } = require('../TenderProvider'));
 });
 afterAll(() => server.close());
+afterAll(() => logInAs(server, null));
 beforeEach(async () => {
   server.reset();
   await AsyncStorage.clear();

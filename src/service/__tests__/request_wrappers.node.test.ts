@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { setUpDevServerWithLog } from '../../../test/devserver';
+import { asNamedMembers, logInAs, setUpDevServerWithLog } from '../../../test/devserver';
 
 type RW = typeof import('../request_wrappers');
 type Actions = typeof import('../../../devserver/actions');
@@ -9,6 +9,8 @@ let rw: RW;
 let actions: Actions;
 
 const { server, lines } = setUpDevServerWithLog();
+beforeAll(() => asNamedMembers(server, '101'));
+afterAll(() => logInAs(server, null));
 
 beforeAll(() => {
   rw = require('../request_wrappers');

@@ -1,7 +1,7 @@
 // Deleting one's own post: the one field goes in the query of the deletion address, and what the
 // server said comes back read whole; only a code of 1 counts as deleted, and nothing throws.
 import type { DevServer } from '../../../../devserver/server';
-import { useDevServer } from '../../../../test/devserver';
+import { asNamedMembers, logInAs, useDevServer } from '../../../../test/devserver';
 
 jest.mock('../../../router/navigation', () => ({ pushRoot: jest.fn(() => true) }));
 
@@ -11,9 +11,11 @@ let pm: PM;
 
 beforeAll(async () => {
   server = await useDevServer();
+  asNamedMembers(server, '101');
   pm = require('../PostMethod');
 });
 afterAll(() => server.close());
+afterAll(() => logInAs(server, null));
 beforeEach(() => server.reset());
 
 test('the post is deleted by its id, once', async () => {

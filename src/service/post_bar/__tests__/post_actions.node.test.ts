@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DevServer } from '../../../../devserver/server';
-import { useDevServer } from '../../../../test/devserver';
+import { asNamedMembers, logInAs, useDevServer } from '../../../../test/devserver';
 
 jest.mock('../../../router/navigation', () => ({ pushRoot: jest.fn(() => true) }));
 
@@ -14,12 +14,14 @@ let pushRoot: jest.Mock;
 
 beforeAll(async () => {
   server = await useDevServer();
+  asNamedMembers(server, '101');
   pm = require('../PostMethod');
   ids = require('../post_bar_ids');
   toast = require('../../../common/Toast');
   pushRoot = require('../../../router/navigation').pushRoot;
 });
 afterAll(() => server.close());
+afterAll(() => logInAs(server, null));
 beforeEach(async () => {
   server.reset();
   pushRoot.mockClear();

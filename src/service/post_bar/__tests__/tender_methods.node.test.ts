@@ -2,7 +2,7 @@
 // bids (by the kind in either JSON type, the outcome with its code and msg), the bids of a tender,
 // and the bid as it goes out.
 import type { DevServer } from '../../../../devserver/server';
-import { useDevServer } from '../../../../test/devserver';
+import { asNamedMembers, logInAs, phoneOf, useDevServer } from '../../../../test/devserver';
 
 jest.mock('../../../router/navigation', () => ({ pushRoot: jest.fn(() => true) }));
 
@@ -12,10 +12,14 @@ let ids: typeof import('../post_bar_ids');
 
 beforeAll(async () => {
   server = await useDevServer();
+  asNamedMembers(server, '101');
+  // The owners log in before the requests are counted.
+  await Promise.all(['170', '176'].map((m) => phoneOf(server, m)));
   pm = require('../PostMethod');
   ids = require('../post_bar_ids');
 });
 afterAll(() => server.close());
+afterAll(() => logInAs(server, null));
 beforeEach(() => server.reset());
 
 describe('deleteBidding', () => {
