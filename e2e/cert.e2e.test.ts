@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import { cert, certificationStateOf } from '../devserver/cert_seed';
-import { chooseFile, openApp, until, type App } from './harness';
+import { chooseFile, holdSession, openApp, until, type App } from './harness';
 
 // Enterprise certification, honours and service clients in the browser: the certification form's
 // refusals, submit and a failing server; both status pages; the honour editors' dates and texts;
@@ -28,6 +28,8 @@ function picture(colour: string): Buffer {
 
 async function open(address: string, uid = '150') {
   app.server.reset();
+  // The changes answer the member logged in on the phone only.
+  await holdSession(app, uid);
   // The member as a log-in keeps them: the own-shop screens read the shop from the record.
   const record = JSON.stringify({ id: uid, store_id: `2${uid.slice(1)}` });
   await page().evaluate((m) => {

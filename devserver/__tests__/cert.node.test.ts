@@ -1,6 +1,6 @@
 // The certification, honour and service-client actions of the stand-in server, reached through the
 // app's own transport and read by the app's records.
-import { setUpDevServerWithLog } from '../../test/devserver';
+import { asNamedMembers, setUpDevServerWithLog } from '../../test/devserver';
 
 type SM = typeof import('../../src/service/service_method');
 let sm: SM;
@@ -8,9 +8,11 @@ let honours: typeof import('../../src/model/rong_yu_model_entity');
 let clients: typeof import('../../src/model/service_people_entity');
 let certSeed: typeof import('../cert_seed');
 
-setUpDevServerWithLog();
+const { server } = setUpDevServerWithLog();
 
 beforeAll(() => {
+  // Each request from the phone of the member it names, as the changes ask who is logged in.
+  asNamedMembers(server);
   sm = require('../../src/service/service_method');
   honours = require('../../src/model/rong_yu_model_entity');
   clients = require('../../src/model/service_people_entity');

@@ -33,7 +33,7 @@ beforeEach(() => server.reset());
 
 /** A request from the phone of the member it names (member 101's when it names none), unless the cookies are given. */
 async function main(action: string, fields: Record<string, string>, given?: string): Promise<any> {
-  const cookie = given ?? (await phoneOf(server, fields.user_id ?? '101'));
+  const cookie = given ?? (await phoneOf(server, fields.user_id ?? fields.uid ?? '101'));
   const res = await fetch(`${server.url}app/index.php?i=2&from=wxapp&c=entry&a=wxapp&do=${action}&m=qm_lodr`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(cookie ? { Cookie: cookie } : {}) },

@@ -49,6 +49,7 @@ async function session(tel: string): Promise<string> {
 const ZHANG = '13800000001'; // member 101, shop 201
 const LI = '13800000003'; // member 103, shop 203
 const SELLER = '13800000140'; // member 140, shop 240 with goods 301 to 328
+const CERTIFIER = '13800000150'; // member 150, shop 250 (not certified; honours 1501, 1502, clients 1551 to 1553)
 
 const goodsForm = (over: Record<string, string>) => ({
   store_id: '240',
@@ -118,6 +119,18 @@ const asMember101: [string, string, Record<string, string>, Reply?][] = [
   ['DelTender', 'of 101\'s bid 1821', { user_id: '101', store_id: '201', content_id: '1821' }],
 ];
 
+/** Member 150's certification, honours and clients, changed as the phone changes them, and 101's shop record. */
+const shop250: [string, string, Record<string, string>][] = [
+  ['CompanyVerify', 'of shop 250', { uid: '150', sid: '250', company_name: '冒名', unify_code: '1', address: '某地', yyzz_img: 'images/a.jpg' }],
+  ['AddHonor', 'to shop 250', { uid: '150', sid: '250', htime: '2020-01-01', logo: 'images/a.png', hdetail: '冒名' }],
+  ['UpdHonor', 'of 250\'s honour 1501', { uid: '150', hid: '1501', htime: '2020-01-01', logo: 'images/a.png', hdetail: '冒名' }],
+  ['DelHonor', 'of 250\'s honour 1501', { uid: '150', hid: '1501' }],
+  ['AddServiceClient', 'to shop 250', { uid: '150', sid: '250', logo: 'images/a.png', name: '冒名' }],
+  ['UpdServiceClient', 'of 250\'s client 1551', { uid: '150', cid: '1551', logo: 'images/a.png', name: '冒名' }],
+  ['DelServiceClient', 'of 250\'s client 1551', { uid: '150', cid: '1551' }],
+  ['Store', 'record of member 101, with its licence and identity pictures', { uid: '101' }],
+];
+
 /** [what, the request, the refusal without a session, the refusal in the session of member 103]. */
 const cases: [string, (cookie: string) => Promise<Reply>, Reply, Reply][] = [
   ['DelGood of shop 240', (c) => main('DelGood', { good_id: '301' }, c), { code: 0, msg: '请先登录' }, { code: 0, msg: '店铺信息错误' }],
@@ -134,6 +147,7 @@ const cases: [string, (cookie: string) => Promise<Reply>, Reply, Reply][] = [
   ['delMarket of shop 201', (c) => market('delMarket', { store_id: '201', id: '503' }, c), { return_code: '4003', return_msg: '请先登录' }, { return_code: '4003', return_msg: '只能管理自己店铺的入驻申请' }],
   ['queryMarketList of shop 201', (c) => market('queryMarketList', { store_id: '201', page: '1', page_num: '10' }, c), { return_code: '4003', return_msg: '请先登录' }, { return_code: '4003', return_msg: '只能管理自己店铺的入驻申请' }],
   ['queryMarketDetail of shop 201', (c) => market('queryMarketDetail', { store_id: '201', id: '502' }, c), { return_code: '4003', return_msg: '请先登录' }, { return_code: '4003', return_msg: '只能管理自己店铺的入驻申请' }],
+  ...shop250.map(([action, what, fields]): (typeof cases)[number] => [`${action} ${what}`, (c) => main(action, fields, c), LOGIN, OTHER]),
   ...asMember101.map(([action, what, fields, other]): (typeof cases)[number] => [`${action} ${what}`, (c) => main(action, fields, c), LOGIN, other ?? OTHER]),
 ];
 
@@ -158,6 +172,29 @@ test('what the refused requests would have changed is as it was; the owners them
   expect(await main('DelGood', { good_id: '301' }, seller)).toEqual({ code: 1, msg: '删除成功' });
   expect(await main('Statistics', { store_id: '201', dtype: '4' }, zhang)).toMatchObject({ code: 1 });
   expect(await market('queryMarketList', { store_id: '201', page: '1', page_num: '10' }, zhang)).toMatchObject({ return_code: '1000' });
+});
+
+test('shop 250\'s certification, honours and clients are as they were after the refused changes; its owner still may change them', async () => {
+  const lists = async () => [
+    (await main('Honor', { uid: '150', sid: '250' })).data,
+    (await main('ServiceClient', { uid: '150', sid: '250' })).data,
+    (await main('StoreInfo', { user_id: '0', store_id: '250' })).data,
+  ];
+  const before = await lists();
+  const li = await session(LI);
+  for (const [action, , fields] of shop250) {
+    await main(action, fields);
+    await main(action, fields, li);
+  }
+  expect(await lists()).toEqual(before);
+  expect(before[0]).toHaveLength(2);
+
+  const owner = await session(CERTIFIER);
+  expect(await main('Store', { uid: '150' }, owner)).toMatchObject({ code: 1, data: { id: '250', state: '0' } });
+  for (const [action, , fields] of shop250.filter(([action]) => action !== 'Store')) {
+    expect(await main(action, fields, owner)).toMatchObject({ code: 1 });
+  }
+  expect(await main('Store', { uid: '150' }, owner)).toMatchObject({ data: { state: '1' } });
 });
 
 test('member 101\'s lists and marks are as they were after the refused requests in 101\'s name', async () => {
@@ -215,6 +252,8 @@ test('a session names its member whatever uid the request carries: SetPwd of 101
 
 test.each<[string, (cookie: string) => Promise<Reply>]>([
   ['a shop page', (c) => main('StoreInfo', { user_id: '0', store_id: '201' }, c)],
+  ['a shop\'s honours', (c) => main('Honor', { uid: '150', sid: '250' }, c)],
+  ['a shop\'s service clients', (c) => main('ServiceClient', { uid: '150', sid: '250' }, c)],
   ['goods details', (c) => main('GoodInfo', { user_id: '0', good_id: '1' }, c)],
   ['a shop\'s goods', (c) => main('GoodList', { store_id: '240', is_show: '1', goodstype3_id: '0', gsort: '0', page: '1' }, c)],
   ['the position list', (c) => main('Position', {}, c)],

@@ -2,21 +2,35 @@
 // list and its editors and deletion, the service-client list and its editors and deletion.
 import { cert, newId, submitCertification, type Row } from '../cert_seed';
 import { seed } from '../seed';
+import { askingMember } from '../session';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 
 const length = (text: string) => Array.from(text).length;
 
-/** The member's own store: the request's `sid` when given (it must be the member's), else theirs. */
-function ownStore(req: MainRequest): { uid: string; sid: string } | string {
+type Refusal = Record<string, unknown>;
+type OwnStore = { uid: string; sid: string };
+const isStore = (x: OwnStore | Refusal): x is OwnStore => 'sid' in x;
+
+/** The member's store: the request's `sid` when given (it must be the member's), else theirs. */
+function storeOf(req: MainRequest): OwnStore | Refusal {
   const uid = req.fields.uid ?? '';
-  if (uid === '') return '请先登录';
+  if (uid === '') return refuse('请先登录');
   const user = seed.users.find((u) => u.record.id === uid);
-  if (!user) return '用户不存在';
+  if (!user) return refuse('用户不存在');
   const own = String(user.record.store_id ?? '');
-  if (own === '' || own === '0') return '店铺信息错误';
+  if (own === '' || own === '0') return refuse('店铺信息错误');
   const sid = req.fields.sid;
-  if (sid !== undefined && sid !== own) return '店铺信息错误';
+  if (sid !== undefined && sid !== own) return refuse('店铺信息错误');
   return { uid, sid: own };
+}
+
+/**
+ * The store a change is for: the session member's own. The lists themselves are the ones the shop
+ * page shows every visitor, so only the changes ask who is logged in on the phone.
+ */
+function ownStore(req: MainRequest): OwnStore | Refusal {
+  const uid = askingMember(req, req.fields.uid);
+  return typeof uid === 'string' ? storeOf(req) : uid;
 }
 
 /** A member without a shop yet, whose form asks for its lists under no shop (store id "0" or none). */
@@ -53,12 +67,12 @@ function checkClient(f: Record<string, string>): string | null {
   return null;
 }
 
-/** A row of the member's own store, by its id. */
-function ownRow(rows: Row[], req: MainRequest, idField: string): Row | string {
+/** A row of the session member's own store, by its id; the refusal, or `missing` for none. */
+function ownRow(rows: Row[], req: MainRequest, idField: string, missing: string): Row | Refusal {
   const store = ownStore({ ...req, fields: { uid: req.fields.uid ?? '' } });
-  if (typeof store === 'string') return store;
+  if (!isStore(store)) return store;
   const row = rows.find((r) => r.id === (req.fields[idField] ?? '') && r.store_id === store.sid);
-  return row ?? '';
+  return row ?? refuse(missing);
 }
 
 const CERT_FIELDS: [string, string][] = [
@@ -71,7 +85,7 @@ const CERT_FIELDS: [string, string][] = [
 export const certActions: ActionTable = {
   CompanyVerify(req) {
     const store = ownStore(req);
-    if (typeof store === 'string') return refuse(store);
+    if (!isStore(store)) return store;
     for (const [key, msg] of CERT_FIELDS) if ((req.fields[key] ?? '') === '') return refuse(msg);
     const f = req.fields;
     if (length(f.company_name) > 30 || length(f.unify_code) > 30 || length(f.address) > 50) return refuse('内容过长');
@@ -89,14 +103,14 @@ export const certActions: ActionTable = {
   Honor(req) {
     // A shop still to be set up has no honours yet.
     if (noShopYet(req)) return ok([]);
-    const store = ownStore(req);
-    if (typeof store === 'string') return refuse(store);
+    const store = storeOf(req);
+    if (!isStore(store)) return store;
     return ok(cert.honours.filter((h) => h.store_id === store.sid).map((h) => ({ ...h })));
   },
 
   AddHonor(req) {
     const store = ownStore(req);
-    if (typeof store === 'string') return refuse(store);
+    if (!isStore(store)) return store;
     const bad = checkHonour(req.fields);
     if (bad) return refuse(bad);
     const { htime, logo, hdetail } = req.fields;
@@ -115,8 +129,8 @@ export const certActions: ActionTable = {
   },
 
   UpdHonor(req) {
-    const row = ownRow(cert.honours, req, 'hid');
-    if (typeof row === 'string') return refuse(row || '荣誉不存在');
+    const row = ownRow(cert.honours, req, 'hid', '荣誉不存在');
+    if ('code' in row) return row;
     const bad = checkHonour(req.fields);
     if (bad) return refuse(bad);
     Object.assign(row, { htime: req.fields.htime, logo: req.fields.logo, hdetail: req.fields.hdetail });
@@ -124,22 +138,22 @@ export const certActions: ActionTable = {
   },
 
   DelHonor(req) {
-    const row = ownRow(cert.honours, req, 'hid');
-    if (typeof row === 'string') return refuse(row || '荣誉不存在');
+    const row = ownRow(cert.honours, req, 'hid', '荣誉不存在');
+    if ('code' in row) return row;
     cert.honours = cert.honours.filter((h) => h !== row);
     return ok(undefined, '删除成功');
   },
 
   ServiceClient(req) {
     if (noShopYet(req)) return ok([]);
-    const store = ownStore(req);
-    if (typeof store === 'string') return refuse(store);
+    const store = storeOf(req);
+    if (!isStore(store)) return store;
     return ok(cert.clients.filter((c) => c.store_id === store.sid).map((c) => ({ ...c })));
   },
 
   AddServiceClient(req) {
     const store = ownStore(req);
-    if (typeof store === 'string') return refuse(store);
+    if (!isStore(store)) return store;
     const bad = checkClient(req.fields);
     if (bad) return refuse(bad);
     cert.clients.push({
@@ -156,8 +170,8 @@ export const certActions: ActionTable = {
   },
 
   UpdServiceClient(req) {
-    const row = ownRow(cert.clients, req, 'cid');
-    if (typeof row === 'string') return refuse(row || '客户不存在');
+    const row = ownRow(cert.clients, req, 'cid', '客户不存在');
+    if ('code' in row) return row;
     const bad = checkClient(req.fields);
     if (bad) return refuse(bad);
     Object.assign(row, { name: req.fields.name, logo: req.fields.logo });
@@ -165,8 +179,8 @@ export const certActions: ActionTable = {
   },
 
   DelServiceClient(req) {
-    const row = ownRow(cert.clients, req, 'cid');
-    if (typeof row === 'string') return refuse(row || '客户不存在');
+    const row = ownRow(cert.clients, req, 'cid', '客户不存在');
+    if ('code' in row) return row;
     cert.clients = cert.clients.filter((c) => c !== row);
     return ok(undefined, '删除成功');
   },

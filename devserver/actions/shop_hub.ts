@@ -4,7 +4,7 @@ import { common } from '../common_seed';
 import { seed } from '../seed';
 import { shopHub, statistics } from '../shop_hub_seed';
 import { pictureList, shopOfMember, storeReply } from '../seed_shop';
-import { notSessionMember, notSessionShop } from '../session';
+import { askingMember, notSessionMember, notSessionShop } from '../session';
 import { ok, refuse, type ActionTable, type MainRequest } from '../types';
 
 /** The fields of a profile save, in the order the app sends them. */
@@ -44,8 +44,9 @@ function fieldOrder(req: MainRequest): string[] {
 
 export const shopHubActions: ActionTable = {
   Store(req) {
-    const uid = req.fields.uid ?? '';
-    if (uid === '') return refuse('请先登录');
+    // The record holds the licence and identity pictures and the shop's passwords: the owner's only.
+    const uid = askingMember(req, req.fields.uid);
+    if (typeof uid !== 'string') return uid;
     if (!known(uid)) return refuse('用户不存在');
     const store = shopOfMember(uid);
     // A member without a shop yet: an accepted reply without a record.
