@@ -61,6 +61,9 @@ test.each(ORIGINS)('a bid\'s avatar at a plain http address of this machine, ser
     if (drawn) await until(() => asked.includes(avatar), Boolean);
     expect(asked.includes(avatar)).toBe(drawn);
   } finally {
+    // The page is still loading pictures: what the routes were answering is dropped with it.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   }
 });
