@@ -185,6 +185,8 @@ test('opened from the home tab and from goods details, the page goes back where 
   expect(page().url()).toMatch(/\/GoodsDetails\?contentId=2$/);
 
   await openShop('202');
+  // Counted once the page's own record has come, so its request cannot land after the count.
+  await shopPage.getByTestId('shop-header').waitFor({ timeout: 20000 });
   const asked = count('StoreInfo');
   await page().reload();
   await shopPage.getByTestId('shop-header').waitFor({ timeout: 20000 });
