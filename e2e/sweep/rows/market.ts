@@ -143,6 +143,14 @@ export const rows: SweepRow[] = [
     skip: { typeData: 'only return_code and return_msg of this reply are read' },
   },
   {
+    name: '市场入驻表单: the own shop of a new application',
+    action: 'Store',
+    caller: 'MarketEntryPage',
+    kind: 'load',
+    uid: '101',
+    reach: (app) => go(app, formPath(1)),
+  },
+  {
     name: '市场入驻表单: uploading the voucher',
     action: 'Upload',
     caller: 'MarketEntryPage',
