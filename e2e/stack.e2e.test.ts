@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { holds, openApp, until, type App } from './harness';
+import { holdSession, holds, openApp, until, type App } from './harness';
 
 // The page follows the screen on top of the stack: a screen that opens takes the focus and names the
 // page, one that comes back gives the focus to the control that opened what covered it, whichever
@@ -20,6 +20,8 @@ const button = (name: string) => top().getByRole('button', { name, exact: true }
 
 async function startAs101(address = '') {
   app.server.reset();
+  // 我的 asks the stand-in for the member's own data: a session of the log-in page's.
+  await holdSession(app, '101');
   await page().goto(app.server.url + '__dev/blank');
   await page().evaluate(() => {
     window.localStorage.clear();
