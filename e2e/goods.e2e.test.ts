@@ -177,7 +177,8 @@ test('from the hub a seller publishes a goods, a refused try keeping every value
 test('the shelf lists page to the end, move a goods to the other shelf and delete after asking', async () => {
   await openManagement();
   await text('待上架(3)').waitFor();
-  expect(await cards()).toHaveLength(10);
+  // The shelves' counts can be drawn a frame before their rows.
+  expect(await until(cards, (c) => c.length > 0)).toHaveLength(10);
   await settled(page());
   await app.screenshot('goods-management');
 

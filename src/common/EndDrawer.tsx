@@ -25,7 +25,7 @@ import { FootBar } from './bottom_inset';
 import { useTopInset } from './top_inset';
 import { CheckCircle, navigateBackImg } from './asset_images';
 import { useAlive } from './hooks';
-import { LoadFailure } from './LoadState';
+import { LoadFailure, LOADING_TEXT } from './LoadState';
 import { useModal } from './modal_layer';
 import { useBackWhileOnTop, useScreenOnTop } from './on_top';
 import { Text } from './Text';
@@ -322,7 +322,7 @@ export function EndDrawer({ drawer }: { drawer: EndDrawerState }) {
           ))}
           {drawer.rows.length === 0 && drawer.loading && (
             <View testID="end-drawer-loading" style={styles.loading}>
-              <ActivityIndicator color={ThemeColors.primary} />
+              <ActivityIndicator accessibilityLabel={LOADING_TEXT} color={ThemeColors.primary} />
             </View>
           )}
           {drawer.rows.length === 0 && !drawer.loading && drawer.failure && (

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureText, type Failure } from '../service/reply';
 import { Text } from './Text';
+import { LOADING_TEXT } from './LoadState';
 
 // The app-wide toast host. Settings: radius 10, black at 87 %, centred; a new toast does not
 // dismiss the one showing unless its caller asks; touches pass through.
@@ -189,7 +190,7 @@ function LoadingOverlay({ view }: { view: React.ReactNode | null }) {
   return (
     <View testID="loading-overlay" style={[StyleSheet.absoluteFill, styles.centre, styles.overlay]}>
       <View style={styles.overlayBox}>
-        <ActivityIndicator color="#fff" size="large" />
+        <ActivityIndicator accessibilityLabel={LOADING_TEXT} color="#fff" size="large" />
       </View>
     </View>
   );

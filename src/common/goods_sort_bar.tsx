@@ -12,6 +12,7 @@ import { dp, Screens, sp } from '../utils/screens';
 import { showReleasePicker } from './show_release_picker';
 import { Text } from './Text';
 import { showFailureToast, showReplyToast } from './Toast';
+import { LOADING_TEXT } from './LoadState';
 
 // ---------------------------------------------------------------------------------------------
 // Sort codes
@@ -218,7 +219,7 @@ function CategoryPanel({
         {state.rows.map((row, i) => (
           <CategoryRow key={`${row.goodstype3Id}-${i}`} testID={`category-${i}`} label={row.name ?? ''} onPress={() => choose(row)} />
         ))}
-        {state.loading && <ActivityIndicator testID="category-loading" style={styles.sheetRow} color={ThemeColors.primary} />}
+        {state.loading && <ActivityIndicator accessibilityLabel={LOADING_TEXT} testID="category-loading" style={styles.sheetRow} color={ThemeColors.primary} />}
         {state.failure && !state.loading && (
           <Pressable testID="list-failure" accessibilityRole="button" onPress={() => void categories.load()} style={styles.sheetRow}>
             <Text style={styles.sheetFailure}>

@@ -8,6 +8,7 @@ import { pictureUrl } from '../service/service_method';
 import { AddImageTile } from './asset_images';
 import { Text } from './Text';
 import { ImageGrid, ImageSlot, type TargetOptions } from './upload_chain';
+import { LOADING_TEXT } from './LoadState';
 
 function useTarget<T extends ImageSlot | ImageGrid>(make: () => T): T {
   const [target] = useState(make);
@@ -32,7 +33,7 @@ export function useImageGrid(max: number, options: TargetOptions & { multiple?: 
 function Busy() {
   return (
     <View style={styles.cover} testID="upload-pending">
-      <ActivityIndicator color="#fff" />
+      <ActivityIndicator accessibilityLabel={LOADING_TEXT} color="#fff" />
     </View>
   );
 }

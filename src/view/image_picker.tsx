@@ -9,6 +9,7 @@ import { Screens } from '../utils/screens';
 import { AddImageTile, deleteImg } from '../common/asset_images';
 import { showReleasePicker } from '../common/show_release_picker';
 import { Text } from '../common/Text';
+import { LOADING_TEXT } from '../common/LoadState';
 
 async function getImageFromCamera(provider: ReleasePostToProvider): Promise<void> {
   try {
@@ -100,7 +101,7 @@ function ShownImage({ entry, side, index, onDelete }: { entry: LocalImage; side:
       <Image source={{ uri: entry.file.uri }} style={{ width: side, height: side }} resizeMode="cover" />
       {entry.state === 'uploading' && (
         <View style={styles.cover} testID="image-uploading">
-          <ActivityIndicator color="#fff" />
+          <ActivityIndicator accessibilityLabel={LOADING_TEXT} color="#fff" />
         </View>
       )}
       {entry.state === 'failed' && (

@@ -8,7 +8,7 @@ import { FootBar, useBottomInset } from '../../common/bottom_inset';
 import { useSystemBarsOver } from '../../common/system_bars';
 import { useTopInset } from '../../common/top_inset';
 import { useAction, useLoadOnShow } from '../../common/hooks';
-import { LoadFailure, LoadingView } from '../../common/LoadState';
+import { LoadFailure, LoadingView, LOADING_TEXT } from '../../common/LoadState';
 import { showReleasePicker } from '../../common/show_release_picker';
 import { TAB_STRIP, tabOf } from '../../common/tabs';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
@@ -251,7 +251,7 @@ export function GoodsDetails({ route }: ScreenProps<'GoodsDetails'>) {
           style={styles.barItem}
         >
           {s.collecting ? (
-            <ActivityIndicator testID="busy" style={styles.busy} color={ThemeColors.primary} />
+            <ActivityIndicator accessibilityLabel={LOADING_TEXT} testID="busy" style={styles.busy} color={ThemeColors.primary} />
           ) : (
             <Asset name={s.collectFlag === '0' ? 'share_grey' : 'share_light'} width={44} />
           )}

@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLoadOnShow } from '../../common/hooks';
-import { FailureLine, LoadFailure, LoadingView } from '../../common/LoadState';
+import { FailureLine, LoadFailure, LoadingView, LOADING_TEXT } from '../../common/LoadState';
 import { TAB_STRIP, tabOf } from '../../common/tabs';
 import { Text } from '../../common/Text';
 import { showReplyToast } from '../../common/Toast';
@@ -294,7 +294,7 @@ export function Search({ navigation }: Props) {
           {!s.answered && typeof s.searchStatus === 'object' && <LoadFailure failure={s.searchStatus} onRetry={s.retrySearch} />}
           {s.answered && (
             <ScrollView style={styles.results}>
-              {s.searchStatus === 'loading' && <ActivityIndicator testID="search-loading" color={ThemeColors.primary} style={styles.searching} />}
+              {s.searchStatus === 'loading' && <ActivityIndicator accessibilityLabel={LOADING_TEXT} testID="search-loading" color={ThemeColors.primary} style={styles.searching} />}
               {/* A refusal has said so in its toast; a search that got no readable reply says so here. */}
               {typeof s.searchStatus === 'object' && s.searchStatus.kind !== 'refused' && (
                 <FailureLine testID="search-failure" failure={s.searchStatus} onRetry={s.retrySearch} />

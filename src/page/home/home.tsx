@@ -19,7 +19,7 @@ import {
 
 import { GoodsItemCard, goodsCardHeight } from '../../view/goods_item_card';
 import { useAction, useLoadOnShow } from '../../common/hooks';
-import { ListFooter, usePullUpLoad } from '../../common/LoadState';
+import { ListFooter, usePullUpLoad, LOADING_TEXT } from '../../common/LoadState';
 import { Picture, PictureBackground } from '../../common/picture';
 import { useSystemBarsOver } from '../../common/system_bars';
 import { useTopInset } from '../../common/top_inset';
@@ -416,7 +416,7 @@ export const home = function Home({ like }: { like?: readonly number[] }) {
       {!startShown && (
         // Out of the list's flow: taken away, it moves nothing.
         <View style={styles.startLoading} pointerEvents="none" testID="home-start-loading">
-          <ActivityIndicator color={ThemeColors.primary} />
+          <ActivityIndicator accessibilityLabel={LOADING_TEXT} color={ThemeColors.primary} />
         </View>
       )}
       {failureShown && (

@@ -8,7 +8,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { AppBar } from '../../common/AppBar';
 import { useAction, useAlive } from '../../common/hooks';
 import { LimitedTextInput } from '../../common/limited_text_input';
-import { BusyButton, RETRY_TEXT } from '../../common/LoadState';
+import { BusyButton, RETRY_TEXT, LOADING_TEXT } from '../../common/LoadState';
 import { Text } from '../../common/Text';
 import { cutText } from '../../common/text_limit';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
@@ -245,7 +245,7 @@ export function MarketEntryPage({ route }: ScreenProps<'MarketEntryPage'>) {
           )}
           {s.voucher.busy && (
             <View style={styles.uploading} testID="entry-uploading">
-              <ActivityIndicator color="#fff" />
+              <ActivityIndicator accessibilityLabel={LOADING_TEXT} color="#fff" />
             </View>
           )}
         </Pressable>

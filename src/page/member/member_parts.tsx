@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { NoImage } from '../../common/asset_images';
 import { useAction, useAlive } from '../../common/hooks';
-import { RETRY_TEXT } from '../../common/LoadState';
+import { RETRY_TEXT, LOADING_TEXT } from '../../common/LoadState';
 import { showOverlay, type OverlayHandle } from '../../common/OverlayHost';
 import { Text } from '../../common/Text';
 import { showFailureToast, showReplyToast } from '../../common/Toast';
@@ -224,7 +224,7 @@ export function EditBar({ count, busy, onDelete }: { count: number; busy: boolea
         onPress={onDelete}
         style={[styles.deleteButton, { backgroundColor: count > 0 ? '#F5222D' : '#BBBBBB' }]}
       >
-        {busy ? <ActivityIndicator size="small" color="#fff" testID="busy" /> : <Text style={styles.deleteText}>删除</Text>}
+        {busy ? <ActivityIndicator accessibilityLabel={LOADING_TEXT} size="small" color="#fff" testID="busy" /> : <Text style={styles.deleteText}>删除</Text>}
       </Pressable>
     </View>
   );
@@ -293,7 +293,7 @@ function ConfirmDialog({
             onPress={() => void confirm()}
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#F5222D" testID="busy" />
+              <ActivityIndicator accessibilityLabel={LOADING_TEXT} size="small" color="#F5222D" testID="busy" />
             ) : (
               <Text style={[styles.dialogButtonText, styles.dialogConfirm]}>确定</Text>
             )}

@@ -19,6 +19,7 @@ import type { ScreenProps } from '../../router/params';
 import { Screens } from '../../utils/screens';
 import { PostMethod, postRequests } from '../../service/post_bar/PostMethod';
 import { textOf } from '../../service/post_bar/post_record';
+import { LOADING_TEXT } from '../../common/LoadState';
 
 const GREY = '#9E9E9E';
 
@@ -57,7 +58,7 @@ export function ReleaseBar({
         </Text>
         <View style={[styles.barSide, styles.barRight]}>
           {busy ? (
-            <ActivityIndicator testID="release-busy" color="#333" style={spinnerSize ? { width: spinnerSize, height: spinnerSize } : null} />
+            <ActivityIndicator accessibilityLabel={LOADING_TEXT} testID="release-busy" color="#333" style={spinnerSize ? { width: spinnerSize, height: spinnerSize } : null} />
           ) : (
             <Pressable testID="release-publish" accessibilityRole="button" onPress={onRelease}>
               <Text style={[styles.barText, { color: ready ? '#000' : GREY }]}>发布</Text>

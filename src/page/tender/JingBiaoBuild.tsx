@@ -17,6 +17,7 @@ import type { ScreenProps } from '../../router/params';
 import { BARE_INPUT, FormBar } from './form_bar';
 import { insertAt, RichContentField, type Caret } from './rich_content_field';
 import { textOf, unescapeContent } from './tender_record';
+import { LOADING_TEXT } from '../../common/LoadState';
 
 export const TITLE_MAX = 50;
 /** Pictures taken by one run of the picker. */
@@ -118,7 +119,7 @@ export function JingBiaoBuild({ navigation, route }: ScreenProps<'JingBiaoBuild'
       </View>
       {picking && (
         <View pointerEvents="none" style={styles.progress} testID="image-run-progress">
-          <ActivityIndicator size="large" color="#03A9F4" />
+          <ActivityIndicator accessibilityLabel={LOADING_TEXT} size="large" color="#03A9F4" />
         </View>
       )}
     </KeyboardAvoider>

@@ -9,7 +9,7 @@ import { AreaButton } from '../../view/area_selector';
 import { deleteImg, navigateBackImg, navigateNextImg } from '../../common/asset_images';
 import { useAction, useAlive } from '../../common/hooks';
 import { LeavePhoneNumberTile } from '../../view/leave_phone_number';
-import { LoadFailure } from '../../common/LoadState';
+import { LoadFailure, LOADING_TEXT } from '../../common/LoadState';
 import { useModal } from '../../common/modal_layer';
 import { useBackWhileOnTop, useScreenOnTop } from '../../common/on_top';
 import { Text } from '../../common/Text';
@@ -208,7 +208,7 @@ export function TenderDrawer({ tenderProvider: tender }: { tenderProvider: Tende
         ))}
         {rows.length === 0 && tender.typeLoading && (
           <View style={styles.drawerLoading} testID="tender-drawer-loading">
-            <ActivityIndicator color={ThemeColors.primary} />
+            <ActivityIndicator accessibilityLabel={LOADING_TEXT} color={ThemeColors.primary} />
           </View>
         )}
         {rows.length === 0 && !tender.typeLoading && tender.typeFailure && (

@@ -15,6 +15,7 @@ import { goBackOrTabs } from '../../router/navigation';
 import type { ScreenProps } from '../../router/params';
 import { formStyles, PICK_MAX, TITLE_MAX } from './JingBiaoBuild';
 import { FormBar } from './form_bar';
+import { LOADING_TEXT } from '../../common/LoadState';
 
 /**
  * One run of pictures into the tender's content, appended in the picker's order. One run at a time
@@ -108,7 +109,7 @@ export function TenderScreen({ navigation }: ScreenProps<'TenderScreen'>) {
       </View>
       {tender.uploading && (
         <View pointerEvents="none" style={styles.progress} testID="image-run-progress">
-          <ActivityIndicator size="large" color="#03A9F4" />
+          <ActivityIndicator accessibilityLabel={LOADING_TEXT} size="large" color="#03A9F4" />
         </View>
       )}
     </KeyboardAvoider>

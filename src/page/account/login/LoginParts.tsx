@@ -14,7 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KeyboardAvoider } from '../../../common/keyboard_avoider';
-import { BusyButton } from '../../../common/LoadState';
+import { BusyButton, LOADING_TEXT } from '../../../common/LoadState';
 import { Text } from '../../../common/Text';
 import { dp, sp } from '../../../utils/screens';
 
@@ -134,7 +134,7 @@ export function RowButton({ label, color = BLUE, onPress, busy = false }: { labe
       onPress={onPress}
       style={[styles.rowButton, styles.busyRow, { backgroundColor: color }]}
     >
-      {busy && <ActivityIndicator testID="busy" size="small" color="#fff" style={styles.busySpinner} />}
+      {busy && <ActivityIndicator accessibilityLabel={LOADING_TEXT} testID="busy" size="small" color="#fff" style={styles.busySpinner} />}
       <Text style={styles.rowButtonText}>{label}</Text>
     </Pressable>
   );

@@ -18,6 +18,7 @@ import { dp, sp } from '../../../utils/screens';
 import { useAction, useAlive } from '../../../common/hooks';
 import { isFailure, postFields, readUid, uploadPicture } from './person_requests';
 import { BARE_INPUT, BLUE, ConfirmButton, Line, PAGE_BACKGROUND, PersonAppBar } from './person_widgets';
+import { LOADING_TEXT } from '../../../common/LoadState';
 
 /** What the form hands back to its opener: set once the server has taken the submission. */
 export type CertificationResult = 'submitted';
@@ -220,7 +221,7 @@ function CardSlot({ path, onPress, testID, busy, label }: { path: string; onPres
     <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy }} testID={testID} onPress={onPress}>
       {busy && (
         <View style={styles.slotBusy} pointerEvents="none">
-          <ActivityIndicator testID="busy" color={BLUE} />
+          <ActivityIndicator accessibilityLabel={LOADING_TEXT} testID="busy" color={BLUE} />
         </View>
       )}
       {path === '' ? (

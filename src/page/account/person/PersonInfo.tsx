@@ -2,7 +2,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoadGate } from '../../../common/LoadState';
+import { LoadGate, LOADING_TEXT } from '../../../common/LoadState';
 import { showFailureToast, showReplyToast } from '../../../common/Toast';
 import { Text } from '../../../common/Text';
 import { PersonInfoEntity, type PersonInfoData } from '../../../model/person_info_entity';
@@ -368,7 +368,7 @@ function Row({
     >
       <Text style={{ fontSize: sp(30), color: '#000' }}>{label}</Text>
       <View style={styles.right}>
-        {busy && <ActivityIndicator testID="busy" color={BLUE} style={{ marginRight: dp(16) }} />}
+        {busy && <ActivityIndicator accessibilityLabel={LOADING_TEXT} testID="busy" color={BLUE} style={{ marginRight: dp(16) }} />}
         {children}
         {value !== undefined && (
           <Text

@@ -18,6 +18,7 @@ import { isFailure, postFields, readUid, uploadPicture } from './person_requests
 import { cutToCodePoints } from '../../../utils/code_points';
 import { pickRegion, regionValue, type Region } from './region';
 import { BARE_INPUT, ConfirmButton, GREY, PersonAppBar, RightArrow } from './person_widgets';
+import { LOADING_TEXT } from '../../../common/LoadState';
 
 export const MAX_NAME_CHARS = 15;
 export const MAX_SIGNATURE_CHARS = 20;
@@ -162,7 +163,7 @@ export function QuicklyUserInfo({ navigation }: ScreenProps<'QuicklyUserInfo'>) 
             ) : (
               <Text style={{ color: '#fff', fontSize: sp(26) }}>点击设置头像</Text>
             )}
-            {uploading && <ActivityIndicator testID="busy" color="#fff" style={StyleSheet.absoluteFill} />}
+            {uploading && <ActivityIndicator accessibilityLabel={LOADING_TEXT} testID="busy" color="#fff" style={StyleSheet.absoluteFill} />}
           </View>
         </Pressable>
         <View style={{ marginHorizontal: dp(60), marginTop: dp(60) }}>

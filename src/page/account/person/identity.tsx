@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoadGate } from '../../../common/LoadState';
+import { LoadGate, LOADING_TEXT } from '../../../common/LoadState';
 import { Text } from '../../../common/Text';
 import { showFailureToast } from '../../../common/Toast';
 import { goBackOrTabs, setResult } from '../../../router/navigation';
@@ -86,7 +86,7 @@ function IdentityPicker({ route, navigation }: ScreenProps<'identity'>) {
                 style={[styles.row, { height: dp(100), marginTop: dp(1), paddingHorizontal: dp(30) }]}
               >
                 <Text style={{ fontSize: sp(30), color: '#000', flex: 1 }}>{row.name ?? ''}</Text>
-                {saving === i && <ActivityIndicator testID="busy" color={BLUE} style={{ marginRight: dp(16) }} />}
+                {saving === i && <ActivityIndicator accessibilityLabel={LOADING_TEXT} testID="busy" color={BLUE} style={{ marginRight: dp(16) }} />}
                 {row.name === given && <GreenCheck size={dp(40)} testID={`checked-${i}`} />}
               </Pressable>
             ))}
