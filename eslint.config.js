@@ -33,6 +33,7 @@ module.exports = defineConfig([
   {
     // Every later import goes through one door (loadLater in src/platform/shared_chunk, or the lazy
     // screens), so the web export's bundle loader can fetch the shared code a later bundle needs beside it.
+    // Every spinner has a name.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: {
@@ -41,6 +42,11 @@ module.exports = defineConfig([
         {
           selector: 'ImportExpression:not(CallExpression[callee.name=/^(lazyScreen|lazyComponent|loadLater)$/] ImportExpression)',
           message: 'Load a module later through loadLater(() => import(…)) (or lazyScreen / lazyComponent), so the code it shares with other bundles comes first.',
+        },
+        {
+          // A spinner is a progress bar to assistive tools, and one with no name is read as nothing.
+          selector: "JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name='accessibilityLabel']))",
+          message: 'Name the spinner (accessibilityLabel={LOADING_TEXT}), so a screen caught loading is read as loading.',
         },
       ],
     },
