@@ -1,7 +1,8 @@
 import { Resvg } from '@resvg/resvg-js';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromiumPath, holds, openApp, SCREENSHOTS, settled, type App } from './harness';
+import { launchChromium } from '../test/chromium';
+import { holds, openApp, SCREENSHOTS, settled, type App } from './harness';
 import { storeUser } from './screen_openers';
 
 // What differs between browser engines: pictures in a post's or a tender's text take their own
@@ -125,11 +126,7 @@ describe('with classic scroll bars beside the content', () => {
   let page: Page;
   beforeAll(async () => {
     // Headless Chromium hides its scroll bars unless told not to: then they take room as on a desktop.
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-      ignoreDefaultArgs: ['--hide-scrollbars'],
-    });
+    browser = await launchChromium({ ignoreDefaultArgs: ['--hide-scrollbars'] });
     page = await (await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })).newPage();
     await page.goto(app.server.url);
     await storeUser(page, MEMBER);

@@ -4,12 +4,13 @@
 // how failures and busy buttons look.
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { mainActions } from '../devserver/actions';
 import { startDevServer, type DevServer } from '../devserver/server';
 import type { Handler } from '../devserver/types';
-import { chromiumPath, E2E_DIST, SCREENSHOTS, scrollTo, settled, signIn } from './harness';
+import { launchChromium } from '../test/chromium';
+import { E2E_DIST, SCREENSHOTS, scrollTo, settled, signIn } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -26,10 +27,7 @@ beforeAll(async () => {
     else if (!line.startsWith('main ') && !line.startsWith('market ')) print(...parts);
   });
   server = await startDevServer({ port: 0, distDir: E2E_DIST });
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -14,10 +14,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startDevServer } from '../../devserver/server';
 import { buildEnv, exportMarketKey } from '../../scripts/lib/build_settings';
+import { launchChromium } from '../../test/chromium';
 
 const root = resolve(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -27,11 +28,6 @@ const DEPTHS = [1, 25];
 /** What is on top: the last goods details (its carousel turning), or its seller's shop page over it. */
 const TOPS = ['goods details', 'shop page'] as const;
 type Top = (typeof TOPS)[number];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 // Scroll events, all and those inside covered screens, from the page's first frame.
 const PROBE = `(() => {
@@ -117,10 +113,7 @@ async function main() {
     });
   }
   const server = await startDevServer({ port: 0, distDir: dist, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     console.log(`idle ${IDLE_MS} ms, ${RUNS} rounds, medians (main thread busy share of the idle time)`);
     for (const onTop of TOPS) {

@@ -14,20 +14,16 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { home } from '../../devserver/home_seed';
 import { startDevServer } from '../../devserver/server';
 import { buildEnv, exportMarketKey } from '../../scripts/lib/build_settings';
+import { launchChromium } from '../../test/chromium';
 
 const root = resolve(__dirname, '..', '..');
 const PAGES = Number(process.env.BENCH_PAGES ?? 100);
 const LEVEL3 = '111';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 /** The stand-in's goods, repeated to PAGES × 10, all in one level-3 category so both lists hold them all. */
 function multiplyGoods() {
@@ -260,10 +256,7 @@ async function main() {
   });
   const server = await startDevServer({ port: 0, distDir: dist, quiet: true });
   multiplyGoods();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     // The highest page the list has asked the server for.
     const lastPage = (action: string) => () => Math.max(0, ...server.requests(action).map((r) => Number(r.fields.page ?? 0)));

@@ -9,12 +9,13 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import type { DevServer } from '../../devserver/server';
 import type { SeedUser } from '../../devserver/seed';
 import { NO_REPLY_TEXT, UNREADABLE_TEXT } from '../../src/service/reply';
-import { appOn, chromiumPath, E2E_DIST, signIn, until, type App } from '../harness';
+import { appOn, E2E_DIST, signIn, until, type App } from '../harness';
+import { launchChromium } from '../../test/chromium';
 import { NO_REPLY_FAULTS, SWEEP_FAULTS, type SweepFault, type SweepRow } from './types';
 
 /** The app's time limit in the sweep: a request never answered fails after this. */
@@ -340,10 +341,7 @@ export function sweepPart(part: number): void {
     const names = files.flatMap((f) => (require(join(ROWS_DIR, `${f}.ts`)) as { rows: SweepRow[] }).rows.map((r) => r.name));
     const twice = names.filter((n, i) => names.indexOf(n) !== i);
     if (twice.length > 0) throw new Error(`sweep rows named twice: ${twice.join(', ')}`);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-    });
+    browser = await launchChromium();
     for (let i = 0; i < LANES; i++) lanes.push(await openLane(i));
     idle.push(...lanes);
     // Every row starts now; each test below waits for its own. A row runs on one lane, its faults one
