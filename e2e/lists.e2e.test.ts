@@ -189,6 +189,9 @@ describe('a touch pull', () => {
     await PULL_ROWS[0].open();
     const list = id('tender-list');
     await fingerDown(list, { x: 180, y: 400 }, -200);
+    // The finger rests before it lifts: a fling could carry the list to its end, where page 2 is
+    // rightly asked for.
+    await page.waitForTimeout(300);
     await fingerUp();
     expect(await until(() => scrollTop(list), (y) => y > 0)).toBeGreaterThan(0);
     expect(await indicator().count()).toBe(0);
